@@ -1,0 +1,55 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* variables at build time, but only when they are
+// read as literal `process.env.EXPO_PUBLIC_…` expressions, so every setting is read here, once.
+
+const DEV_BACKEND = 'http://127.0.0.1:8787/api/v1/';
+
+function webOriginBackend(): string | undefined {
+  // A web export served by the local services lives on the same origin as the back-end.
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (loc?.origin && (loc.protocol === 'http:' || loc.protocol === 'https:')) {
+    return `${loc.origin}/api/v1/`;
+  }
+  return undefined;
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const settings = {
+  /** The back-end base URL the app talks to; always ends with "/api/v1/". */
+  serviceUrl: withTrailingSlash(
+    process.env.EXPO_PUBLIC_SERVICE_URL || webOriginBackend() || DEV_BACKEND,
+  ),
+  /** The production back-end base URL (the stack header tags anything else "Dev"). */
+  productionServiceUrl: withTrailingSlash(
+    process.env.EXPO_PUBLIC_PRODUCTION_SERVICE_URL || 'https://app.tolvane-assist.example/api/v1/',
+  ),
+  /** The development back-end base URL (same-day departures are accepted only there). */
+  developmentServiceUrl: withTrailingSlash(
+    process.env.EXPO_PUBLIC_DEVELOPMENT_SERVICE_URL || DEV_BACKEND,
+  ),
+  /** Web base of booking links: scheme and host, no trailing slash. */
+  qrBase: (process.env.EXPO_PUBLIC_QRBASE || 'https://app.tolvane-assist.example').replace(/\/+$/, ''),
+  /** Publishable key of the payment service. No key is written into the source. */
+  stripeKey: process.env.EXPO_PUBLIC_STRIPE_KEY || '',
+  /** Merchant identifier for the payment sheet. */
+  merchantId: process.env.EXPO_PUBLIC_MERCHANT_ID || 'merchant.tolvane.assist',
+  /** Which binding the platform layer uses: "local" (the local services) or "memory". */
+  platformBinding: process.env.EXPO_PUBLIC_PLATFORM_BINDING || 'local',
+  /** Base URL of the local services' platform routes (auth, documents, …); defaults beside the back-end. */
+  platformUrl: process.env.EXPO_PUBLIC_PLATFORM_URL || '',
+  /** Path, relative to the back-end base, where the device's push token is saved. */
+  pushTokenPath: process.env.EXPO_PUBLIC_PUSH_TOKEN_PATH || 'mobileusers/fcm-token',
+  /** Current-weather service address and key. */
+  weatherUrl: process.env.EXPO_PUBLIC_WEATHER_URL || '',
+  weatherKey: process.env.EXPO_PUBLIC_WEATHER_KEY || '',
+  /** Address that complaint mails go to. */
+  complaintsEmail: process.env.EXPO_PUBLIC_COMPLAINTS_EMAIL || 'complaints@tolvane-assist.example',
+};
+
+/** Origin of the local services (the back-end base URL without "/api/v1/"). */
+export function localServicesOrigin(): string {
+  if (settings.platformUrl) return settings.platformUrl.replace(/\/+$/, '');
+  return settings.serviceUrl.replace(/\/api\/v1\/$/, '');
+}
