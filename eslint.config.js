@@ -9,6 +9,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.data/*', 'node_modules/*', '.expo/*', 'coverage/*'],
   },
   {
+    // These two compiler-oriented rules reject the usual React Native Animated pattern (values kept
+    // in refs and read while rendering) and state that follows props; this app doesn't use the
+    // React Compiler, so they stay off.
+    rules: {
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+    },
+  },
+  {
     // jest's module factories must use require().
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,0 +1,533 @@
+// The authentication service of the local services: e-mail/password accounts with salted scrypt
+// hashes, HMAC-signed identity tokens that expire, refresh tokens and one-time action codes kept
+// only as hashes, and mails (verification, password reset) written to the dev outbox.
+import { randomBytes, scrypt as scryptCb, type ScryptOptions } from 'node:crypto';
+import { HttpError, type Table } from './context';
+import { hmac, randomToken, safeEqual, seal, sha256, unseal, type Sealed } from './secrets';
+
+function scrypt(password: string, salt: Buffer, keylen: number, opts: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scryptCb(password, salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+const MAX_FAILED_SIGN_INS = 5;
+const LOCK_MS = 5 * 60 * 1000;
+const ACTION_CODE_MS = 60 * 60 * 1000;
+/** How long after a sign-in the sensitive calls (deletion, e-mail change) are allowed. */
+const RECENT_LOGIN_MS = 5 * 60 * 1000;
+
+export interface Account {
+  uid: string;
+  email: string;
+  salt: string;
+  hash: string;
+  displayName: string | null;
+  emailVerified: boolean;
+  phoneNumber: string | null;
+  photoURL: string | null;
+  createdAt: string;
+  lastSignInAt: string | null;
+  /** Bumped when tokens issued before must stop working (deletion, password change). */
+  tokenVersion: number;
+  failedSignIns: number;
+  lockedUntil: number;
+  disabled: boolean;
+}
+
+/** What clients see of an account. */
+export interface PublicUser {
+  uid: string;
+  email: string;
+  displayName: string | null;
+  emailVerified: boolean;
+  phoneNumber: string | null;
+  photoURL: string | null;
+  metadata: { creationTime: string; lastSignInTime: string | null };
+}
+
+export interface Session {
+  user: PublicUser;
+  idToken: string;
+  /** Milliseconds since the epoch when `idToken` stops being accepted. */
+  expiresAt: number;
+  refreshToken: string;
+}
+
+interface RefreshEntry {
+  uid: string;
+  tokenVersion: number;
+  createdAt: string;
+  /** When the passenger last typed their password in this session (ms). */
+  authTime: number;
+}
+
+interface ActionEntry {
+  uid: string;
+  mode: 'verifyEmail' | 'resetPassword' | 'verifyPhone';
+  email: string;
+  expiresAt: number;
+}
+
+export interface OutboxMail {
+  id: string;
+  to: string;
+  subject: string;
+  at: string;
+  /** Text and link, encrypted: they carry one-time codes. */
+  sealed: Sealed;
+}
+
+export interface OpenMail {
+  id: string;
+  to: string;
+  subject: string;
+  at: string;
+  text: string;
+  link: string;
+}
+
+/** A failure with the authentication service's code. */
+export class AuthError extends HttpError {
+  constructor(
+    public readonly code: string,
+    message: string,
+    status = 400,
+  ) {
+    super(status, message, { error: message, code });
+  }
+}
+
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function normaliseEmail(value: unknown): string {
+  if (typeof value !== 'string' || value.length > 254 || !EMAIL_RE.test(value.trim())) {
+    throw new AuthError('auth/invalid-email', 'The email address is badly formatted.');
+  }
+  return value.trim().toLowerCase();
+}
+
+export interface AuthTables {
+  accounts: Table<Account>;
+  refresh: Table<RefreshEntry>;
+  actions: Table<ActionEntry>;
+  outbox: Table<OutboxMail>;
+}
+
+export class AuthService {
+  constructor(
+    private readonly tables: AuthTables,
+    private readonly secret: Buffer,
+    private readonly opts: {
+      now: () => Date;
+      changed: () => void;
+      newId: (prefix?: string) => string;
+      /** Origin the mails' links point at. */
+      origin: () => string;
+      tokenTtlMs: number;
+    },
+  ) {}
+
+  private get outboxKey(): Buffer {
+    return hmac(this.secret, 'outbox-key');
+  }
+
+  private findByEmail(email: string): Account | undefined {
+    return Object.values(this.tables.accounts).find((a) => a.email === email);
+  }
+
+  account(uid: string): Account | undefined {
+    return Object.prototype.hasOwnProperty.call(this.tables.accounts, uid) ? this.tables.accounts[uid] : undefined;
+  }
+
+  publicUser(a: Account): PublicUser {
+    return {
+      uid: a.uid,
+      email: a.email,
+      displayName: a.displayName,
+      emailVerified: a.emailVerified,
+      phoneNumber: a.phoneNumber,
+      photoURL: a.photoURL,
+      metadata: { creationTime: a.createdAt, lastSignInTime: a.lastSignInAt },
+    };
+  }
+
+  private async hashPassword(password: string, salt: Buffer): Promise<string> {
+    return (await scrypt(password, salt, 64, SCRYPT)).toString('hex');
+  }
+
+  private checkPasswordStrength(password: unknown): string {
+    if (typeof password !== 'string' || password.length < 6) {
+      throw new AuthError('auth/weak-password', 'Password should be at least 6 characters');
+    }
+    if (password.length > 1024) throw new AuthError('auth/invalid-password', 'The password is too long.');
+    return password;
+  }
+
+  private async setPassword(a: Account, password: string): Promise<void> {
+    const salt = randomBytes(16);
+    a.salt = salt.toString('hex');
+    a.hash = await this.hashPassword(password, salt);
+  }
+
+  private async passwordMatches(a: Account, password: string): Promise<boolean> {
+    const candidate = await this.hashPassword(password, Buffer.from(a.salt, 'hex'));
+    return safeEqual(Buffer.from(candidate, 'hex'), Buffer.from(a.hash, 'hex'));
+  }
+
+  /** Identity token: payload.signature, both base64url; the payload names uid, expiry and version. */
+  issueIdToken(a: Account, authTime: number): { idToken: string; expiresAt: number } {
+    const expiresAt = this.opts.now().getTime() + this.opts.tokenTtlMs;
+    const payload = Buffer.from(
+      JSON.stringify({ uid: a.uid, exp: expiresAt, v: a.tokenVersion, at: authTime, n: randomToken(6) }),
+    ).toString('base64url');
+    const sig = hmac(this.secret, `id.${payload}`).toString('base64url');
+    return { idToken: `${payload}.${sig}`, expiresAt };
+  }
+
+  /** The uid behind a token, or undefined when it is malformed, forged, expired or revoked. */
+  verifyIdToken(token: unknown): string | undefined {
+    return this.verifyClaims(token)?.uid;
+  }
+
+  private verifyClaims(token: unknown): { uid: string; authTime: number } | undefined {
+    if (typeof token !== 'string' || token.length > 2048) return undefined;
+    const parts = token.split('.');
+    if (parts.length !== 2) return undefined;
+    const [payload, sig] = parts;
+    const expected = hmac(this.secret, `id.${payload}`).toString('base64url');
+    if (!safeEqual(sig, expected)) return undefined;
+    let claims: { uid?: unknown; exp?: unknown; v?: unknown; at?: unknown };
+    try {
+      claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+    } catch {
+      return undefined;
+    }
+    if (typeof claims.uid !== 'string' || typeof claims.exp !== 'number') return undefined;
+    if (claims.exp <= this.opts.now().getTime()) return undefined;
+    const a = this.account(claims.uid);
+    if (!a || a.disabled || a.tokenVersion !== claims.v) return undefined;
+    return { uid: a.uid, authTime: typeof claims.at === 'number' ? claims.at : 0 };
+  }
+
+  /** Throws "auth/requires-recent-login" unless the token's sign-in is recent. */
+  requireRecentLogin(token: unknown): void {
+    const c = this.verifyClaims(token);
+    if (!c || this.opts.now().getTime() - c.authTime > RECENT_LOGIN_MS) {
+      throw new AuthError('auth/requires-recent-login', 'This operation requires a recent sign-in.', 403);
+    }
+  }
+
+  private session(a: Account): Session {
+    const refreshToken = randomToken(32);
+    const authTime = this.opts.now().getTime();
+    this.tables.refresh[sha256(refreshToken)] = {
+      uid: a.uid,
+      tokenVersion: a.tokenVersion,
+      createdAt: this.opts.now().toISOString(),
+      authTime,
+    };
+    this.opts.changed();
+    return { user: this.publicUser(a), refreshToken, ...this.issueIdToken(a, authTime) };
+  }
+
+  async signUp(emailIn: unknown, passwordIn: unknown): Promise<Session> {
+    const email = normaliseEmail(emailIn);
+    const password = this.checkPasswordStrength(passwordIn);
+    if (this.findByEmail(email)) {
+      throw new AuthError('auth/email-already-in-use', 'The email address is already in use by another account.');
+    }
+    const now = this.opts.now().toISOString();
+    const a: Account = {
+      uid: randomBytes(14).toString('base64url').replace(/[-_]/g, 'x'),
+      email,
+      salt: '',
+      hash: '',
+      displayName: null,
+      emailVerified: false,
+      phoneNumber: null,
+      photoURL: null,
+      createdAt: now,
+      lastSignInAt: now,
+      tokenVersion: 1,
+      failedSignIns: 0,
+      lockedUntil: 0,
+      disabled: false,
+    };
+    await this.setPassword(a, password);
+    // A second sign-up for the same address may have raced us through the hash.
+    if (this.findByEmail(email)) {
+      throw new AuthError('auth/email-already-in-use', 'The email address is already in use by another account.');
+    }
+    this.tables.accounts[a.uid] = a;
+    return this.session(a);
+  }
+
+  async signIn(emailIn: unknown, passwordIn: unknown): Promise<Session> {
+    const email = normaliseEmail(emailIn);
+    if (typeof passwordIn !== 'string' || passwordIn.length === 0 || passwordIn.length > 1024) {
+      throw new AuthError('auth/wrong-password', 'The password is invalid.');
+    }
+    const a = this.findByEmail(email);
+    if (!a) throw new AuthError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+    if (a.disabled) throw new AuthError('auth/user-disabled', 'The user account has been disabled.');
+    const now = this.opts.now().getTime();
+    if (a.lockedUntil > now) {
+      throw new AuthError('auth/too-many-requests', 'Access to this account has been temporarily disabled.', 429);
+    }
+    if (!(await this.passwordMatches(a, passwordIn))) {
+      a.failedSignIns += 1;
+      if (a.failedSignIns >= MAX_FAILED_SIGN_INS) {
+        a.failedSignIns = 0;
+        a.lockedUntil = now + LOCK_MS;
+      }
+      this.opts.changed();
+      throw new AuthError('auth/wrong-password', 'The password is invalid.');
+    }
+    a.failedSignIns = 0;
+    a.lockedUntil = 0;
+    a.lastSignInAt = this.opts.now().toISOString();
+    return this.session(a);
+  }
+
+  signInMethods(emailIn: unknown): string[] {
+    const email = normaliseEmail(emailIn);
+    return this.findByEmail(email) ? ['password'] : [];
+  }
+
+  refresh(refreshToken: unknown): Session {
+    if (typeof refreshToken !== 'string' || refreshToken.length > 256) {
+      throw new AuthError('auth/invalid-refresh-token', 'The refresh token is invalid.', 401);
+    }
+    const key = sha256(refreshToken);
+    const entry = this.tables.refresh[key];
+    const a = entry ? this.account(entry.uid) : undefined;
+    if (!entry || !a || a.tokenVersion !== entry.tokenVersion) {
+      if (entry) {
+        delete this.tables.refresh[key];
+        this.opts.changed();
+      }
+      throw new AuthError('auth/user-token-expired', 'The user credential is no longer valid.', 401);
+    }
+    if (a.disabled) throw new AuthError('auth/user-disabled', 'The user account has been disabled.', 401);
+    return { user: this.publicUser(a), refreshToken, ...this.issueIdToken(a, entry.authTime ?? 0) };
+  }
+
+  signOut(refreshToken: unknown): void {
+    if (typeof refreshToken !== 'string') return;
+    const key = sha256(refreshToken);
+    if (this.tables.refresh[key]) {
+      delete this.tables.refresh[key];
+      this.opts.changed();
+    }
+  }
+
+  private revokeSessions(a: Account): void {
+    a.tokenVersion += 1;
+    for (const [k, e] of Object.entries(this.tables.refresh)) if (e.uid === a.uid) delete this.tables.refresh[k];
+  }
+
+  updateProfile(uid: string, patch: Record<string, unknown>): PublicUser {
+    const a = this.mustAccount(uid);
+    for (const field of ['displayName', 'photoURL'] as const) {
+      if (!(field in patch)) continue;
+      const v = patch[field];
+      if (v !== null && (typeof v !== 'string' || v.length > 2048)) {
+        throw new AuthError('auth/invalid-argument', `${field} must be a text`);
+      }
+      a[field] = v;
+    }
+    this.opts.changed();
+    return this.publicUser(a);
+  }
+
+  updateEmail(uid: string, emailIn: unknown): PublicUser {
+    const a = this.mustAccount(uid);
+    const email = normaliseEmail(emailIn);
+    const other = this.findByEmail(email);
+    if (other && other.uid !== uid) {
+      throw new AuthError('auth/email-already-in-use', 'The email address is already in use by another account.');
+    }
+    if (a.email !== email) {
+      a.email = email;
+      a.emailVerified = false;
+    }
+    this.opts.changed();
+    return this.publicUser(a);
+  }
+
+  updatePhoneNumber(uid: string, phone: unknown): PublicUser {
+    const a = this.mustAccount(uid);
+    if (phone !== null && (typeof phone !== 'string' || !/^\+?[0-9 ()-]{4,20}$/.test(phone))) {
+      throw new AuthError('auth/invalid-phone-number', 'The phone number is invalid.');
+    }
+    a.phoneNumber = phone;
+    this.opts.changed();
+    return this.publicUser(a);
+  }
+
+  /** Changes the password; other sessions end, the caller gets a fresh one. */
+  async updatePassword(uid: string, password: unknown): Promise<Session> {
+    const a = this.mustAccount(uid);
+    await this.setPassword(a, this.checkPasswordStrength(password));
+    this.revokeSessions(a);
+    return this.session(a);
+  }
+
+  /** Checks the password again; the caller's session starts anew (a recent sign-in). */
+  async reauthenticate(uid: string, emailIn: unknown, password: unknown, refreshToken?: unknown): Promise<Session> {
+    const a = this.mustAccount(uid);
+    const email = normaliseEmail(emailIn);
+    if (email !== a.email) throw new AuthError('auth/user-mismatch', 'The credential does not belong to this user.');
+    const now = this.opts.now().getTime();
+    if (a.lockedUntil > now) {
+      throw new AuthError('auth/too-many-requests', 'Access to this account has been temporarily disabled.', 429);
+    }
+    if (typeof password !== 'string' || !(await this.passwordMatches(a, password))) {
+      a.failedSignIns += 1;
+      if (a.failedSignIns >= MAX_FAILED_SIGN_INS) {
+        a.failedSignIns = 0;
+        a.lockedUntil = now + LOCK_MS;
+      }
+      this.opts.changed();
+      throw new AuthError('auth/wrong-password', 'The password is invalid.');
+    }
+    a.failedSignIns = 0;
+    this.signOut(refreshToken);
+    return this.session(a);
+  }
+
+  /** Phone verifications that a link may use (made by the dev route; no SMS is sent here). */
+  addPhoneVerification(verificationId: string, code: string, phoneNumber: string): void {
+    this.tables.actions[sha256(`phone:${verificationId}`)] = {
+      uid: '',
+      mode: 'verifyPhone',
+      email: `${code}|${phoneNumber}`,
+      expiresAt: this.opts.now().getTime() + ACTION_CODE_MS,
+    };
+    this.opts.changed();
+  }
+
+  linkPhone(uid: string, verificationId: unknown, code: unknown): PublicUser {
+    const a = this.mustAccount(uid);
+    if (typeof verificationId !== 'string' || typeof code !== 'string' || verificationId.length > 256) {
+      throw new AuthError('auth/invalid-credential', 'The supplied credential is malformed.');
+    }
+    const key = sha256(`phone:${verificationId}`);
+    const e = this.tables.actions[key];
+    if (!e || e.mode !== 'verifyPhone' || e.expiresAt <= this.opts.now().getTime()) {
+      throw new AuthError('auth/invalid-verification-id', 'The verification id is invalid.');
+    }
+    const [want, phone] = e.email.split('|');
+    if (!safeEqual(want, code)) throw new AuthError('auth/invalid-verification-code', 'The SMS verification code is invalid.');
+    if (a.phoneNumber) throw new AuthError('auth/provider-already-linked', 'A phone number is already linked.');
+    delete this.tables.actions[key];
+    a.phoneNumber = phone;
+    this.opts.changed();
+    return this.publicUser(a);
+  }
+
+  deleteAccount(uid: string): void {
+    const a = this.mustAccount(uid);
+    this.revokeSessions(a);
+    delete this.tables.accounts[uid];
+    for (const [k, e] of Object.entries(this.tables.actions)) if (e.uid === uid) delete this.tables.actions[k];
+    for (const [k, m] of Object.entries(this.tables.outbox)) if (m.to === a.email) delete this.tables.outbox[k];
+    this.opts.changed();
+  }
+
+  private mustAccount(uid: string): Account {
+    const a = this.account(uid);
+    if (!a) throw new AuthError('auth/user-not-found', 'There is no user record corresponding to this identifier.', 404);
+    return a;
+  }
+
+  private mail(to: string, subject: string, text: string, link: string): void {
+    const id = this.opts.newId('mail');
+    this.tables.outbox[id] = {
+      id,
+      to,
+      subject,
+      at: this.opts.now().toISOString(),
+      sealed: seal(this.outboxKey, JSON.stringify({ text, link })),
+    };
+    this.opts.changed();
+  }
+
+  private actionLink(a: Account, mode: ActionEntry['mode']): string {
+    const code = randomToken(24);
+    this.tables.actions[sha256(code)] = {
+      uid: a.uid,
+      mode,
+      email: a.email,
+      expiresAt: this.opts.now().getTime() + ACTION_CODE_MS,
+    };
+    return `${this.opts.origin()}/platform/auth/action?mode=${mode}&oobCode=${encodeURIComponent(code)}`;
+  }
+
+  sendVerification(uid: string): void {
+    const a = this.mustAccount(uid);
+    const link = this.actionLink(a, 'verifyEmail');
+    this.mail(
+      a.email,
+      'Verify your email for Tolvane Assist',
+      `Hello ${a.displayName ?? ''},\n\nFollow this link to verify your email address.\n\n${link}\n`,
+      link,
+    );
+  }
+
+  sendPasswordReset(emailIn: unknown): void {
+    const email = normaliseEmail(emailIn);
+    const a = this.findByEmail(email);
+    if (!a) throw new AuthError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+    const link = this.actionLink(a, 'resetPassword');
+    this.mail(
+      a.email,
+      'Reset your password for Tolvane Assist',
+      `Hello,\n\nFollow this link to reset your Tolvane Assist password for your ${a.email} account.\n\n${link}\n`,
+      link,
+    );
+  }
+
+  /** Looks up an action code without using it. */
+  peekAction(code: unknown): ActionEntry | undefined {
+    if (typeof code !== 'string' || code.length > 256) return undefined;
+    const e = this.tables.actions[sha256(code)];
+    if (!e || e.mode === 'verifyPhone' || e.expiresAt <= this.opts.now().getTime()) return undefined;
+    const a = this.account(e.uid);
+    if (!a || a.email !== e.email) return undefined;
+    return e;
+  }
+
+  /** Completes the action of a mail's link; each code works once. */
+  async applyAction(code: unknown, newPassword?: unknown): Promise<ActionEntry['mode']> {
+    const e = this.peekAction(code);
+    if (!e) throw new AuthError('auth/invalid-action-code', 'The action code is invalid or has expired.');
+    const a = this.mustAccount(e.uid);
+    if (e.mode === 'resetPassword') {
+      const password = this.checkPasswordStrength(newPassword);
+      await this.setPassword(a, password);
+      this.revokeSessions(a);
+      a.failedSignIns = 0;
+      a.lockedUntil = 0;
+    } else {
+      a.emailVerified = true;
+    }
+    delete this.tables.actions[sha256(code as string)];
+    this.opts.changed();
+    return e.mode;
+  }
+
+  outbox(to?: string): OpenMail[] {
+    const want = to?.trim().toLowerCase();
+    return Object.values(this.tables.outbox)
+      .filter((m) => !want || m.to === want)
+      .sort((a, b) => a.at.localeCompare(b.at) || a.id.localeCompare(b.id))
+      .map((m) => {
+        const open = unseal(this.outboxKey, m.sealed);
+        const { text, link } = open ? (JSON.parse(open) as { text: string; link: string }) : { text: '', link: '' };
+        return { id: m.id, to: m.to, subject: m.subject, at: m.at, text, link };
+      });
+  }
+}

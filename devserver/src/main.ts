@@ -1,0 +1,38 @@
+// Entry of `npm run devserver`: PORT (default 8787), DATA_DIR (default .data/), WEB_DIR (a web
+// export to serve on the same origin), DEV=0 turns the dev routes off.
+import { join } from 'node:path';
+import { startServer } from './server';
+
+async function main(): Promise<void> {
+  const port = process.env.PORT ? Number(process.env.PORT) : 8787;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got ${process.env.PORT}`);
+  const dataDir = process.env.DATA_DIR || '.data';
+  const dev = process.env.DEV !== '0';
+  const server = await startServer({ port, dataDir, webDir: process.env.WEB_DIR || undefined, dev });
+  console.log(`[devserver] listening on ${server.url} (back-end ${server.url}/api/v1/)`);
+  console.log(`[devserver] data in ${server.dataDir}`);
+  if (process.env.WEB_DIR) console.log(`[devserver] serving the web export in ${process.env.WEB_DIR}`);
+  if (dev) {
+    console.log(`[devserver] dev routes on under ${server.url}/dev/ with header x-dev-key: ${server.devKey}`);
+    console.log(`[devserver] (the key is also in ${join(server.dataDir, 'dev-key')})`);
+  }
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error('[devserver] error while stopping', e);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error('[devserver] could not start:', e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,162 @@
+// The payment service of the local services: customers, ephemeral keys and payment intents.
+// Resource modules create intents through ctx.engines.payments; the app's payment sheet settles
+// or cancels them through /platform/payments/…. Only hashes of the secrets are kept.
+import { HttpError, type Table } from './context';
+import { randomToken, safeEqual, sha256 } from './secrets';
+
+export interface PaymentIntent {
+  id: string;
+  secretHash: string;
+  uid: string;
+  customerId: string;
+  amount: number;
+  currency: string;
+  description: string;
+  metadata: Record<string, string>;
+  status: 'requires_payment_method' | 'succeeded' | 'canceled';
+  createdAt: string;
+  settledAt?: string;
+  cardLast4?: string;
+  lastError?: string;
+}
+
+interface Customer {
+  id: string;
+  uid: string;
+  name: string;
+  email: string;
+}
+
+export interface CheckoutInput {
+  uid: string;
+  amount: number;
+  currency?: string;
+  description?: string;
+  customer?: { name?: unknown; email?: unknown };
+  metadata?: Record<string, string>;
+}
+
+/** What the back-end answers to a checkout: the three values the payment sheet needs. */
+export interface CheckoutReply {
+  paymentIntent: string;
+  ephemeralKey: string;
+  customer: string;
+  paymentIntentId: string;
+}
+
+export const TEST_CARD_ACCEPTED = '4242424242424242';
+
+function luhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+export class PaymentsService {
+  constructor(
+    private readonly tables: { intents: Table<PaymentIntent>; customers: Table<Customer> },
+    private readonly opts: { now: () => Date; changed: () => void },
+  ) {}
+
+  private customerFor(uid: string, name: string, email: string): Customer {
+    const existing = Object.values(this.tables.customers).find((c) => c.uid === uid);
+    if (existing) {
+      if (name) existing.name = name;
+      if (email) existing.email = email;
+      return existing;
+    }
+    const c: Customer = { id: `cus_${randomToken(10)}`, uid, name, email };
+    this.tables.customers[c.id] = c;
+    return c;
+  }
+
+  /** Creates a payment intent for the caller, with a customer and an ephemeral key. */
+  createCheckout(input: CheckoutInput): CheckoutReply {
+    const amount = input.amount;
+    if (!Number.isInteger(amount) || amount < 50 || amount > 100_000_000) {
+      throw new HttpError(400, 'amount must be a whole number of cents of at least 50');
+    }
+    const currency = (input.currency ?? 'eur').toLowerCase();
+    if (!/^[a-z]{3}$/.test(currency)) throw new HttpError(400, 'invalid currency');
+    const name = typeof input.customer?.name === 'string' ? input.customer.name.slice(0, 200) : '';
+    const email = typeof input.customer?.email === 'string' ? input.customer.email.slice(0, 254) : '';
+    const customer = this.customerFor(input.uid, name, email);
+    const id = `pi_${randomToken(12).replace(/[-_]/g, 'x')}`;
+    const secret = `${id}_secret_${randomToken(18).replace(/[-_]/g, 'x')}`;
+    this.tables.intents[id] = {
+      id,
+      secretHash: sha256(secret),
+      uid: input.uid,
+      customerId: customer.id,
+      amount,
+      currency,
+      description: (input.description ?? '').slice(0, 500),
+      metadata: input.metadata ?? {},
+      status: 'requires_payment_method',
+      createdAt: this.opts.now().toISOString(),
+    };
+    this.opts.changed();
+    return { paymentIntent: secret, ephemeralKey: `ek_test_${randomToken(24)}`, customer: customer.id, paymentIntentId: id };
+  }
+
+  getIntent(id: string): PaymentIntent | undefined {
+    return Object.prototype.hasOwnProperty.call(this.tables.intents, id) ? this.tables.intents[id] : undefined;
+  }
+
+  private bySecret(clientSecret: unknown, uid: string): PaymentIntent {
+    if (typeof clientSecret !== 'string' || clientSecret.length > 200) throw new HttpError(400, 'invalid client secret');
+    const id = clientSecret.split('_secret_')[0];
+    const intent = this.getIntent(id);
+    if (!intent || !safeEqual(intent.secretHash, sha256(clientSecret))) {
+      throw new HttpError(404, 'No such payment intent', { error: 'No such payment intent', code: 'Failed' });
+    }
+    if (intent.uid !== uid) throw new HttpError(403, 'not your payment');
+    return intent;
+  }
+
+  /** Pays an intent with a card number; only the test card 4242 4242 4242 4242 is accepted. */
+  confirm(clientSecret: unknown, cardNumber: unknown, uid: string): PaymentIntent {
+    const intent = this.bySecret(clientSecret, uid);
+    if (intent.status !== 'requires_payment_method') {
+      throw new HttpError(409, `This payment is already ${intent.status}.`, {
+        error: `This payment is already ${intent.status}.`,
+        code: 'Failed',
+      });
+    }
+    const digits = typeof cardNumber === 'string' ? cardNumber.replace(/[\s-]/g, '') : '';
+    if (!/^\d{12,19}$/.test(digits) || !luhn(digits)) {
+      throw new HttpError(402, 'Your card number is invalid.', { error: 'Your card number is invalid.', code: 'Failed' });
+    }
+    if (digits !== TEST_CARD_ACCEPTED) {
+      intent.lastError = 'card_declined';
+      this.opts.changed();
+      throw new HttpError(402, 'Your card was declined.', { error: 'Your card was declined.', code: 'Failed' });
+    }
+    intent.status = 'succeeded';
+    intent.cardLast4 = digits.slice(-4);
+    intent.settledAt = this.opts.now().toISOString();
+    this.opts.changed();
+    return intent;
+  }
+
+  cancel(clientSecret: unknown, uid: string): PaymentIntent {
+    const intent = this.bySecret(clientSecret, uid);
+    if (intent.status === 'requires_payment_method') {
+      intent.status = 'canceled';
+      intent.settledAt = this.opts.now().toISOString();
+      this.opts.changed();
+    }
+    return intent;
+  }
+}
+
+export function publicIntent(i: PaymentIntent) {
+  return { id: i.id, status: i.status, amount: i.amount, currency: i.currency, description: i.description };
+}

@@ -1,0 +1,118 @@
+// Routes of the authentication service: /platform/auth/…
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AuthService } from '../auth';
+import { HttpError, type ServerContext } from '../context';
+import { objectBody } from '../validate';
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem"><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, auth: AuthService): void {
+  const body = (req: FastifyRequest) => objectBody(req.body);
+
+  app.post('/platform/auth/signup', async (req) => {
+    const b = body(req);
+    return { ...(await auth.signUp(b.email, b.password)), isNewUser: true };
+  });
+  app.post('/platform/auth/signin', async (req) => {
+    const b = body(req);
+    return { ...(await auth.signIn(b.email, b.password)), isNewUser: false };
+  });
+  app.post('/platform/auth/methods', async (req) => ({ methods: auth.signInMethods(body(req).email) }));
+  app.post('/platform/auth/refresh', async (req) => auth.refresh(body(req).refreshToken));
+  app.post('/platform/auth/signout', async (req) => {
+    auth.signOut(body(req).refreshToken);
+    return { ok: true };
+  });
+  app.post('/platform/auth/reset', async (req) => {
+    auth.sendPasswordReset(body(req).email);
+    return { ok: true };
+  });
+
+  // Calls of the signed-in user (identity token in "Firebase-UID").
+  app.get('/platform/auth/me', async (req) => {
+    const a = auth.account(ctx.requireUser(req))!;
+    return { user: auth.publicUser(a) };
+  });
+  app.post('/platform/auth/profile', async (req) => ({ user: auth.updateProfile(ctx.requireUser(req), body(req)) }));
+  app.post('/platform/auth/email', async (req) => {
+    const uid = ctx.requireUser(req);
+    auth.requireRecentLogin(req.headers['firebase-uid']);
+    return { user: auth.updateEmail(uid, body(req).email) };
+  });
+  app.post('/platform/auth/link-phone', async (req) => {
+    const b = body(req);
+    return { user: auth.linkPhone(ctx.requireUser(req), b.verificationId, b.verificationCode) };
+  });
+  app.post('/platform/auth/phone', async (req) => ({
+    user: auth.updatePhoneNumber(ctx.requireUser(req), body(req).phoneNumber),
+  }));
+  app.post('/platform/auth/password', async (req) => auth.updatePassword(ctx.requireUser(req), body(req).password));
+  app.post('/platform/auth/reauth', async (req) => {
+    const b = body(req);
+    return auth.reauthenticate(ctx.requireUser(req), b.email, b.password, b.refreshToken);
+  });
+  app.post('/platform/auth/verify', async (req) => {
+    auth.sendVerification(ctx.requireUser(req));
+    return { ok: true };
+  });
+  app.delete('/platform/auth/me', async (req) => {
+    const uid = ctx.requireUser(req);
+    auth.requireRecentLogin(req.headers['firebase-uid']);
+    auth.deleteAccount(uid);
+    return { ok: true };
+  });
+
+  ctx.dev('POST', '/phone-verification', async (req) => {
+    const b = body(req);
+    const { verificationId, code, phoneNumber } = b;
+    if (typeof verificationId !== 'string' || typeof code !== 'string' || typeof phoneNumber !== 'string') {
+      throw new HttpError(400, 'verificationId, code and phoneNumber are required');
+    }
+    auth.addPhoneVerification(verificationId, code, phoneNumber);
+    return { ok: true };
+  });
+
+  // The link of a mail. Verification completes on opening it; a reset asks for the new password.
+  app.get('/platform/auth/action', async (req, reply) => {
+    const q = req.query as { mode?: unknown; oobCode?: unknown };
+    const entry = auth.peekAction(q.oobCode);
+    reply.type('text/html; charset=utf-8');
+    if (!entry) {
+      return reply.code(400).send(page('Link expired', '<p>This link is invalid, has expired or was already used.</p>'));
+    }
+    if (entry.mode === 'verifyEmail') {
+      await auth.applyAction(q.oobCode);
+      return page('Email verified', '<p>Your email address has been verified. You can return to the app.</p>');
+    }
+    const code = escapeHtml(String(q.oobCode));
+    return page(
+      'Reset your password',
+      `<form method="post" action="/platform/auth/action"><input type="hidden" name="oobCode" value="${code}"><label for="pw">New password</label><br><input id="pw" name="newPassword" type="password" autocomplete="new-password" required minlength="6"><br><br><button type="submit">Save</button></form>`,
+    );
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8192 }, (_r, text, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(text))));
+  });
+  app.post('/platform/auth/action', async (req, reply) => {
+    const b = body(req);
+    const form = String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+    try {
+      const mode = await auth.applyAction(b.oobCode, b.newPassword);
+      if (form) {
+        reply.type('text/html; charset=utf-8');
+        return page('Password changed', '<p>You can now sign in with your new password.</p>');
+      }
+      return { ok: true, mode };
+    } catch (e) {
+      if (!form) throw e;
+      reply.code(400).type('text/html; charset=utf-8');
+      return page('Password not changed', `<p>${escapeHtml(e instanceof Error ? e.message : 'failed')}</p>`);
+    }
+  });
+}

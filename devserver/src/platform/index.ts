@@ -1,0 +1,138 @@
+// The platform routes (/platform/…) that the app's local bindings speak, and the dev routes that
+// act as the desk side, the push sender and the beacon kit.
+import type { FastifyInstance } from 'fastify';
+import type { AuthService } from '../auth';
+import { HttpError } from '../context';
+import type { CoreContext } from '../server';
+import { requireFeed, type FeedHub, type FeedSpec } from '../feeds';
+import { PaymentsService, publicIntent } from '../payments';
+import type { SavedState } from '../state';
+import { isPlainObject, objectBody, stringField } from '../validate';
+import { weatherFor } from '../weather';
+import { registerAuthRoutes } from './auth';
+import { registerBeacons } from './beacons';
+import { registerDocuments, seedDocuments, type DocumentsHost } from './documents';
+import { registerMessaging, type MessagingHost } from './messaging';
+import { registerStorage, seedPictures, type StorageHost } from './storage';
+
+export interface PlatformEngines {
+  auth: AuthService;
+  feeds: FeedHub;
+  payments: PaymentsService;
+  documents: DocumentsHost;
+  storage: StorageHost;
+  messaging: MessagingHost;
+  remoteConfig: { values(): Record<string, string> };
+}
+
+export interface PlatformOptions {
+  fresh: boolean;
+  state: SavedState;
+  dev: boolean;
+}
+
+
+export async function registerPlatform(app: FastifyInstance, ctx: CoreContext, opts: PlatformOptions) {
+  const { engines } = ctx;
+
+  engines.payments = new PaymentsService(
+    { intents: ctx.table('payments.intents'), customers: ctx.table('payments.customers') },
+    { now: ctx.now, changed: ctx.changed },
+  );
+  engines.remoteConfig = {
+    values: () => {
+      const seeded = ctx.seed<Record<string, unknown>>('remote-config') ?? {};
+      const overrides = ctx.table<string>('remoteConfig');
+      const out: Record<string, string> = {};
+      for (const [k, v] of Object.entries({ ...seeded, ...overrides })) out[k] = String(v);
+      return out;
+    },
+  };
+
+  registerAuthRoutes(app, ctx, engines.auth);
+
+  // Change feeds: ask with the identity token, then open the event stream.
+  app.post('/platform/feeds', async (req) => {
+    const b = objectBody(req.body);
+    const kind = stringField(b, 'kind', { max: 32 });
+    const spec: FeedSpec = { ...b, kind, uid: null };
+    // Push and beacon feeds belong to the device; the rest to the signed-in passenger.
+    if (kind !== 'push' && kind !== 'beacons') spec.uid = ctx.requireUser(req);
+    else {
+      const token = req.headers['firebase-uid'];
+      spec.uid = token ? (engines.auth.verifyIdToken(token) ?? null) : null;
+    }
+    return { feedId: engines.feeds.ticket(spec) };
+  });
+  app.get('/platform/feeds/:id', async (req, reply) => {
+    engines.feeds.open(req, reply, requireFeed(req));
+  });
+
+  engines.documents = registerDocuments(app, ctx, opts);
+  engines.storage = registerStorage(app, ctx, opts);
+  engines.messaging = registerMessaging(app, ctx);
+  registerBeacons(app, ctx);
+
+  // Remote configuration.
+  app.get('/platform/config', async () => ({ values: engines.remoteConfig.values(), fetchedAt: ctx.now().toISOString() }));
+
+  // Current weather, in the shape of the public weather service ("data/2.5/weather").
+  app.get('/platform/weather/data/2.5/weather', async (req) => {
+    const q = (req.query as { q?: unknown; units?: unknown }).q;
+    if (typeof q !== 'string' || q.trim() === '' || q.length > 100) {
+      throw new HttpError(400, 'Nothing to geocode', { cod: '400', message: 'Nothing to geocode' });
+    }
+    return weatherFor(q, ctx.now());
+  });
+
+  // The payment sheet settles or cancels an intent that the back-end created.
+  app.post('/platform/payments/confirm', async (req) => {
+    const uid = ctx.requireUser(req);
+    const b = objectBody(req.body);
+    return publicIntent(engines.payments.confirm(b.clientSecret, b.cardNumber, uid));
+  });
+  app.post('/platform/payments/cancel', async (req) => {
+    const uid = ctx.requireUser(req);
+    return publicIntent(engines.payments.cancel(objectBody(req.body).clientSecret, uid));
+  });
+
+  // Dev routes common to every facility.
+  ctx.dev('GET', '/outbox', async (req) => {
+    const to = (req.query as { to?: unknown }).to;
+    return { mails: engines.auth.outbox(typeof to === 'string' ? to : undefined) };
+  });
+  ctx.dev('POST', '/config', async (req) => {
+    const b = objectBody(req.body);
+    const t = ctx.table<string>('remoteConfig');
+    for (const [k, v] of Object.entries(b)) {
+      if (!/^[A-Za-z0-9_]{1,64}$/.test(k) || (typeof v !== 'string' && typeof v !== 'number')) {
+        throw new HttpError(400, `bad config entry ${k}`);
+      }
+      t[k] = String(v);
+    }
+    ctx.changed();
+    return { values: engines.remoteConfig.values() };
+  });
+  ctx.dev('POST', '/payments/checkout', async (req) => {
+    const b = objectBody(req.body);
+    if (typeof b.uid !== 'string') throw new HttpError(400, 'uid required');
+    return engines.payments.createCheckout({
+      uid: b.uid,
+      amount: Number(b.amount),
+      description: typeof b.description === 'string' ? b.description : '',
+      customer: isPlainObject(b.customer) ? b.customer : undefined,
+    });
+  });
+
+  return {
+    snapshot: (): Record<string, unknown> => ({
+      documents: engines.documents.dump(),
+    }),
+    /** Back to the seed after the tables were emptied. */
+    reseed: () => {
+      engines.documents.reset();
+      seedDocuments(engines.documents, ctx);
+      seedPictures(engines.storage, ctx.seedDir);
+    },
+  };
+}

@@ -1,0 +1,154 @@
+// The beacon programme: its airports and their beacons, wait-time records posted by the app and
+// the waiting statistics of an airport's beacon areas.
+import type { FastifyRequest } from 'fastify';
+
+import { HttpError, type ResourceModule, type ServerContext } from '../context';
+import { objectBody } from '../validate';
+
+interface SeedArea {
+  id: string;
+  name: string;
+  description: string;
+  major: number;
+  minor: number;
+  averageWaitingTime: number;
+}
+interface SeedAirport {
+  uuid: string;
+  areas: SeedArea[];
+}
+interface BeaconSeed {
+  airports: Record<string, SeedAirport>;
+}
+
+/** A posted wait-time record, as kept. */
+export interface StoredWaitTime {
+  id: string;
+  userId: string;
+  major: number;
+  minor: number;
+  elapsedTime: number;
+  time: string;
+  iata?: string;
+  cache?: boolean;
+  postedBy: string;
+  receivedAt: string;
+}
+
+const MAX_ELAPSED = 7 * 24 * 3600;
+
+function airports(ctx: ServerContext): Record<string, SeedAirport> {
+  return ctx.seed<BeaconSeed>('beacons')?.airports ?? {};
+}
+
+const beaconOf = (uuid: string, a: SeedArea) => ({
+  id: `${uuid}-${a.major}-${a.minor}`,
+  uuid,
+  major: a.major,
+  minor: a.minor,
+  areaId: a.id,
+  name: a.name,
+});
+
+function waitTimeBody(body: unknown, uid: string, ctx: ServerContext): StoredWaitTime {
+  const o = objectBody(body);
+  const int = (name: string, min: number, max: number): number => {
+    const v = o[name];
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+      throw new HttpError(400, `field "${name}" must be a whole number from ${min} to ${max}`);
+    }
+    return v;
+  };
+  const text = (name: string, optional = false): string | undefined => {
+    const v = o[name];
+    if (v === undefined && optional) return undefined;
+    if (typeof v !== 'string' || v.length === 0 || v.length > 200) throw new HttpError(400, `field "${name}" must be a text`);
+    return v;
+  };
+  const time = text('time') as string;
+  if (Number.isNaN(Date.parse(time))) throw new HttpError(400, 'field "time" must be a point in time');
+  if (o.cache !== undefined && typeof o.cache !== 'boolean') throw new HttpError(400, 'field "cache" must be true or false');
+  const record: StoredWaitTime = {
+    id: ctx.newId('wt'),
+    userId: text('userId') as string,
+    major: int('major', 0, 65535),
+    minor: int('minor', 0, 65535),
+    elapsedTime: int('elapsedTime', 0, MAX_ELAPSED),
+    time,
+    postedBy: uid,
+    receivedAt: ctx.now().toISOString(),
+  };
+  const iata = text('iata', true);
+  if (iata !== undefined) record.iata = iata;
+  if (o.cache !== undefined) record.cache = o.cache as boolean;
+  return record;
+}
+
+const beacons: ResourceModule = (app, ctx) => {
+  const times = () => ctx.table<StoredWaitTime>('beacons.times');
+
+  const saveTime = (req: FastifyRequest) => {
+    const uid = ctx.requireUser(req);
+    const record = waitTimeBody(req.body, uid, ctx);
+    times()[record.id] = record;
+    ctx.changed();
+    return record;
+  };
+
+  app.get('/beacons/airports/', async () =>
+    Object.entries(airports(ctx)).map(([key, a]) => ({
+      key,
+      doc: { uuid: a.uuid, beacons: a.areas.map((area) => beaconOf(a.uuid, area)) },
+    })),
+  );
+
+  app.post('/beacons/times', async (req, reply) => {
+    const record = saveTime(req);
+    return reply.code(201).send({ saved: true, id: record.id });
+  });
+
+  app.get('/beacons/statistics/:iata', async (req) => {
+    const { iata } = req.params as { iata: string };
+    const airport = /^[A-Z]{3}$/.test(iata) ? airports(ctx)[iata] : undefined;
+    if (!airport || airport.areas.length === 0) {
+      throw new HttpError(404, 'missing', { errors: [{ msg: 'missing' }] });
+    }
+    const posted = Object.values(times()).filter((t) => t.iata === airport.uuid);
+    const waiting: Record<string, unknown> = {};
+    const areas = airport.areas.map((area) => {
+      const own = posted.filter((t) => t.major === area.major && t.minor === area.minor);
+      const average = own.length
+        ? Math.round(own.reduce((sum, t) => sum + t.elapsedTime, 0) / own.length)
+        : area.averageWaitingTime;
+      waiting[area.id] = {
+        details: { uuid: airport.uuid, major: area.major, minor: area.minor, name: area.name },
+        averageWaitingTime: average,
+        samples: own.length,
+      };
+      return { id: area.id, name: area.name, description: area.description, averageWaitingTime: average };
+    });
+    return { beacons: areas, waiting };
+  });
+
+  // Two older calls that the app keeps but no screen makes (their paths carry a double slash).
+  app.get('//beacons', async (req) => {
+    const { beaconId } = req.query as { beaconId?: unknown };
+    if (typeof beaconId !== 'string' || beaconId.length === 0 || beaconId.length > 200) {
+      throw new HttpError(400, 'the query value "beaconId" is required');
+    }
+    for (const a of Object.values(airports(ctx))) {
+      for (const area of a.areas) {
+        const beacon = beaconOf(a.uuid, area);
+        if (beacon.id === beaconId || area.id === beaconId) return beacon;
+      }
+    }
+    throw new HttpError(404, 'no such beacon');
+  });
+
+  app.post('//times', async (req, reply) => {
+    const record = saveTime(req);
+    return reply.code(201).send({ saved: true, id: record.id });
+  });
+};
+
+export default beacons;

@@ -1,0 +1,43 @@
+// Starts the web export (dist/) and the local services on one free port with a fresh data folder.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startServer, type RunningServer } from '../devserver/src/server';
+
+export interface App {
+  url: string;
+  devKey: string;
+  server: RunningServer;
+  close(): Promise<void>;
+}
+
+export async function startApp(): Promise<App> {
+  const webDir = resolve(__dirname, '..', 'dist');
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error('dist/ has no web export: run `npm run build:web` first');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'tolvane-e2e-'));
+  const server = await startServer({ port: 0, dataDir, webDir, dev: true, log: () => {} });
+  return {
+    url: server.url,
+    devKey: server.devKey,
+    server,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Calls a dev route of the local services with the dev key. */
+export async function dev(app: App, method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${app.url}/dev/${path.replace(/^\//, '')}`, {
+    method,
+    headers: { 'x-dev-key': app.devKey, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = await res.json();
+  if (!res.ok) throw new Error(`dev ${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}

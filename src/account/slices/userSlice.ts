@@ -1,0 +1,681 @@
+// Who is signed in: the authentication user, the back-end user record, the profile picture, the
+// flags that choose the navigation tree, the wheelchair draft, and the statuses of the operations.
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { signedOut } from '../../lib/session';
+import * as MessagingService from '../../presence/services/MessagingService';
+import * as SupportService from '../../profile/services/SupportService';
+import type { ContactRequest, SupportFeedback } from '../../profile/services/SupportService';
+import * as UserService from '../services/UserService';
+import {
+  isUserRecord,
+  toAuthUser,
+  type AuthUser,
+  type Equipment,
+  type SignInResult,
+  type TravelDocument,
+  type UserRecord,
+  type UserRecordOrNone,
+} from '../services/types';
+import type { OperationStatus } from '../../bookings/services/types';
+
+export interface UserState {
+  user: AuthUser | null;
+  travelDocuments: TravelDocument[] | null;
+  dbUserInfo: UserRecordOrNone | null;
+  picture: string | null;
+  loggedIn: boolean;
+  equipment: Equipment;
+  equipmentStatus: boolean;
+  firstSignIn: boolean;
+  status: OperationStatus;
+  firebaseSignupStatus: OperationStatus;
+  fetchingStatus: OperationStatus;
+  postingStatus: OperationStatus;
+  imageStatus: OperationStatus;
+  uploadImageStatus: OperationStatus;
+  uploadDatabase: OperationStatus;
+  putStatus: OperationStatus;
+  error: string | null;
+  checkAccount: boolean;
+  checkStatus: OperationStatus;
+  sendPhoneCodeStatus: OperationStatus;
+  additionalUserInfo: SignInResult['additionalUserInfo'];
+  signInWithCredential: null;
+  signInWithCredentialStatus: OperationStatus;
+  signInWithCredentialsError: string | null;
+  sendVerificationEmailStatus: OperationStatus;
+  sendVerificationEmailError: string | null;
+  postFeedbackStatus: OperationStatus | null;
+  postFeedbackError: string | null;
+}
+
+export const emptyEquipment: Equipment = {
+  model: '',
+  make: '',
+  battery: '',
+  weight: '',
+  dimensions: { height: '', width: '', depth: '' },
+};
+
+export const initialState: UserState = {
+  user: null,
+  travelDocuments: null,
+  dbUserInfo: null,
+  picture: null,
+  loggedIn: false,
+  equipment: emptyEquipment,
+  equipmentStatus: false,
+  firstSignIn: false,
+  status: 'idle',
+  firebaseSignupStatus: 'idle',
+  fetchingStatus: 'idle',
+  postingStatus: 'idle',
+  imageStatus: 'idle',
+  uploadImageStatus: 'idle',
+  uploadDatabase: 'idle',
+  putStatus: 'idle',
+  error: null,
+  checkAccount: false,
+  checkStatus: 'idle',
+  sendPhoneCodeStatus: 'idle',
+  additionalUserInfo: null,
+  signInWithCredential: null,
+  signInWithCredentialStatus: 'idle',
+  signInWithCredentialsError: null,
+  sendVerificationEmailStatus: 'idle',
+  sendVerificationEmailError: null,
+  postFeedbackStatus: null,
+  postFeedbackError: null,
+};
+
+/** The text written when a whole-record write is asked for while no record is loaded. */
+export const NO_RECORD_TEXT = 'error getting user info';
+const NOT_AVAILABLE = 'This is not available in this version of the app';
+
+type UserThunkState = {
+  user: UserState;
+  firebase?: { values?: { FCMToken?: string | null } };
+};
+
+function requireLoadedRecord(state: UserThunkState, record: unknown): asserts record is UserRecord {
+  // An empty list is the back-end's "no record": writing it back whole would create garbage.
+  if (!isUserRecord(state.user.dbUserInfo) || !isUserRecord(record)) {
+    throw new Error(NO_RECORD_TEXT);
+  }
+}
+
+export const sendUserVerificationEmail = createAsyncThunk('user/sendUserVerificationEmail', () =>
+  UserService.sendEmailVerification(),
+);
+
+export const updateFCMTokens = createAsyncThunk<UserRecord, UserRecord, { state: UserThunkState }>(
+  'user/updateFCMTokens',
+  (record, { getState }) => {
+    requireLoadedRecord(getState(), record);
+    return UserService.updateFCMTokens(record);
+  },
+);
+
+export const login = createAsyncThunk('user/login', ({ email, password }: { email: string; password: string }) =>
+  UserService.login(email, password),
+);
+
+/**
+ * Signs out: takes this device's push token off the passenger's record first (best effort), signs
+ * out of the authentication service, then ends the session so every passenger slice resets.
+ */
+export const logout = createAsyncThunk<void, void, { state: UserThunkState }>(
+  'user/logout',
+  async (_: void, { getState, dispatch }) => {
+    const state = getState();
+    const record = state.user.dbUserInfo;
+    let token = state.firebase?.values?.FCMToken;
+    if (!token && isUserRecord(record) && Array.isArray(record.fcm) && record.fcm.length > 0) {
+      token = await MessagingService.getFCMToken().catch(() => null);
+    }
+    if (token && isUserRecord(record) && Array.isArray(record.fcm) && record.fcm.includes(token)) {
+      try {
+        await UserService.updateUserDb({ ...record, fcm: record.fcm.filter((t) => t !== token) });
+      } catch {
+        // The sign-out goes on; a stale token only means a push to a device nobody uses.
+      }
+    }
+    await UserService.logout();
+    dispatch(signedOut());
+  },
+);
+
+export const signupFirebase = createAsyncThunk(
+  'user/signup',
+  ({ email, password }: { email: string; password: string }): Promise<{ user?: AuthUser | null }> =>
+    UserService.signupFirebase({ email, password }),
+);
+
+export interface SignupDraftArg {
+  first: string | null;
+  second: string | null;
+  email: string | null;
+  password: string | null;
+  assistance: string[] | null;
+}
+
+export const signup = createAsyncThunk(
+  'user/signup',
+  async (draft: SignupDraftArg): Promise<{ user?: AuthUser | null }> => {
+    await UserService.signup(draft);
+    return {};
+  },
+);
+
+export const signupDB = createAsyncThunk<
+  UserRecord,
+  { firebaseId: string; assistance: string[] },
+  { state: UserThunkState }
+>('user/signupDB', async ({ firebaseId, assistance }, { getState }) => {
+  const record = await UserService.signupDB({ firebaseId, assistance });
+  if (getState().user.user) {
+    // Not awaited; its outcome changes nothing here.
+    UserService.sendEmailVerification().catch(() => undefined);
+  }
+  return record;
+});
+
+export const reload = createAsyncThunk('user/reload', () => UserService.reload());
+
+export const updateProfile = createAsyncThunk<
+  void,
+  { name?: string; email?: string; newUser?: UserRecord },
+  { state: UserThunkState }
+>('user/updateProfile', async ({ name, email, newUser }, { dispatch, getState }) => {
+  if (name) await UserService.updateName(name);
+  if (email) await UserService.updateEmail(email);
+  if (newUser) {
+    requireLoadedRecord(getState(), newUser);
+    await UserService.updateUserDb(newUser);
+  }
+  void dispatch(reload());
+});
+
+export const updateImage = createAsyncThunk(
+  'user/updateImage',
+  async ({ imagePath, name }: { imagePath?: string; name?: string }, { dispatch }) => {
+    if (imagePath && name) {
+      await UserService.updateImage(imagePath, name);
+      void dispatch(reload());
+    }
+  },
+);
+
+export const updateUserDb = createAsyncThunk<UserRecord, UserRecord, { state: UserThunkState }>(
+  'user/updateUserDb',
+  (record, { getState }) => {
+    requireLoadedRecord(getState(), record);
+    return UserService.updateUserDb(record);
+  },
+);
+
+export const getUserDbInfo = createAsyncThunk('user/getUserDbInfo', (uid: string) =>
+  UserService.getDbUserInfo(uid),
+);
+
+export const postTravelDocument = createAsyncThunk(
+  'user/postTravelDocument',
+  async (_value: unknown): Promise<void> => {
+    throw new Error(NOT_AVAILABLE);
+  },
+);
+
+export const getTravelDocuments = createAsyncThunk(
+  'user/getTravelDocuments',
+  async (_value: unknown): Promise<TravelDocument[]> => {
+    throw new Error(NOT_AVAILABLE);
+  },
+);
+
+export const deleteTravelDocuments = createAsyncThunk(
+  'user/deleteTravelDocuments',
+  async (_value: unknown): Promise<void> => {
+    throw new Error(NOT_AVAILABLE);
+  },
+);
+
+export const getProfileImage = createAsyncThunk('user/getImage', (user: AuthUser) =>
+  UserService.getImage(user),
+);
+
+export const uploadProfileImage = createAsyncThunk(
+  'user/uploadProfileImage',
+  (arg: { displayName: string; path: string }) => UserService.uploadProfileImage(arg),
+);
+
+export const updateFirebasePhotoURL = createAsyncThunk('user/updateFirebasePhotoURL', (url: string) =>
+  UserService.updateFirebasePhotoURL(url),
+);
+
+export const forgetPassword = createAsyncThunk('user/forgetPassword', (email: string) =>
+  UserService.forgetPassword(email),
+);
+
+export const deleteUserAccount = createAsyncThunk('user/deleteUserAccount', () =>
+  UserService.deleteUserAccount(),
+);
+
+export const reAuthenticate = createAsyncThunk(
+  'user/reAuthenticate',
+  (arg: { email: string; password: string }) => UserService.reAuthenticate(arg),
+);
+
+export const deleteUserAccountFromDB = createAsyncThunk('user/deleteUserAccountFromDB', (uid: string) =>
+  UserService.deleteUserAccountFromDB(uid),
+);
+
+export const checkAccount = createAsyncThunk('user/checkAccount', (email: string) =>
+  UserService.checkAccount(email),
+);
+
+export const verifyPhone = createAsyncThunk('user/verifyPhone', async (_value: unknown): Promise<void> => {
+  throw new Error(NOT_AVAILABLE);
+});
+
+export const sendPhoneCode = createAsyncThunk('user/sendPhoneCode', (phone: string) =>
+  UserService.sendPhoneCode(phone),
+);
+
+export const signInWithCredential = createAsyncThunk('user/signInWithCredential', (credential: unknown) =>
+  UserService.signInWithCredentials(credential),
+);
+
+export const postFeedback = createAsyncThunk('user/postFeedback', (feedback: SupportFeedback) =>
+  SupportService.postFeedback(feedback),
+);
+
+export const postMessage = createAsyncThunk('user/postMessage', (contact: ContactRequest) =>
+  SupportService.postContact(contact),
+);
+
+const message = (action: { error: { message?: string } }) => action.error.message ?? null;
+
+const userSlice = createSlice({
+  name: 'user',
+  initialState,
+  reducers: {
+    authorize(state, action: PayloadAction<Partial<AuthUser> | null>) {
+      state.user = toAuthUser(action.payload);
+    },
+    reset(state) {
+      const keep = {
+        signInWithCredential: state.signInWithCredential,
+        signInWithCredentialStatus: state.signInWithCredentialStatus,
+        signInWithCredentialsError: state.signInWithCredentialsError,
+      };
+      return { ...initialState, ...keep };
+    },
+    setFirstSignIn(state) {
+      state.firstSignIn = true;
+    },
+    resetImageStatus(state) {
+      state.uploadImageStatus = 'idle';
+    },
+    resetStatus(state) {
+      state.status = 'idle';
+      state.fetchingStatus = 'idle';
+      state.postingStatus = 'idle';
+      state.imageStatus = 'idle';
+      state.uploadImageStatus = 'idle';
+      state.uploadDatabase = 'idle';
+      state.putStatus = 'idle';
+      state.firebaseSignupStatus = 'idle';
+      state.checkStatus = 'idle';
+      state.sendPhoneCodeStatus = 'idle';
+      state.sendVerificationEmailStatus = 'idle';
+      state.error = null;
+      state.signInWithCredentialsError = null;
+      state.postFeedbackStatus = null;
+      state.checkAccount = false;
+    },
+    setEquipment(state, action: PayloadAction<Equipment>) {
+      state.equipment = action.payload;
+    },
+    setEquipmentStatus(state, action: PayloadAction<boolean>) {
+      state.equipmentStatus = action.payload;
+    },
+    resetEquipment(state) {
+      state.equipment = emptyEquipment;
+    },
+    setLoggedIn(state, action: PayloadAction<boolean>) {
+      state.loggedIn = action.payload;
+    },
+    resetError(state) {
+      state.error = null;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(signedOut, () => initialState)
+
+      .addCase(sendUserVerificationEmail.pending, (state) => {
+        state.sendVerificationEmailStatus = 'loading';
+        state.sendVerificationEmailError = null;
+      })
+      .addCase(sendUserVerificationEmail.fulfilled, (state) => {
+        state.sendVerificationEmailStatus = 'succeeded';
+        state.sendVerificationEmailError = null;
+      })
+      .addCase(sendUserVerificationEmail.rejected, (state, action) => {
+        state.sendVerificationEmailStatus = 'failed';
+        state.sendVerificationEmailError = message(action);
+      })
+
+      .addCase(updateFCMTokens.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(updateFCMTokens.fulfilled, (state, action) => {
+        state.status = 'succeeded';
+        state.dbUserInfo = action.payload;
+      })
+      .addCase(updateFCMTokens.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(login.pending, (state) => {
+        state.status = 'loading';
+        state.error = null;
+      })
+      .addCase(login.fulfilled, (state, action) => {
+        state.status = 'succeeded';
+        state.user = toAuthUser(action.payload.user);
+        state.additionalUserInfo = action.payload.additionalUserInfo ?? null;
+      })
+      .addCase(login.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(logout.fulfilled, (state) => {
+        state.status = 'idle';
+      })
+
+      // "user/signup" is shared by signupFirebase and signup.
+      .addCase(signupFirebase.pending, (state) => {
+        state.firebaseSignupStatus = 'loading';
+      })
+      .addCase(signupFirebase.fulfilled, (state, action) => {
+        state.firebaseSignupStatus = 'succeeded';
+        state.firstSignIn = true;
+        if (action.payload?.user) state.user = toAuthUser(action.payload.user);
+      })
+      .addCase(signupFirebase.rejected, (state, action) => {
+        state.firebaseSignupStatus = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(signupDB.pending, (state) => {
+        state.postingStatus = 'loading';
+      })
+      .addCase(signupDB.fulfilled, (state, action) => {
+        state.postingStatus = 'succeeded';
+        state.dbUserInfo = action.payload;
+      })
+      .addCase(signupDB.rejected, (state, action) => {
+        state.postingStatus = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(updateProfile.pending, (state) => {
+        state.putStatus = 'loading';
+      })
+      .addCase(updateProfile.fulfilled, (state) => {
+        state.putStatus = 'succeeded';
+      })
+      .addCase(updateProfile.rejected, (state, action) => {
+        state.putStatus = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(reload.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(reload.fulfilled, (state, action) => {
+        state.status = 'succeeded';
+        state.user = toAuthUser(action.payload);
+      })
+      .addCase(reload.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(updateUserDb.pending, (state) => {
+        state.putStatus = 'loading';
+      })
+      .addCase(updateUserDb.fulfilled, (state, action) => {
+        state.putStatus = 'succeeded';
+        state.dbUserInfo = action.payload;
+      })
+      .addCase(updateUserDb.rejected, (state, action) => {
+        state.putStatus = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(getUserDbInfo.pending, (state) => {
+        state.fetchingStatus = 'loading';
+      })
+      .addCase(getUserDbInfo.fulfilled, (state, action) => {
+        state.fetchingStatus = 'succeeded';
+        state.dbUserInfo = action.payload;
+      })
+      .addCase(getUserDbInfo.rejected, (state, action) => {
+        state.fetchingStatus = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(postTravelDocument.pending, (state) => {
+        state.postingStatus = 'loading';
+      })
+      .addCase(postTravelDocument.rejected, (state, action) => {
+        state.postingStatus = 'failed';
+        state.error = message(action);
+      })
+      .addCase(getTravelDocuments.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(getTravelDocuments.fulfilled, (state, action) => {
+        state.status = 'succeeded';
+        state.travelDocuments = action.payload;
+      })
+      .addCase(getTravelDocuments.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = message(action);
+      })
+      .addCase(deleteTravelDocuments.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(deleteTravelDocuments.fulfilled, (state) => {
+        state.status = 'succeeded';
+        state.travelDocuments = null;
+      })
+      .addCase(deleteTravelDocuments.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(getProfileImage.pending, (state) => {
+        state.imageStatus = 'loading';
+      })
+      .addCase(getProfileImage.fulfilled, (state, action) => {
+        state.imageStatus = 'succeeded';
+        state.picture = action.payload;
+      })
+      .addCase(getProfileImage.rejected, (state, action) => {
+        state.imageStatus = 'failed';
+        state.picture = message(action);
+      })
+
+      .addCase(uploadProfileImage.pending, (state) => {
+        state.uploadDatabase = 'loading';
+      })
+      .addCase(uploadProfileImage.fulfilled, (state, action) => {
+        state.uploadDatabase = 'succeeded';
+        state.picture = action.payload;
+      })
+      .addCase(uploadProfileImage.rejected, (state, action) => {
+        state.uploadDatabase = 'failed';
+        state.picture = message(action);
+      })
+
+      .addCase(updateFirebasePhotoURL.pending, (state) => {
+        state.uploadImageStatus = 'loading';
+      })
+      .addCase(updateFirebasePhotoURL.fulfilled, (state) => {
+        state.uploadImageStatus = 'succeeded';
+      })
+      .addCase(updateFirebasePhotoURL.rejected, (state, action) => {
+        state.uploadImageStatus = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(forgetPassword.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(forgetPassword.fulfilled, (state) => {
+        state.status = 'succeeded';
+      })
+      .addCase(forgetPassword.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(deleteUserAccount.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(deleteUserAccount.fulfilled, (state) => {
+        state.status = 'succeeded';
+      })
+      .addCase(deleteUserAccount.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(reAuthenticate.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(reAuthenticate.fulfilled, (state) => {
+        state.status = 'succeeded';
+      })
+      .addCase(reAuthenticate.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(checkAccount.pending, (state) => {
+        state.checkStatus = 'loading';
+      })
+      .addCase(checkAccount.fulfilled, (state, action) => {
+        state.checkStatus = 'succeeded';
+        state.checkAccount = action.payload;
+        if (!action.payload) state.error = '';
+      })
+      .addCase(checkAccount.rejected, (state, action) => {
+        state.checkStatus = 'failed';
+        state.error = message(action);
+        state.checkAccount = false;
+      })
+
+      .addCase(sendPhoneCode.pending, (state) => {
+        state.sendPhoneCodeStatus = 'loading';
+      })
+      .addCase(sendPhoneCode.fulfilled, (state) => {
+        state.sendPhoneCodeStatus = 'succeeded';
+      })
+      .addCase(sendPhoneCode.rejected, (state, action) => {
+        state.sendPhoneCodeStatus = 'failed';
+        state.error = message(action);
+      })
+
+      .addCase(signInWithCredential.pending, (state) => {
+        state.signInWithCredentialStatus = 'loading';
+      })
+      .addCase(signInWithCredential.fulfilled, (state, action) => {
+        state.signInWithCredentialStatus = 'succeeded';
+        state.user = toAuthUser(action.payload.user);
+        state.additionalUserInfo = action.payload.additionalUserInfo ?? null;
+      })
+      .addCase(signInWithCredential.rejected, (state, action) => {
+        state.signInWithCredentialStatus = 'failed';
+        state.signInWithCredentialsError = message(action);
+      });
+    // Feedback and contact requests share one status and one error.
+    for (const op of [postFeedback, postMessage]) {
+      builder
+        .addCase(op.pending, (state) => {
+          state.postFeedbackStatus = 'loading';
+        })
+        .addCase(op.fulfilled, (state) => {
+          state.postFeedbackStatus = 'succeeded';
+          state.postFeedbackError = null;
+        })
+        .addCase(op.rejected, (state, action) => {
+          state.postFeedbackStatus = 'failed';
+          state.postFeedbackError = message(action);
+        });
+    }
+  },
+});
+
+export const {
+  authorize,
+  reset,
+  setFirstSignIn,
+  resetImageStatus,
+  resetStatus,
+  setEquipment,
+  setEquipmentStatus,
+  resetEquipment,
+  setLoggedIn,
+  resetError,
+} = userSlice.actions;
+
+type WithUser = { user: UserState };
+
+export const selectUser = (state: WithUser) => state.user.user;
+export const selectUserDB = (state: WithUser) => state.user.dbUserInfo;
+export const selectLoggedIn = (state: WithUser) => state.user.loggedIn;
+export const selectUserFirstSignIn = (state: WithUser) => state.user.firstSignIn;
+export const selectStatus = (state: WithUser) => state.user.status;
+export const selectFetchingStatus = (state: WithUser) => state.user.fetchingStatus;
+export const selectPostingStatus = (state: WithUser) => state.user.postingStatus;
+export const selectPutStatus = (state: WithUser) => state.user.putStatus;
+export const selectFirebaseSignupStatus = (state: WithUser) => state.user.firebaseSignupStatus;
+export const selectImageStatus = (state: WithUser) => state.user.imageStatus;
+export const selectDatabaseUploadStatus = (state: WithUser) => state.user.uploadDatabase;
+export const selectImageUploadStatus = (state: WithUser) => state.user.uploadImageStatus;
+export const selectUploadedImage = (state: WithUser) => state.user.picture;
+export const selectPictureURL = (state: WithUser) => state.user.picture ?? ' ';
+export const selectErrorMessage = (state: WithUser) => state.user.error;
+export const selectEquipment = (state: WithUser) => state.user.equipment;
+export const selectEquipmentStatus = (state: WithUser) => state.user.equipmentStatus;
+export const selectCheckStatus = (state: WithUser) => state.user.checkStatus;
+export const selectCheckAccount = (state: WithUser) => state.user.checkAccount;
+export const selectSendPhoneCodeStatus = (state: WithUser) => state.user.sendPhoneCodeStatus;
+export const selectSendVerificationEmailStatus = (state: WithUser) =>
+  state.user.sendVerificationEmailStatus;
+export const selectSendVerificationEmailError = (state: WithUser) =>
+  state.user.sendVerificationEmailError;
+export const selectSignInWithCredentialStatus = (state: WithUser) =>
+  state.user.signInWithCredentialStatus;
+export const selectSignInWithCredentialError = (state: WithUser) =>
+  state.user.signInWithCredentialsError;
+export const selectSignInWithCredential = (state: WithUser) => state.user.signInWithCredential;
+export const selectAdditionalUserInfo = (state: WithUser) => state.user.additionalUserInfo;
+export const selectFeedbackStatus = (state: WithUser) => state.user.postFeedbackStatus;
+export const selectFeedbackError = (state: WithUser) => state.user.postFeedbackError;
+
+const NO_DOCUMENT = { fullName: 'null', passportNumber: 'null', countryOfBirth: 'null', id: 'null' };
+
+export const selectTravelDocuments = (state: WithUser) => {
+  const docs = state.user.travelDocuments;
+  return docs ? docs[0] : NO_DOCUMENT;
+};
+
+export default userSlice.reducer;

@@ -1,0 +1,112 @@
+// Tours and activities at the destination of a booking: the last reply, the offer opened last and
+// the tag filter handed to every request.
+import { createAsyncThunk, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { signedOut } from '../../lib/session';
+import * as BookingService from '../services/BookingService';
+import type {
+  ActivitiesReply,
+  Booking,
+  OperationStatus,
+  TourActivity,
+  TourProduct,
+} from '../services/types';
+
+export interface TagFilter {
+  tag: string | null;
+  name: string | null;
+  tags?: string[];
+}
+
+export interface ActivitiesState {
+  activities: ActivitiesReply | null;
+  selectedActivity: TourActivity | null;
+  status: OperationStatus;
+  error: string | null;
+  tag: TagFilter;
+}
+
+export const initialState: ActivitiesState = {
+  activities: null,
+  selectedActivity: null,
+  status: 'idle',
+  error: null,
+  tag: { tag: null, name: null },
+};
+
+export interface FetchActivitiesArgs {
+  booking: Booking;
+  tag: TagFilter;
+  low?: number;
+  high?: number;
+}
+
+export const fetchActivities = createAsyncThunk(
+  'activities/fetchActivities',
+  ({ booking, tag, low, high }: FetchActivitiesArgs) =>
+    BookingService.getBookingDestinationToursAndActivities(booking, tag, low, high),
+);
+
+const activitiesSlice = createSlice({
+  name: 'activities',
+  initialState,
+  reducers: {
+    reset: () => initialState,
+    setActivity(state, action: PayloadAction<TourActivity>) {
+      state.selectedActivity = action.payload;
+    },
+    setTag(state, action: PayloadAction<TagFilter>) {
+      state.tag = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(signedOut, () => initialState)
+      .addCase(fetchActivities.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(fetchActivities.fulfilled, (state, action) => {
+        state.status = 'succeeded';
+        state.activities = action.payload;
+      })
+      .addCase(fetchActivities.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = action.error.message ?? null;
+      });
+  },
+});
+
+export const { reset, setActivity, setTag } = activitiesSlice.actions;
+
+/** One offer from a product: the 400×400 picture (the last such), else the first variant. */
+export function toTourActivity(product: TourProduct): TourActivity {
+  const variants = product.images?.[0]?.variants ?? [];
+  let image: string | undefined;
+  for (const v of variants) if (v && v.height === 400 && v.width === 400) image = v.url;
+  if (image === undefined) image = variants[0]?.url;
+  return {
+    title: product.title,
+    description: product.description,
+    image,
+    price: product.pricing?.summary?.fromPrice,
+    currency: product.pricing?.currency,
+    url: product.productUrl,
+  };
+}
+
+type WithActivities = { activities: ActivitiesState };
+
+const selectReply = (state: WithActivities) => state.activities.activities;
+
+export const selectActivities: (state: WithActivities) => TourActivity[] = createSelector(
+  [selectReply],
+  (reply) => {
+    const products = reply?.tours?.products;
+    return Array.isArray(products) ? products.filter(Boolean).map(toTourActivity) : [];
+  },
+);
+export const selectedActivity = (state: WithActivities) => state.activities.selectedActivity;
+export const activitiesStatus = (state: WithActivities) => state.activities.status;
+export const selectTag = (state: WithActivities) => state.activities.tag;
+
+export default activitiesSlice.reducer;

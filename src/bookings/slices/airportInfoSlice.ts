@@ -1,0 +1,69 @@
+// The airport cache: records and picture addresses by IATA code. Shared by every passenger on the
+// device, so sign-out leaves it in place.
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+
+import * as AirportService from '../services/AirportService';
+import type { Airport, OperationStatus } from '../services/types';
+
+export interface AirportInfoState {
+  airports: Record<string, Airport>;
+  /** Absent in some older saved states; the airport picture repairs that with `reset`. */
+  image?: Record<string, string>;
+  status: OperationStatus;
+  error: string | null;
+}
+
+export const initialState: AirportInfoState = { airports: {}, image: {}, status: 'idle', error: null };
+
+/** Always asks the back-end; callers check the cache first. */
+export const fetchAirportInfo = createAsyncThunk('airportInfo/fetchAirportInfo', (iata: string) =>
+  AirportService.getAirportByIata(iata),
+);
+
+export const getAirportImage = createAsyncThunk('airportInfo/getAirportImage', (iata: string) =>
+  AirportService.getAirportImage(iata),
+);
+
+const airportInfoSlice = createSlice({
+  name: 'airportInfo',
+  initialState,
+  reducers: {
+    reset: () => initialState,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchAirportInfo.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(fetchAirportInfo.fulfilled, (state, action) => {
+        state.status = 'succeeded';
+        // Filed under the reply's own code.
+        state.airports = { ...state.airports, [action.payload.iata]: action.payload };
+      })
+      .addCase(fetchAirportInfo.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = action.error.message ?? null;
+      })
+      .addCase(getAirportImage.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(getAirportImage.fulfilled, (state, action) => {
+        state.status = 'succeeded';
+        state.image = { ...(state.image ?? {}), [action.payload.iata]: action.payload.url };
+      })
+      .addCase(getAirportImage.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = action.error.message ?? null;
+      });
+  },
+});
+
+export const { reset } = airportInfoSlice.actions;
+
+type WithAirportInfo = { airportInfo: AirportInfoState };
+
+export const selectAirportInfo = (state: WithAirportInfo) => state.airportInfo.airports;
+export const selectAirportInfoStatus = (state: WithAirportInfo) => state.airportInfo.status;
+export const selectAirportImage = (state: WithAirportInfo) => state.airportInfo.image;
+
+export default airportInfoSlice.reducer;

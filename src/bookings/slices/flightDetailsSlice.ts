@@ -1,0 +1,55 @@
+// Flight details per booking id, derived by the booking service from the flight schedule.
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { signedOut } from '../../lib/session';
+import * as BookingService from '../services/BookingService';
+import type { Booking, FlightDetails, OperationStatus } from '../services/types';
+
+export interface FlightDetailsState {
+  details: Record<string, FlightDetails>;
+  status: OperationStatus;
+  error: string | null;
+}
+
+export const initialState: FlightDetailsState = { details: {}, status: 'idle', error: null };
+
+export const fetchFlightDetails = createAsyncThunk(
+  'flightDetails/fetchFlightDetails',
+  (booking: Booking) => BookingService.getBookingFlightDetails(booking),
+);
+
+const flightDetailsSlice = createSlice({
+  name: 'flightDetails',
+  initialState,
+  reducers: {
+    setFlightDetails(state, action: PayloadAction<Record<string, FlightDetails>>) {
+      state.details = action.payload;
+      state.status = 'succeeded';
+    },
+    reset: () => initialState,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(signedOut, () => initialState)
+      .addCase(fetchFlightDetails.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(fetchFlightDetails.fulfilled, (state, action) => {
+        state.status = 'succeeded';
+        state.details = { ...state.details, [action.payload.booking.id]: action.payload.flightDetails };
+      })
+      .addCase(fetchFlightDetails.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = action.error.message ?? null;
+      });
+  },
+});
+
+export const { setFlightDetails, reset } = flightDetailsSlice.actions;
+
+type WithFlightDetails = { flightDetails: FlightDetailsState };
+
+export const selectFlightDetails = (state: WithFlightDetails) => state.flightDetails.details;
+export const selectFlightDetailsStatus = (state: WithFlightDetails) => state.flightDetails.status;
+
+export default flightDetailsSlice.reducer;

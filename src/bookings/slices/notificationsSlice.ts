@@ -1,0 +1,59 @@
+// The last reply of the flight announcements request. Mounted in the store under the key
+// "notifcations" (spelled so); every reader goes through that key.
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { signedOut } from '../../lib/session';
+import * as BookingService from '../services/BookingService';
+import type { Booking, NotificationsReply, OperationStatus } from '../services/types';
+
+export const NOTIFICATIONS_KEY = 'notifcations';
+
+export interface NotificationsState {
+  /** The last reply as received, or the initial empty list. */
+  notifications: NotificationsReply | unknown[];
+  status: OperationStatus;
+  error: string | null;
+}
+
+export const initialState: NotificationsState = { notifications: [], status: 'idle', error: null };
+
+export const fetchFlightNotifications = createAsyncThunk(
+  'notifications/fetchFlightNotifications',
+  (booking: Booking) => BookingService.getFlightNotifications(booking),
+);
+
+const notificationsSlice = createSlice({
+  name: 'notifications',
+  initialState,
+  reducers: {
+    setFlightNotifications(state, action: PayloadAction<NotificationsReply>) {
+      state.notifications = action.payload;
+      state.status = 'succeeded';
+    },
+    reset: () => initialState,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(signedOut, () => initialState)
+      .addCase(fetchFlightNotifications.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(fetchFlightNotifications.fulfilled, (state, action) => {
+        state.status = 'succeeded';
+        state.notifications = action.payload;
+      })
+      .addCase(fetchFlightNotifications.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = action.error.message ?? null;
+      });
+  },
+});
+
+export const { setFlightNotifications, reset } = notificationsSlice.actions;
+
+type WithNotifications = { [NOTIFICATIONS_KEY]: NotificationsState };
+
+export const selectFlightNotifications = (state: WithNotifications) =>
+  state[NOTIFICATIONS_KEY].notifications;
+
+export default notificationsSlice.reducer;

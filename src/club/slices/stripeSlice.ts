@@ -1,0 +1,78 @@
+// The checkout reply and the statuses of the checkout and the transaction call. Held in memory
+// only: the store leaves this slice out of the saved state, and nothing here is ever logged.
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { signedOut } from '../../lib/session';
+import * as PaymentService from '../services/PaymentService';
+import type { CheckoutReply, CheckoutRequest, OperationStatus, Transaction } from '../services/types';
+
+export interface StripeState {
+  paymentSheet?: CheckoutReply;
+  status: OperationStatus;
+  error?: string;
+  transactionStatus: OperationStatus;
+  transactionError?: string;
+}
+
+export const initialState: StripeState = {
+  paymentSheet: undefined,
+  status: 'idle',
+  error: undefined,
+  transactionStatus: 'idle',
+  transactionError: undefined,
+};
+
+export const initializePaymentSheetParams = createAsyncThunk(
+  'stripe/initializePaymentSheetParams',
+  (request: CheckoutRequest) => PaymentService.initializePaymentSheetParams(request),
+);
+
+export const saveTransaction = createAsyncThunk('stripe/saveTransaction', (t: Transaction) =>
+  PaymentService.saveTransaction(t),
+);
+
+const stripeSlice = createSlice({
+  name: 'stripe',
+  initialState,
+  reducers: {
+    reset: () => initialState,
+    setStripeStatus: (state, action: PayloadAction<OperationStatus>) => {
+      state.status = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(initializePaymentSheetParams.pending, (state) => {
+        state.status = 'loading';
+      })
+      .addCase(initializePaymentSheetParams.fulfilled, (state, action) => {
+        state.status = 'succeeded';
+        state.paymentSheet = action.payload;
+      })
+      .addCase(initializePaymentSheetParams.rejected, (state, action) => {
+        state.status = 'failed';
+        state.error = action.error.message;
+      })
+      .addCase(saveTransaction.pending, (state) => {
+        state.transactionStatus = 'loading';
+      })
+      .addCase(saveTransaction.fulfilled, (state) => {
+        state.transactionStatus = 'succeeded';
+      })
+      .addCase(saveTransaction.rejected, (state, action) => {
+        state.transactionStatus = 'failed';
+        state.transactionError = action.error.message;
+      })
+      .addCase(signedOut, () => initialState);
+  },
+});
+
+export const { reset, setStripeStatus } = stripeSlice.actions;
+export default stripeSlice.reducer;
+
+type Root = { stripe: StripeState };
+export const selectPaymentSheet = (s: Root) => s.stripe.paymentSheet;
+export const selectStripeStatus = (s: Root) => s.stripe.status;
+export const selectStripeError = (s: Root) => s.stripe.error;
+export const selectTransactionStatus = (s: Root) => s.stripe.transactionStatus;
+export const selectTransactionError = (s: Root) => s.stripe.transactionError;

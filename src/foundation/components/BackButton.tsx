@@ -1,0 +1,29 @@
+// The Back control at the top of most panels and sign-up pages.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, Text as RNText, type StyleProp, type ViewStyle } from 'react-native';
+
+import Colors from '../tokens/Colors';
+import Typography from '../tokens/Typography';
+
+export interface BackButtonProps {
+  onPress?: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export default function BackButton({ onPress, containerStyle }: BackButtonProps) {
+  return (
+    <Pressable
+      onPress={() => onPress?.()}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel="Press to go back"
+      style={[{ flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 }, containerStyle]}
+    >
+      <MaterialIcons name="arrow-back-ios" size={28} color={Colors.TOLVANE_LIGHT_BLUE} />
+      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_22, color: Colors.TOLVANE_LIGHT_BLUE }}>
+        Back
+      </RNText>
+    </Pressable>
+  );
+}

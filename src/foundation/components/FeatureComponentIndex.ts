@@ -1,0 +1,12 @@
+// FeatureComponentIndex: further feature components (forms and panels), under fixed export names.
+// Import it as a namespace (`import * as FeatureComponentIndex from ...`) or by name. Each name is bound when it
+// is first read; feature components join as their subsystems provide them.
+import { LoadingPage as LoadingPageC } from './loading';
+import { DropdownPicker as DropdownPickerC } from './pickers';
+import { DateTimeInput } from './shared';
+
+export {
+  DropdownPickerC as DropdownPicker,
+  DateTimeInput as DueTimeInput,
+  LoadingPageC as LoadingPage,
+};

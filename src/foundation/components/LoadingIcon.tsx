@@ -1,0 +1,1 @@
+export { LoadingIcon as default } from './loading';

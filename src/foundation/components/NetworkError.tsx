@@ -1,0 +1,30 @@
+// The whole-page failure message.
+import React from 'react';
+import { Text as RNText, View } from 'react-native';
+
+import Screen from '../kit/Screen';
+import Typography from '../tokens/Typography';
+
+export default function NetworkError() {
+  return (
+    <Screen>
+      <Screen.Content>
+        <View style={{ alignItems: 'center', marginTop: '25%' }}>
+          <RNText
+            accessibilityRole="header"
+            allowFontScaling={false}
+            style={{ fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', opacity: 0.5 }}
+          >
+            Network Error
+          </RNText>
+          <RNText
+            allowFontScaling={false}
+            style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: '200', textAlign: 'center' }}
+          >
+            Please make sure you have an internet connection and try again.
+          </RNText>
+        </View>
+      </Screen.Content>
+    </Screen>
+  );
+}

@@ -1,0 +1,74 @@
+// A message card for a bottom sheet: a title beside the logo, two lines and one button.
+// The screen reader's focus moves to the title as soon as the card shows.
+import React, { useRef } from 'react';
+import { Image, Pressable, Text as RNText, View } from 'react-native';
+
+import Images from '../../assets/images';
+import Colors from '../tokens/Colors';
+import Spacing from '../tokens/Spacing';
+import Typography from '../tokens/Typography';
+import Button from './Button';
+import { useAccessibilityFocus } from './focus';
+import Text from './Text';
+
+export interface ModalMessageProps {
+  title?: string;
+  subtitle?: string;
+  subsubtitle?: string;
+  buttonTitle?: string;
+  press?: () => void;
+  recentBookingStatus?: string;
+  close?: () => void;
+}
+
+export default function ModalMessage({
+  title,
+  subtitle,
+  subsubtitle,
+  buttonTitle,
+  press,
+  recentBookingStatus,
+  close,
+}: ModalMessageProps) {
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef, 0);
+  const line = { fontSize: Typography.FONT_SIZE_20, fontWeight: '200' } as const;
+  return (
+    <View style={{ padding: Spacing.SCALE_16 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <RNText
+          ref={titleRef}
+          accessible
+          accessibilityRole="header"
+          allowFontScaling={false}
+          style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}
+        >
+          {title}
+        </RNText>
+        <Image
+          source={Images['tolvaneassist-logo']}
+          style={{ width: Spacing.SCALE_100, height: Spacing.SCALE_100, resizeMode: 'contain' }}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <Text textStyle={line}>{subtitle}</Text>
+      <Text textStyle={line}>{subsubtitle}</Text>
+      <Button title={buttonTitle} onPress={press} loading={recentBookingStatus === 'loading'} />
+      {close ? (
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Go Back"
+          style={{ minHeight: 44, justifyContent: 'center' }}
+        >
+          <RNText
+            allowFontScaling={false}
+            style={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_16, color: Colors.TOLVANE_LIGHT_BLUE }}
+          >
+            Go Back
+          </RNText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}

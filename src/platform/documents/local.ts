@@ -1,0 +1,369 @@
+// The document database port over the local services (/platform/db/…), with change listeners
+// over the services' change feeds. Dates written become timestamps; the server-time marker is
+// resolved by the services at the write.
+import {
+  appTokenSource,
+  LocalServiceError,
+  openFeed,
+  requestJson,
+  type LocalTransportOptions,
+} from '../transport/local';
+import {
+  checkDocumentId,
+  documentError,
+  isServerTimestamp,
+  pathSegments,
+  Timestamp,
+  type CollectionReference,
+  type DocumentChange,
+  type DocumentData,
+  type DocumentError,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type DocumentsPort,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type SetOptions,
+  type SnapshotErrorListener,
+  type Unsubscribe,
+  type WhereOp,
+  type WriteBatch,
+} from './types';
+
+export type LocalDocumentsOptions = LocalTransportOptions;
+
+interface WireDoc {
+  id: string;
+  path: string;
+  exists: boolean;
+  data: DocumentData | null;
+}
+
+type WireOp =
+  | { op: 'set'; path: string; data: DocumentData; merge: boolean }
+  | { op: 'update'; path: string; data: DocumentData }
+  | { op: 'delete'; path: string };
+
+function toDocumentError(e: unknown): DocumentError {
+  if (e instanceof LocalServiceError) {
+    if (e.status === 0) return documentError('unavailable', 'The local services could not be reached.');
+    if (e.status === 401) return documentError('permission-denied', 'Missing or insufficient permissions.');
+    const known = ['not-found', 'invalid-argument', 'permission-denied', 'aborted', 'unavailable'];
+    return documentError(known.includes(e.code) ? e.code : 'internal', e.message);
+  }
+  if ((e as { code?: unknown })?.code && e instanceof Error) return e as DocumentError;
+  return documentError('internal', e instanceof Error ? e.message : String(e));
+}
+
+/** Written data as it travels: Dates become timestamps, undefined fields go, functions are refused. */
+function encode(value: unknown, depth = 0): unknown {
+  if (depth > 20) throw documentError('invalid-argument', 'document data nested too deeply');
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw documentError('invalid-argument', 'numbers must be finite');
+    return value;
+  }
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) throw documentError('invalid-argument', 'invalid date');
+    return Timestamp.fromDate(value);
+  }
+  if (isServerTimestamp(value)) return { __fieldValue: 'serverTimestamp' };
+  if (Array.isArray(value)) return value.map((v) => (v === undefined ? null : encode(v, depth + 1)));
+  if (typeof value === 'object') {
+    const proto = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) throw documentError('invalid-argument', 'document data must be plain objects');
+    const out: DocumentData = {};
+    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = encode(v, depth + 1);
+    return out;
+  }
+  throw documentError('invalid-argument', `unsupported value of type ${typeof value}`);
+}
+
+function encodeData(data: unknown): DocumentData {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw documentError('invalid-argument', 'document data must be an object');
+  }
+  return encode(data) as DocumentData;
+}
+
+function clone<T>(v: T): T {
+  return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T);
+}
+
+function readField(data: DocumentData | undefined, field: string): unknown {
+  let cur: unknown = data;
+  for (const p of field.split('.')) {
+    if (typeof cur !== 'object' || cur === null || Array.isArray(cur)) return undefined;
+    cur = (cur as DocumentData)[p];
+  }
+  return cur;
+}
+
+function snapshot(path: string, data: DocumentData | null | undefined): DocumentSnapshot {
+  const stored = data ?? undefined;
+  const segs = path.split('/');
+  return {
+    id: segs[segs.length - 1],
+    path,
+    exists: stored !== undefined,
+    data: () => clone(stored),
+    get: (field: string) => clone(readField(stored, field)),
+  };
+}
+
+function docPath(path: string): string {
+  const segs = pathSegments(path);
+  if (segs.length % 2 !== 0) throw documentError('invalid-argument', `"${path}" is not a document path`);
+  return segs.join('/');
+}
+
+function collectionPath(path: string): string {
+  const segs = pathSegments(path);
+  if (segs.length % 2 !== 1) throw documentError('invalid-argument', `"${path}" is not a collection path`);
+  return segs.join('/');
+}
+
+function generateId(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  const bytes = new Uint8Array(20);
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (c?.getRandomValues) c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  let id = '';
+  for (const b of bytes) id += alphabet[b % alphabet.length];
+  return id;
+}
+
+function sameData(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+export class LocalDocuments implements DocumentsPort {
+  readonly transport: LocalTransportOptions;
+
+  constructor(opts: LocalDocumentsOptions = {}) {
+    this.transport = { ...opts, getToken: opts.getToken ?? appTokenSource() };
+  }
+
+  collection(path: string): CollectionReference {
+    return new LocalCollection(this, collectionPath(path), []);
+  }
+
+  doc(path: string): DocumentReference {
+    return new LocalDoc(this, docPath(path));
+  }
+
+  batch(): WriteBatch {
+    return new LocalBatch(this);
+  }
+
+  /** @internal */
+  async _call<T>(path: string, body: unknown): Promise<T> {
+    try {
+      return await requestJson<T>(this.transport, 'POST', path, body);
+    } catch (e) {
+      throw toDocumentError(e);
+    }
+  }
+
+  /** @internal */
+  _write(ops: WireOp[]): Promise<void> {
+    return this._call<unknown>('/platform/db/write', { ops }).then(() => undefined);
+  }
+
+  /** @internal */
+  _listen(spec: Record<string, unknown>, onData: (data: unknown) => void, error?: SnapshotErrorListener): Unsubscribe {
+    const feed = openFeed(this.transport, { kind: 'db', ...spec }, ['snapshot'], {
+      onEvent: (_event, data) => onData(data),
+      onFailure: (e) => error?.(toDocumentError(e)),
+    });
+    return () => feed.close();
+  }
+}
+
+class LocalDoc implements DocumentReference {
+  readonly id: string;
+
+  constructor(
+    private db: LocalDocuments,
+    readonly path: string,
+  ) {
+    const segs = path.split('/');
+    this.id = segs[segs.length - 1];
+  }
+
+  get parent(): CollectionReference {
+    return new LocalCollection(this.db, this.path.split('/').slice(0, -1).join('/'), []);
+  }
+
+  collection(path: string): CollectionReference {
+    return new LocalCollection(this.db, collectionPath(`${this.path}/${path}`), []);
+  }
+
+  async get(): Promise<DocumentSnapshot> {
+    const d = await this.db._call<WireDoc>('/platform/db/get', { path: this.path });
+    return snapshot(this.path, d.exists ? d.data : undefined);
+  }
+
+  async set(data: DocumentData, options?: SetOptions): Promise<void> {
+    await this.db._write([{ op: 'set', path: this.path, data: encodeData(data), merge: Boolean(options?.merge) }]);
+  }
+
+  async update(data: DocumentData): Promise<void> {
+    await this.db._write([{ op: 'update', path: this.path, data: encodeData(data) }]);
+  }
+
+  async delete(): Promise<void> {
+    await this.db._write([{ op: 'delete', path: this.path }]);
+  }
+
+  onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: SnapshotErrorListener): Unsubscribe {
+    let last: string | null = null;
+    return this.db._listen(
+      { doc: this.path },
+      (raw) => {
+        const d = raw as WireDoc;
+        const data = d.exists ? d.data : undefined;
+        const key = JSON.stringify(data ?? null);
+        // A reconnect repeats the current state: only changes reach the listener.
+        if (last !== null && last === key) return;
+        last = key;
+        next(snapshot(this.path, data));
+      },
+      error,
+    );
+  }
+}
+
+type Filter = [string, '==', unknown];
+
+function querySnapshot(docs: QueryDocumentSnapshot[], changes: DocumentChange[]): QuerySnapshot {
+  return {
+    docs,
+    size: docs.length,
+    empty: docs.length === 0,
+    forEach: (fn) => docs.forEach(fn),
+    docChanges: () => changes.slice(),
+  };
+}
+
+class LocalCollection implements CollectionReference {
+  readonly id: string;
+
+  constructor(
+    private db: LocalDocuments,
+    readonly path: string,
+    private filters: Filter[],
+  ) {
+    const segs = path.split('/');
+    this.id = segs[segs.length - 1];
+  }
+
+  doc(id?: string): DocumentReference {
+    return new LocalDoc(this.db, `${this.path}/${id === undefined ? generateId() : checkDocumentId(id)}`);
+  }
+
+  async add(data: DocumentData): Promise<DocumentReference> {
+    const r = await this.db._call<{ id: string; path: string }>('/platform/db/add', { collection: this.path, data: encodeData(data) });
+    return new LocalDoc(this.db, r.path);
+  }
+
+  where(field: string, op: WhereOp, value: unknown): Query {
+    if (op !== '==') throw documentError('invalid-argument', `unsupported operator ${String(op)}`);
+    if (typeof field !== 'string' || field === '' || field.split('.').some((p) => p === '')) {
+      throw documentError('invalid-argument', `invalid field path "${field}"`);
+    }
+    if (value === undefined) throw documentError('invalid-argument', 'a filter needs a value');
+    return new LocalCollection(this.db, this.path, [...this.filters, [field, '==', encode(value)]]);
+  }
+
+  private spec() {
+    return { collection: this.path, where: this.filters };
+  }
+
+  async get(): Promise<QuerySnapshot> {
+    const r = await this.db._call<{ docs: WireDoc[] }>('/platform/db/query', this.spec());
+    const docs = r.docs.map((d) => snapshot(d.path, d.data) as QueryDocumentSnapshot);
+    return querySnapshot(
+      docs,
+      docs.map((doc, newIndex) => ({ type: 'added', doc, oldIndex: -1, newIndex })),
+    );
+  }
+
+  onSnapshot(next: (snapshot: QuerySnapshot) => void, error?: SnapshotErrorListener): Unsubscribe {
+    // Changes are worked out here against what this listener saw last, so a reconnected feed
+    // (which starts from the whole result again) reports only what really changed.
+    let previous: Map<string, DocumentData> | null = null;
+    return this.db._listen(
+      this.spec(),
+      (raw) => {
+        const wire = (raw as { docs: WireDoc[] }).docs;
+        const nowIds = wire.map((d) => d.id);
+        const prevIds = previous ? [...previous.keys()] : [];
+        const changes: DocumentChange[] = [];
+        if (previous) {
+          for (const [id, data] of previous) {
+            if (!nowIds.includes(id)) {
+              changes.push({
+                type: 'removed',
+                doc: snapshot(`${this.path}/${id}`, data) as QueryDocumentSnapshot,
+                oldIndex: prevIds.indexOf(id),
+                newIndex: -1,
+              });
+            }
+          }
+        }
+        wire.forEach((d, newIndex) => {
+          const old = previous?.get(d.id);
+          const doc = snapshot(d.path, d.data) as QueryDocumentSnapshot;
+          if (old === undefined) changes.push({ type: 'added', doc, oldIndex: -1, newIndex });
+          else if (!sameData(old, d.data)) changes.push({ type: 'modified', doc, oldIndex: prevIds.indexOf(d.id), newIndex });
+        });
+        if (previous && changes.length === 0) return;
+        previous = new Map(wire.map((d) => [d.id, clone(d.data ?? {})]));
+        next(querySnapshot(wire.map((d) => snapshot(d.path, d.data) as QueryDocumentSnapshot), changes));
+      },
+      error,
+    );
+  }
+}
+
+class LocalBatch implements WriteBatch {
+  private ops: WireOp[] = [];
+  private committed = false;
+
+  constructor(private db: LocalDocuments) {}
+
+  private pathOf(ref: DocumentReference<DocumentData>): string {
+    if (this.committed) throw documentError('invalid-argument', 'this batch has been committed');
+    if (!(ref instanceof LocalDoc)) throw documentError('invalid-argument', 'a reference of another database');
+    return ref.path;
+  }
+
+  set(ref: DocumentReference<DocumentData>, data: DocumentData, options?: SetOptions): WriteBatch {
+    this.ops.push({ op: 'set', path: this.pathOf(ref), data: encodeData(data), merge: Boolean(options?.merge) });
+    return this;
+  }
+
+  update(ref: DocumentReference<DocumentData>, data: DocumentData): WriteBatch {
+    this.ops.push({ op: 'update', path: this.pathOf(ref), data: encodeData(data) });
+    return this;
+  }
+
+  delete(ref: DocumentReference<DocumentData>): WriteBatch {
+    this.ops.push({ op: 'delete', path: this.pathOf(ref) });
+    return this;
+  }
+
+  async commit(): Promise<void> {
+    if (this.committed) throw documentError('invalid-argument', 'this batch has been committed');
+    this.committed = true;
+    if (this.ops.length === 0) return;
+    await this.db._write(this.ops);
+  }
+}
+
+export function createLocalDocuments(options?: LocalDocumentsOptions): LocalDocuments {
+  return new LocalDocuments(options);
+}

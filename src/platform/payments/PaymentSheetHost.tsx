@@ -1,0 +1,96 @@
+// Draws the payment sheet of the local payment binding while `presentPaymentSheet` is pending:
+// a card number field, "Pay" and "Cancel". Mount it once near the root of the app; it draws
+// nothing when no sheet is presented (and always nothing with the in-process binding).
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { paymentSheetPresentation, type PaymentSheetPresentation } from './local';
+
+function formatCard(text: string): string {
+  return text
+    .replace(/\D/g, '')
+    .slice(0, 19)
+    .replace(/(\d{4})(?=\d)/g, '$1 ');
+}
+
+export function PaymentSheetHost() {
+  const [sheet, setSheet] = useState<PaymentSheetPresentation | null>(paymentSheetPresentation.current);
+  const [card, setCard] = useState('');
+
+  useEffect(
+    () =>
+      paymentSheetPresentation.subscribe((next) => {
+        setSheet(next);
+        if (!next) setCard('');
+      }),
+    [],
+  );
+
+  if (!sheet) return null;
+  const busy = sheet.busy;
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={() => void sheet.cancel()}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <Text accessibilityRole="header" style={styles.title}>
+            {`Pay ${sheet.merchantDisplayName}`}
+          </Text>
+          {sheet.billingName ? <Text style={styles.sub}>{sheet.billingName}</Text> : null}
+          <Text style={styles.label} nativeID="payment-card-label">
+            Card number
+          </Text>
+          <TextInput
+            accessibilityLabel="Card number"
+            accessibilityLabelledBy="payment-card-label"
+            value={card}
+            onChangeText={(t) => setCard(formatCard(t))}
+            keyboardType="number-pad"
+            autoComplete="cc-number"
+            placeholder="1234 1234 1234 1234"
+            style={styles.input}
+            editable={!busy}
+            maxLength={23}
+          />
+          {sheet.error ? (
+            <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+              {sheet.error}
+            </Text>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Pay"
+            accessibilityState={{ busy }}
+            onPress={() => void sheet.pay(card)}
+            style={[styles.button, styles.pay]}
+          >
+            {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.payText}>Pay</Text>}
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={() => void sheet.cancel()}
+            style={[styles.button, styles.cancel]}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#ffffff', padding: 20, borderTopLeftRadius: 16, borderTopRightRadius: 16, gap: 10 },
+  title: { fontSize: 20, fontWeight: '600', color: '#1a1a1a' },
+  sub: { fontSize: 14, color: '#555555' },
+  label: { fontSize: 14, color: '#333333', marginTop: 6 },
+  input: { borderWidth: 1, borderColor: '#8a8a8a', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, fontSize: 18 },
+  error: { color: '#b00020', fontSize: 14 },
+  button: { minHeight: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  pay: { backgroundColor: '#307fe2' },
+  payText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
+  cancel: { backgroundColor: '#f0f0f0' },
+  cancelText: { color: '#1a1a1a', fontSize: 18 },
+});
+
+export default PaymentSheetHost;

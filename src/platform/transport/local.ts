@@ -1,0 +1,374 @@
+// How the local bindings reach the local services: JSON requests to the platform routes, change
+// feeds over server-sent events, and a small key-value store for what a binding must keep
+// between launches. Plain TypeScript without React Native imports, so Node tests can use it.
+import { localServicesOrigin } from '../../foundation/settings/env';
+
+export interface LocalTransportOptions {
+  /** Origin of the local services, e.g. "http://127.0.0.1:8787" (default from settings). */
+  baseUrl?: string;
+  /** The identity token of the signed-in user, or null when nobody is signed in. */
+  getToken?: () => Promise<string | null>;
+  fetch?: typeof fetch;
+}
+
+/** A failed call: the HTTP status (0 when no reply came), the service's code and message. */
+export class LocalServiceError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly body?: unknown,
+  ) {
+    super(message);
+    this.name = 'LocalServiceError';
+  }
+}
+
+export function originOf(opts: LocalTransportOptions): string {
+  return (opts.baseUrl ?? localServicesOrigin()).replace(/\/+$/, '');
+}
+
+export type TokenUse = 'required' | 'optional' | 'none';
+
+/**
+ * Sends a JSON request and resolves the parsed reply; rejects with LocalServiceError (status 0
+ * and code "unavailable" when the services could not be reached).
+ */
+export async function requestJson<T = unknown>(
+  opts: LocalTransportOptions,
+  method: string,
+  path: string,
+  body?: unknown,
+  token: TokenUse = 'required',
+  extraHeaders: Record<string, string> = {},
+): Promise<T> {
+  const headers: Record<string, string> = { accept: 'application/json', ...extraHeaders };
+  if (token !== 'none' && opts.getToken) {
+    const t = await opts.getToken();
+    if (t) headers['Firebase-UID'] = t;
+    else if (token === 'required') throw new LocalServiceError(401, 'unauthenticated', 'No user is signed in.');
+  }
+  let payload: BodyInit | undefined;
+  if (body !== undefined) {
+    if (typeof Blob !== 'undefined' && body instanceof Blob) payload = body;
+    else if (body instanceof ArrayBuffer || body instanceof Uint8Array) payload = body as BodyInit;
+    else {
+      headers['content-type'] = 'application/json';
+      payload = JSON.stringify(body);
+    }
+  }
+  const doFetch = opts.fetch ?? fetch;
+  let res: Response;
+  try {
+    res = await doFetch(`${originOf(opts)}${path}`, { method, headers, body: payload });
+  } catch {
+    throw new LocalServiceError(0, 'unavailable', 'Network request failed');
+  }
+  const text = await res.text();
+  let parsed: unknown;
+  try {
+    parsed = text === '' ? undefined : JSON.parse(text);
+  } catch {
+    throw new LocalServiceError(res.status, 'bad-reply', 'The local services answered something that is not JSON.');
+  }
+  if (!res.ok) {
+    const b = (parsed ?? {}) as { code?: unknown; error?: unknown; message?: unknown };
+    const message = typeof b.error === 'string' ? b.error : typeof b.message === 'string' ? b.message : `status ${res.status}`;
+    throw new LocalServiceError(res.status, typeof b.code === 'string' ? b.code : `http-${res.status}`, message, parsed);
+  }
+  return parsed as T;
+}
+
+// ---- server-sent events ----
+
+export interface StreamHandlers {
+  onEvent(event: string, data: unknown): void;
+  /** The stream ended or failed (not called after `close`). */
+  onEnd(error?: unknown): void;
+}
+
+type Closer = () => void;
+
+interface EventSourceLike {
+  addEventListener(type: string, fn: (e: { data?: string }) => void): void;
+  close(): void;
+  readyState: number;
+}
+
+function parseBlocks(buffer: string, emit: (event: string, data: string) => void): string {
+  let rest = buffer;
+  let i: number;
+  while ((i = rest.search(/\r?\n\r?\n/)) >= 0) {
+    const block = rest.slice(0, i);
+    rest = rest.slice(i).replace(/^\r?\n\r?\n/, '');
+    let event = 'message';
+    const data: string[] = [];
+    for (const line of block.split(/\r?\n/)) {
+      if (line.startsWith(':')) continue;
+      const colon = line.indexOf(':');
+      const field = colon < 0 ? line : line.slice(0, colon);
+      const value = colon < 0 ? '' : line.slice(colon + 1).replace(/^ /, '');
+      if (field === 'event') event = value;
+      else if (field === 'data') data.push(value);
+    }
+    if (data.length) emit(event, data.join('\n'));
+  }
+  return rest;
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The browser's EventSource (web preview). */
+function viaEventSource(url: string, events: string[], h: StreamHandlers): Closer {
+  const ES = (globalThis as unknown as { EventSource: new (u: string) => EventSourceLike }).EventSource;
+  const es = new ES(url);
+  let done = false;
+  for (const name of events) es.addEventListener(name, (e) => h.onEvent(name, safeParse(e.data ?? '')));
+  // A failure or a close of the connection: we reconnect ourselves with a new feed id.
+  es.addEventListener('error', () => {
+    if (done) return;
+    done = true;
+    es.close();
+    h.onEnd(new Error('event stream ended'));
+  });
+  return () => {
+    done = true;
+    es.close();
+  };
+}
+
+interface XhrLike {
+  open(method: string, url: string): void;
+  setRequestHeader(k: string, v: string): void;
+  send(): void;
+  abort(): void;
+  responseText: string;
+  status: number;
+  onprogress: (() => void) | null;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  onabort: (() => void) | null;
+}
+
+/** React Native has no streaming fetch body; its XMLHttpRequest hands out text as it arrives. */
+function viaXhr(url: string, h: StreamHandlers): Closer {
+  const XHR = (globalThis as unknown as { XMLHttpRequest: new () => XhrLike }).XMLHttpRequest;
+  const xhr = new XHR();
+  let seen = 0;
+  let buffer = '';
+  let done = false;
+  const pump = () => {
+    const text = xhr.responseText ?? '';
+    buffer += text.slice(seen);
+    seen = text.length;
+    buffer = parseBlocks(buffer, (ev, data) => h.onEvent(ev, safeParse(data)));
+  };
+  const end = (err?: unknown) => {
+    if (done) return;
+    done = true;
+    h.onEnd(err);
+  };
+  xhr.onprogress = pump;
+  xhr.onload = () => {
+    pump();
+    end(xhr.status >= 400 ? new Error(`feed answered ${xhr.status}`) : undefined);
+  };
+  xhr.onerror = () => end(new Error('event stream failed'));
+  xhr.onabort = () => end();
+  xhr.open('GET', url);
+  xhr.setRequestHeader('accept', 'text/event-stream');
+  xhr.send();
+  return () => {
+    done = true;
+    xhr.abort();
+  };
+}
+
+/** Node (tests, scripts): fetch with a streaming body. */
+function viaFetch(url: string, h: StreamHandlers, doFetch: typeof fetch): Closer {
+  const ac = new AbortController();
+  let done = false;
+  const end = (err?: unknown) => {
+    if (done) return;
+    done = true;
+    h.onEnd(err);
+  };
+  (async () => {
+    const res = await doFetch(url, { headers: { accept: 'text/event-stream' }, signal: ac.signal });
+    if (!res.ok || !res.body) throw new Error(`feed answered ${res.status}`);
+    const reader = res.body.getReader();
+    const dec = new TextDecoder();
+    let buffer = '';
+    for (;;) {
+      const { value, done: finished } = await reader.read();
+      if (finished) break;
+      buffer = parseBlocks(buffer + dec.decode(value, { stream: true }), (ev, data) => {
+        if (!done) h.onEvent(ev, safeParse(data));
+      });
+    }
+  })().then(
+    () => end(),
+    (e: unknown) => end(e),
+  );
+  return () => {
+    done = true;
+    ac.abort();
+  };
+}
+
+function isReactNative(): boolean {
+  const nav = (globalThis as { navigator?: { product?: string } }).navigator;
+  return nav?.product === 'ReactNative';
+}
+
+export function openEventStream(url: string, events: string[], h: StreamHandlers, doFetch?: typeof fetch): Closer {
+  const g = globalThis as { EventSource?: unknown; XMLHttpRequest?: unknown };
+  if (typeof g.EventSource === 'function' && !isReactNative()) return viaEventSource(url, events, h);
+  if (typeof g.XMLHttpRequest === 'function' && isReactNative()) return viaXhr(url, h);
+  return viaFetch(url, h, doFetch ?? fetch);
+}
+
+export interface Feed {
+  close(): void;
+}
+
+/**
+ * Opens a change feed and keeps it open: a dropped stream is opened again with a new feed id
+ * after a short wait (growing up to 30 s). `onEvent` gets every event; a "failure" event from
+ * the services (a refusal) ends the feed for good and goes to `onFailure`.
+ */
+export function openFeed(
+  opts: LocalTransportOptions,
+  spec: Record<string, unknown> & { kind: string },
+  events: string[],
+  handlers: { onEvent(event: string, data: unknown): void; onFailure(error: LocalServiceError): void; onOpen?(): void },
+  token: TokenUse = 'required',
+): Feed {
+  let closed = false;
+  let closeStream: Closer | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let delay = 500;
+
+  const retry = () => {
+    if (closed) return;
+    timer = setTimeout(connect, delay);
+    delay = Math.min(delay * 2, 30_000);
+  };
+
+  const connect = async () => {
+    timer = null;
+    if (closed) return;
+    let feedId: string;
+    try {
+      feedId = (await requestJson<{ feedId: string }>(opts, 'POST', '/platform/feeds', spec, token)).feedId;
+    } catch (e) {
+      const err = e as LocalServiceError;
+      // Refusals are final; an unreachable service is tried again.
+      if (err.status >= 400 && err.status < 500 && err.status !== 408 && err.status !== 429) {
+        if (!closed) {
+          closed = true;
+          handlers.onFailure(err);
+        }
+      } else retry();
+      return;
+    }
+    if (closed) return;
+    closeStream = openEventStream(
+      `${originOf(opts)}/platform/feeds/${feedId}`,
+      [...events, 'failure'],
+      {
+        onEvent: (event, data) => {
+          if (closed) return;
+          delay = 500;
+          if (event === 'failure') {
+            const b = (data ?? {}) as { code?: string; error?: string };
+            closed = true;
+            closeStream?.();
+            handlers.onFailure(new LocalServiceError(403, b.code ?? 'failed', b.error ?? 'feed refused', data));
+            return;
+          }
+          handlers.onEvent(event, data);
+        },
+        onEnd: () => {
+          closeStream = null;
+          retry();
+        },
+      },
+      opts.fetch,
+    );
+    handlers.onOpen?.();
+  };
+
+  void connect();
+  return {
+    close() {
+      closed = true;
+      if (timer) clearTimeout(timer);
+      closeStream?.();
+      closeStream = null;
+    },
+  };
+}
+
+// ---- what a binding keeps between launches ----
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export function memoryKeyValueStore(): KeyValueStore {
+  const m = new Map<string, string>();
+  return {
+    getItem: async (k) => m.get(k) ?? null,
+    setItem: async (k, v) => {
+      m.set(k, v);
+    },
+    removeItem: async (k) => {
+      m.delete(k);
+    },
+  };
+}
+
+/** localStorage on the web, the device's key-value storage on a phone, else memory only. */
+export function defaultKeyValueStore(): KeyValueStore {
+  const ls = (globalThis as { localStorage?: Storage }).localStorage;
+  if (ls && !isReactNative()) {
+    return {
+      getItem: async (k) => ls.getItem(k),
+      setItem: async (k, v) => ls.setItem(k, v),
+      removeItem: async (k) => ls.removeItem(k),
+    };
+  }
+  if (isReactNative()) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const mod = require('@react-native-async-storage/async-storage') as { default: KeyValueStore };
+      return mod.default;
+    } catch {
+      // fall through to memory
+    }
+  }
+  return memoryKeyValueStore();
+}
+
+/** The identity token of the app's authentication binding (for the other local bindings). */
+export function appTokenSource(): () => Promise<string | null> {
+  return async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { auth } = require('../auth') as typeof import('../auth');
+    if (!auth.currentUser) return null;
+    try {
+      return await auth.getIdToken();
+    } catch {
+      return null;
+    }
+  };
+}

@@ -1,0 +1,166 @@
+// Everything outside the app that concerns beacons: the regions in the document database, the
+// back-end's beacon resources, the permissions that scanning needs and the beacon kit.
+import { isRequestError, path, query, request } from '../../lib/request';
+import { beacons as kit } from '../../platform/beacons';
+import { documents } from '../../platform/documents';
+import { permissions, type IosPermissionState } from './permissions';
+import type { AirportBeaconStatistics, BeaconAirport, WaitTimeRecord } from './types';
+
+/** The proximity UUIDs of the beacon regions, documents without one left out. */
+export async function getUUIDs(): Promise<string[]> {
+  const snapshot = await documents.collection('beacons').get();
+  const uuids: string[] = [];
+  for (const doc of snapshot.docs) {
+    const uuid = doc.data().UUID;
+    if (typeof uuid === 'string' && uuid !== '') uuids.push(uuid);
+  }
+  return uuids;
+}
+
+export function getAllBeacons(): Promise<BeaconAirport[]> {
+  return request<BeaconAirport[]>('beacons/airports/', { failure: 'error getting all beacons' });
+}
+
+export async function getAirportList(): Promise<BeaconAirport[]> {
+  try {
+    return await request<BeaconAirport[]>('beacons/airports/', {
+      jsonHeaders: 'always',
+      failure: { status: 'Error retrieving airports in beacon program' },
+    });
+  } catch (e) {
+    throw new Error(`Error retrieving Beacon - ${(e as Error).message}`);
+  }
+}
+
+/** Posts one wait-time record. Never rejects: a failed post gives back the record marked `cache`. */
+export async function recordWaitTime(record: WaitTimeRecord): Promise<unknown> {
+  try {
+    return await request('beacons/times', {
+      method: 'POST',
+      body: record,
+      headers: { firebaseid: String(record.userId) },
+    });
+  } catch {
+    return { ...record, cache: true };
+  }
+}
+
+export const BEACONS_MISSING = 'Beacons are not yet available in ';
+export const BEACONS_UNREACHABLE =
+  'Issue retrieving beacon information. Please make sure you have an internet connection and try again later.';
+
+/** An airport's beacon areas and waiting data. */
+export async function getWaitingTimes(iata: string): Promise<AirportBeaconStatistics> {
+  try {
+    return await request<AirportBeaconStatistics>(path`beacons/statistics/${iata}`);
+  } catch (e) {
+    if (isRequestError(e) && e.kind === 'status') {
+      const errors = (e.body as { errors?: { msg?: unknown }[] } | undefined)?.errors;
+      throw new Error(Array.isArray(errors) && errors[0]?.msg === 'missing' ? BEACONS_MISSING : BEACONS_UNREACHABLE);
+    }
+    const cause = isRequestError(e) ? e.cause : e;
+    const failure = cause instanceof Error ? cause : new Error(String(cause));
+    throw new Error(`${failure.name}: ${failure.message}`);
+  }
+}
+
+export function getBeacon(beaconId: string): Promise<unknown> {
+  return request(`/beacons${query({ beaconId })}`, { failure: 'error getting beacon' });
+}
+
+export async function saveBeaconPeriod<T>(record: T): Promise<T> {
+  await request('/times', {
+    method: 'POST',
+    body: record,
+    jsonHeaders: 'always',
+    parse: 'never',
+    failure: 'error saving beacon period',
+  });
+  return record;
+}
+
+// ---- permissions and scanning -------------------------------------------------------------
+
+const LOCATION_RATIONALE = {
+  title: 'Location Services',
+  message: 'Give permission',
+  buttonNeutral: 'Ask Me Later',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
+
+/** Android: ask for coarse location; false when granted (no explainer needed). */
+async function requestCoarseLocation(): Promise<boolean> {
+  let answer: string;
+  try {
+    answer = await permissions().requestAndroid('ACCESS_COARSE_LOCATION', LOCATION_RATIONALE);
+  } catch {
+    throw new Error('permission not granted');
+  }
+  if (answer !== 'granted') throw new Error('Permission denied');
+  return false;
+}
+
+const SHOW_EXPLAINER: Record<IosPermissionState, boolean> = {
+  unavailable: false,
+  denied: true,
+  limited: false,
+  granted: false,
+  blocked: false,
+};
+
+/** Whether the permission explainer must be shown (on Android the permission is asked here). */
+export async function checkPermissionStatus(): Promise<boolean> {
+  if (permissions().os() === 'android') return requestCoarseLocation();
+  let state: IosPermissionState;
+  try {
+    state = await permissions().checkIos('bluetoothPeripheral');
+  } catch {
+    throw new Error('permission not granted');
+  }
+  return SHOW_EXPLAINER[state] ?? true;
+}
+
+/** Asks for the permissions scanning needs: iOS true when Bluetooth was granted; Android false when granted. */
+export async function requestBeaconBluetoothPermission(): Promise<boolean> {
+  if (permissions().os() === 'android') return requestCoarseLocation();
+  let state: IosPermissionState;
+  try {
+    state = await permissions().requestIos('bluetoothPeripheral');
+  } catch {
+    throw new Error('permission not granted');
+  }
+  if (state !== 'granted') return false;
+  // Location when in use is asked for as well; its answer does not change the outcome.
+  permissions()
+    .requestIos('locationWhenInUse')
+    .catch(() => undefined);
+  return true;
+}
+
+/** Starts the beacon kit: scanning on Android, discovery and ranging of each region on iOS. */
+export async function startBeaconScanning(uuids: string[]): Promise<void> {
+  try {
+    if (permissions().os() === 'android') {
+      await kit.connect();
+      await kit.startScanning();
+      return;
+    }
+    await kit.init();
+    await kit.configure({ dropEmptyRanges: false });
+    await kit.startDiscovery();
+    for (const uuid of uuids) await kit.startRangingBeaconsInRegion({ uuid });
+  } catch {
+    throw new Error('error trying to scan beacons');
+  }
+}
+
+/**
+ * An area's average wait in whole minutes (seconds / 60, halves up), or undefined when the area
+ * carries no usable average.
+ */
+export function waitingMinutes(area: { averageWaitingTime?: unknown } | null | undefined): number | undefined {
+  const seconds = area?.averageWaitingTime;
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return undefined;
+  return Math.round(seconds / 60);
+}
