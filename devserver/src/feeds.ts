@@ -53,9 +53,11 @@ export class FeedHub {
     this.tickets.delete(ticketId);
     if (!t || t.expires <= this.now()) throw new HttpError(404, 'unknown or expired feed');
     const starter = this.starters.get(t.spec.kind)!;
+    const cors = reply.getHeader('access-control-allow-origin');
     reply.hijack();
     const raw = reply.raw;
     raw.writeHead(200, {
+      ...(typeof cors === 'string' ? { 'access-control-allow-origin': cors, vary: 'Origin' } : {}),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',

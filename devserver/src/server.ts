@@ -8,7 +8,7 @@ import { HttpError, type Engines, type ServerContext, type Table } from './conte
 import { FeedHub } from './feeds';
 import { registerPlatform, type PlatformEngines } from './platform';
 import { resourceModules } from './routes';
-import { loadSecrets } from './secrets';
+import { loadSecrets, safeEqual } from './secrets';
 import { loadState, StateWriter, type SavedState } from './state';
 import { serveStatic } from './static';
 import { DEFAULT_SEED_DIR } from './seedDir';
@@ -53,6 +53,7 @@ export interface RunningServer {
 
 export { DEFAULT_SEED_DIR } from './seedDir';
 const BODY_LIMIT = 1024 * 1024;
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -183,6 +184,22 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     (_req, body, done) => done(null, body),
   );
 
+  // The web preview of `npm start` runs on the bundler's own port: allow loopback origins.
+  app.addHook('onRequest', async (req, reply) => {
+    const o = req.headers.origin;
+    if (typeof o !== 'string' || !LOOPBACK_ORIGIN.test(o)) return;
+    reply.header('access-control-allow-origin', o);
+    reply.header('vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('access-control-allow-headers', 'accept, content-type, firebase-uid, firebaseid')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+
   app.setErrorHandler((err: unknown, _req, reply) => {
     if (err instanceof HttpError) {
       return reply.code(err.status).send(err.body ?? { error: err.message });
@@ -227,7 +244,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
           const header = req.headers['x-dev-key'];
           const query = (req.query as { key?: unknown } | undefined)?.key;
           const given = typeof header === 'string' ? header : typeof query === 'string' ? query : '';
-          if (given.length !== secrets.devKey.length || given !== secrets.devKey) {
+          if (!safeEqual(given, secrets.devKey)) {
             throw new HttpError(403, 'the dev key is required (header x-dev-key)');
           }
         });

@@ -100,7 +100,15 @@ describe('platform services', () => {
     assert.equal(taps[0].data?.id, 'b1');
     stop();
 
-    // The back-end's push-token save lets the dev route address a passenger by uid.
+    // A token in the user record's "fcm" list lets the dev route address the passenger by uid.
+    const bobsDevice = await createLocalMessaging({ baseUrl: s.url, store: memoryKeyValueStore() }).getToken();
+    const api = `${s.url}/api/v1/`;
+    await call(api, 'POST', 'mobileusers/user', { token: bob.idToken, body: { firebaseId: bob.uid, assistance: ['WCHR'] } });
+    await call(api, 'PUT', 'mobileusers//user', { token: bob.idToken, body: { firebaseId: bob.uid, assistance: ['WCHR'], fcm: [bobsDevice] } });
+    const toBob = await call(s.url, 'POST', '/dev/push', { headers: dev(), body: { uid: bob.uid, data: { type: 'x' } } });
+    assert.deepEqual((toBob.body as { results: { token: string }[] }).results.map((r) => r.token), [bobsDevice]);
+
+    // So does the back-end's push-token save.
     await call(`${s.url}/api/v1/`, 'POST', 'mobileusers/fcm-token', { token: alice.idToken, body: { email: alice.uid, fcmToken: token } });
     const byUid = await call(s.url, 'POST', '/dev/push', { headers: dev(), body: { uid: alice.uid, data: { type: 'x' } } });
     assert.equal(byUid.status, 200);
@@ -143,7 +151,7 @@ describe('platform services', () => {
 
     const cancelled = await present(null);
     assert.equal(cancelled.result.error?.code, 'Canceled');
-    await until(() => (s.ctx.engines.payments.getIntent(cancelled.intent.id)!.status === 'canceled' ? true : undefined));
+    assert.equal(cancelled.intent.status, 'canceled', 'cancelled before the result comes back');
 
     assert.equal((await pay.presentPaymentSheet()).error?.code, 'Failed', 'no sheet initialised');
 

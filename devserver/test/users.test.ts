@@ -129,3 +129,31 @@ describe('identity tokens expire', () => {
     }
   });
 });
+
+describe('cross-origin calls of the web preview', () => {
+  test('loopback origins may call with the identity token header; others get no permission', async () => {
+    const s = await start();
+    try {
+      const pre = await fetch(`${s.url}/api/v1/mobileusers//user`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'firebase-uid, content-type' },
+      });
+      assert.equal(pre.status, 204);
+      assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.match(pre.headers.get('access-control-allow-headers') ?? '', /firebase-uid/);
+      const a = await signUp(s.url);
+      const feed = await call(s.url, 'POST', '/platform/feeds', {
+        token: a.idToken,
+        body: { kind: 'db', collection: 'support-desks' },
+        headers: { origin: 'http://127.0.0.1:8081' },
+      });
+      const res = await fetch(`${s.url}/platform/feeds/${(feed.body as { feedId: string }).feedId}`, { headers: { origin: 'http://127.0.0.1:8081' } });
+      assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+      await res.body?.cancel();
+      const foreign = await fetch(`${s.url}/platform/config`, { headers: { origin: 'http://evil.example' } });
+      assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+    } finally {
+      await s.dispose();
+    }
+  });
+});

@@ -97,7 +97,11 @@ export function registerMessaging(app: FastifyInstance, ctx: ServerContext): Mes
       const saved = Object.entries(ctx.table<{ uid: string }>('pushTokens'))
         .filter(([t, e]) => e.uid === uid && devices()[t])
         .map(([t]) => t);
-      return [...new Set([...fromDevices, ...saved])];
+      // The app writes its device token into the user record's "fcm" list as well.
+      const users = ctx.table<{ fcm?: unknown }>('users');
+      const record = Object.prototype.hasOwnProperty.call(users, uid) ? users[uid] : undefined;
+      const listed = Array.isArray(record?.fcm) ? record.fcm.filter((t): t is string => typeof t === 'string' && !!devices()[t]) : [];
+      return [...new Set([...fromDevices, ...saved, ...listed])];
     },
   };
 

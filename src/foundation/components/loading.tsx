@@ -1,32 +1,24 @@
 // The views shown while an operation waits, built on the animated ellipsis.
 import React from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Container, { type ContainerProps } from '../kit/Container';
 import AnimatedEllipsis from '../kit/Ellipsis';
 import { Loading } from '../kit/animations';
 import Screen from '../kit/Screen';
 import Colors from '../tokens/Colors';
-
-const bigDots = { color: Colors.TOLVANE_LIGHT_BLUE, fontSize: 72 };
+import LoadingIcon, { bigDots } from './LoadingIcon';
 
 /** The centred three-dot ellipsis (exported by the component index as `Loading`). */
 export function EllipsisLoading() {
   return (
-    <Container style={{ flex: 1, alignItems: 'center' }}>
+    <View style={{ flex: 1, alignItems: 'center' }}>
       <AnimatedEllipsis style={bigDots} />
-    </Container>
+    </View>
   );
 }
 
-/** A white box filling its space with the large ellipsis in its middle. */
-export function LoadingIcon() {
-  return (
-    <Container style={{ flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' }}>
-      <AnimatedEllipsis style={bigDots} />
-    </Container>
-  );
-}
+export { LoadingIcon };
 
 export interface StatusLoadingContainerProps extends ContainerProps {
   status?: string;

@@ -22,7 +22,6 @@ import {
 import { useSelector } from 'react-redux';
 
 import BackButton from '../components/BackButton';
-import * as ComponentIndex from '../components/ComponentIndex';
 import LoadingIcon from '../components/LoadingIcon';
 import NetworkError from '../components/NetworkError';
 import Colors from '../tokens/Colors';
@@ -155,7 +154,10 @@ export interface EmptyBookingCardProps {
 
 /** The booking failure card, taken from the component index when the bookings screens provide it. */
 function FailureCard(props: EmptyBookingCardProps) {
-  const Card = (ComponentIndex as unknown as Record<string, unknown>).EmptyBookingCard as ComponentType<EmptyBookingCardProps> | undefined;
+  // Read from the component index at drawing time: the index and this module refer to each other.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const ComponentIndex = require('../components/ComponentIndex') as Record<string, unknown>;
+  const Card = ComponentIndex.EmptyBookingCard as ComponentType<EmptyBookingCardProps> | undefined;
   if (Card) return <Card {...props} />;
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>

@@ -14,7 +14,6 @@ import {
 import Colors from '../tokens/Colors';
 import Spacing from '../tokens/Spacing';
 import Typography from '../tokens/Typography';
-import TextInputFamily from './TextInput';
 
 export interface KitTextProps {
   children?: ReactNode;
@@ -183,7 +182,7 @@ type TextFamily = typeof BaseText & {
   DetailsInputPrompt: typeof DetailsInputPrompt;
   PageTitle: typeof PageTitle;
   /** The labelled text-field family, also reachable as UiKit.TextInput. */
-  readonly Input: typeof TextInputFamily;
+  readonly Input: typeof import('./TextInput').default;
 };
 
 const Text = Object.assign(BaseText, {
@@ -199,7 +198,9 @@ const Text = Object.assign(BaseText, {
 
 Object.defineProperty(Text, 'Input', {
   enumerable: true,
-  get: () => TextInputFamily,
+  // Bound when first read: the field family draws its labels with this module's Text.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  get: () => (require('./TextInput') as typeof import('./TextInput')).default,
 });
 
 export default Text;

@@ -6,7 +6,6 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import Colors from '../tokens/Colors';
 import Spacing from '../tokens/Spacing';
-import Container from './Container';
 import { useReduceMotion } from './motion';
 
 const ACCENT = Colors.TOLVANE_LIGHT_BLUE;
@@ -103,14 +102,14 @@ export function Location({ style }: StyledProps) {
     transform: [{ translateY: t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, -3, 0] }) }],
   };
   return (
-    <Container style={[{ width: Spacing.SCALE_100, height: Spacing.SCALE_32, alignItems: 'center' }, style]}>
+    <View style={[{ width: Spacing.SCALE_100, height: Spacing.SCALE_32, alignItems: 'center' }, style]}>
       <Animated.View style={bob} {...hidden}>
         <Svg width={Spacing.SCALE_32} height={Spacing.SCALE_32} viewBox="0 0 24 24">
           <Path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7z" fill={ACCENT} />
           <Circle cx={12} cy={9} r={2.6} fill="#ffffff" />
         </Svg>
       </Animated.View>
-    </Container>
+    </View>
   );
 }
 

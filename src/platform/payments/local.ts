@@ -75,6 +75,7 @@ export class LocalPayments implements PaymentsPort {
     if (previous) void previous.cancel();
     return new Promise<PaymentSheetResult>((resolve) => {
       let settled = false;
+      let cancelling = false;
       const finish = (result: PaymentSheetResult) => {
         if (settled) return;
         settled = true;
@@ -94,7 +95,7 @@ export class LocalPayments implements PaymentsPort {
         error: null,
         busy: false,
         pay: async (cardNumber: string) => {
-          if (settled || presentation.busy) return;
+          if (settled || cancelling || presentation.busy) return;
           update({ busy: true, error: null });
           try {
             await requestJson(this.transport, 'POST', '/platform/payments/confirm', {
@@ -115,11 +116,14 @@ export class LocalPayments implements PaymentsPort {
           }
         },
         cancel: async () => {
-          if (settled) return;
-          finish({ error: { code: 'Canceled', message: 'The payment flow has been canceled' } });
+          if (settled || cancelling) return;
+          cancelling = true;
+          // The intent is cancelled before the result is handed back, so a transaction saved
+          // right after the sheet closes finds it cancelled.
           await requestJson(this.transport, 'POST', '/platform/payments/cancel', {
             clientSecret: sheet.paymentIntentClientSecret,
           }).catch(() => undefined);
+          finish({ error: { code: 'Canceled', message: 'The payment flow has been canceled' } });
         },
       };
       paymentSheetPresentation.set({ ...presentation });
