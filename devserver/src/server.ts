@@ -179,7 +179,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     }
   });
   app.addContentTypeParser(
-    ['application/octet-stream', 'image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/svg+xml'],
+    ['application/octet-stream', 'image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'],
     { parseAs: 'buffer', bodyLimit: 8 * 1024 * 1024 },
     (_req, body, done) => done(null, body),
   );

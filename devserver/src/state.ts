@@ -18,18 +18,22 @@ export interface LoadResult {
   setAside?: string;
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Document paths: an even number of non-empty segments. */
+const DOC_PATH_RE = /^[^/]+\/[^/]+(\/[^/]+\/[^/]+)*$/;
+
 function isSavedState(value: unknown): value is SavedState {
-  if (typeof value !== 'object' || value === null) return false;
+  if (!isRecord(value)) return false;
   const v = value as Partial<SavedState>;
-  return (
-    v.version === 1 &&
-    typeof v.tables === 'object' &&
-    v.tables !== null &&
-    !Array.isArray(v.tables) &&
-    typeof v.engines === 'object' &&
-    v.engines !== null &&
-    !Array.isArray(v.engines)
-  );
+  if (v.version !== 1 || !isRecord(v.tables) || !isRecord(v.engines)) return false;
+  if (!Object.values(v.tables).every(isRecord)) return false;
+  const docs = v.engines.documents;
+  if (docs !== undefined) {
+    if (!isRecord(docs)) return false;
+    if (!Object.entries(docs).every(([path, data]) => DOC_PATH_RE.test(path) && isRecord(data))) return false;
+  }
+  return true;
 }
 
 export function loadState(dataDir: string): LoadResult {

@@ -137,6 +137,20 @@ describe('local auth binding', () => {
     );
   });
 
+  test('a saved session that the service has ended signs out at the next launch', async () => {
+    const store = memoryKeyValueStore();
+    const first = createLocalAuth({ baseUrl: s.url, store });
+    await first.createUserWithEmailAndPassword('ended@example.test', 'Secret#123');
+    await call(s.url, 'POST', '/dev/reset', { headers: { 'x-dev-key': s.devKey } });
+    const next = createLocalAuth({ baseUrl: s.url, store });
+    const seen: (string | null)[] = [];
+    next.onAuthStateChanged((u) => seen.push(u?.uid ?? null));
+    await waitFor(() => (seen.length >= 2 ? true : undefined));
+    assert.equal(seen[1], null);
+    assert.equal(next.currentUser, null);
+    assert.equal(await store.getItem('tolvane.auth.session'), null);
+  });
+
   test('no reply at all is a network failure', async () => {
     const auth = createLocalAuth({ baseUrl: 'http://127.0.0.1:9', store: memoryKeyValueStore() });
     await assert.rejects(

@@ -49,6 +49,8 @@ describe('saved state', () => {
     const cases: [string, string][] = [
       ['not JSON', '{"version":1,"tables":{'],
       ['JSON of the wrong shape', '[1,2,3]'],
+      ['a table that is not a table', '{"version":1,"tables":{"users":7},"engines":{}}'],
+      ['a document at a collection path', '{"version":1,"tables":{},"engines":{"documents":{"conversations":{"a":1}}}}'],
     ];
     for (const [name, content] of cases) {
       const dataDir = freshDataDir();

@@ -27,7 +27,7 @@ export interface StorageHost {
 
 const OBJECT_RE = /^(?:images\/airport-images\/[A-Z]{3}\.jpg|[A-Za-z0-9_.-]{1,160})$/;
 const AIRPORT_RE = /^images\/airport-images\/[A-Z]{3}\.jpg$/;
-const TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'application/octet-stream']);
+const TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif', 'application/octet-stream']);
 
 function objectPath(raw: unknown): string {
   if (typeof raw !== 'string' || !OBJECT_RE.test(raw) || raw.includes('..')) {
@@ -131,6 +131,7 @@ export function registerStorage(app: FastifyInstance, ctx: CoreContext, opts: { 
     return reply
       .type(o.contentType)
       .header('cache-control', 'private, max-age=300')
+      .header('x-content-type-options', 'nosniff')
       .header('access-control-allow-origin', '*')
       .send(Buffer.from(o.data, 'base64'));
   });

@@ -29,6 +29,9 @@ const rowStyle = () =>
   StyleSheet.flatten(screen.getByTestId('tolvane-header', { includeHiddenElements: true }).props.style);
 
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('TolvaneHeader', () => {
   it.each([
     [PRODUCTION, false],

@@ -8,6 +8,7 @@ import { StatusLoadingContainer } from './loading';
 
 const dots = () => screen.queryAllByTestId('ellipsis-dot', { includeHiddenElements: true });
 
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -55,7 +56,6 @@ describe('LoadingContainer', () => {
 
 describe('the animated ellipsis', () => {
   it('steps dot by dot every 150 ms and starts no step after it goes away', () => {
-    jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing');
     const { unmount } = render(<AnimatedEllipsis />);
     act(() => jest.advanceTimersByTime(75));
@@ -72,7 +72,7 @@ describe('the animated ellipsis', () => {
     render(<AnimatedEllipsis />);
     await act(async () => undefined);
     const before = timing.mock.calls.length;
-    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    act(() => jest.advanceTimersByTime(400));
     expect(timing.mock.calls.length).toBe(before);
     for (const dot of dots()) expect(StyleSheet.flatten(dot.props.style).opacity).toBe(1);
   });

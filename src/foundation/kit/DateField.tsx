@@ -1,5 +1,5 @@
 // A date entry: a labelled button that opens the phone's date picker. Dates travel as "yyyy-MM-dd".
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 import { Pressable, Text as RNText, View } from 'react-native';
 
@@ -49,10 +49,11 @@ export default function DateField({ value, onChange, label, placeholder = 'Choos
           value={current ?? new Date()}
           minimumDate={fromDay(minimumDate)}
           maximumDate={fromDay(maximumDate)}
-          onChange={(event: DateTimePickerEvent, date?: Date) => {
+          onValueChange={(_event, date: Date) => {
             setOpen(false);
-            if (event.type === 'set' && date) onChange?.(toDay(date));
+            onChange?.(toDay(date));
           }}
+          onDismiss={() => setOpen(false)}
         />
       ) : null}
     </View>

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Colors from '../tokens/Colors';
+import Spacing from '../tokens/Spacing';
 import Typography from '../tokens/Typography';
 import Button from './Button';
 import InputIcon from './InputIcon';
@@ -221,7 +222,43 @@ describe('DateField', () => {
     render(<DateField label="Expiry date" value="" onChange={onChange} />);
     fireEvent.press(screen.getByRole('button', { name: 'Expiry date: Choose a date' }));
     const picker = screen.UNSAFE_getByProps({ mode: 'date' });
-    act(() => picker.props.onChange({ type: 'set' }, new Date(2031, 4, 9)));
+    act(() => picker.props.onValueChange({ type: 'set' }, new Date(2031, 4, 9)));
     expect(onChange).toHaveBeenCalledWith('2031-05-09');
+  });
+});
+
+describe('Screen', () => {
+  const Screen = require('./Screen').default as typeof import('./Screen').default;
+  const background = () =>
+    flat(screen.UNSAFE_getByType(require('react-native-safe-area-context').SafeAreaView).props.style).backgroundColor;
+
+  it.each([
+    [true, 'rgba(0,0,0,0.5)'],
+    [false, Colors.BACKGROUND],
+    [undefined, Colors.BACKGROUND],
+  ])('with visible %p the page background is %s', (visible, colour) => {
+    render(
+      <Screen visible={visible}>
+        <Screen.Content style={{ marginTop: 4 }}>
+          <Text>page</Text>
+        </Screen.Content>
+      </Screen>,
+    );
+    expect(background()).toBe(colour);
+  });
+
+  it('Content applies a caller style after its own insets', () => {
+    render(
+      <Screen>
+        <Screen.Content style={{ paddingLeft: 1 }}>
+          <View testID="inside" />
+        </Screen.Content>
+      </Screen>,
+    );
+    const boxes = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && flat(n.props.style)?.flex === 10,
+    );
+    expect(boxes.length).toBeGreaterThan(0);
+    expect(flat(boxes[0].props.style)).toMatchObject({ flex: 10, paddingLeft: 1, paddingRight: Spacing.SCALE_16 });
   });
 });

@@ -1,0 +1,58 @@
+// The entry of `npm run devserver`: settings from the environment, start banner, clean stop.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { freshDataDir } from './helpers';
+
+function run(env: Record<string, string>): Promise<{ out: string; url: string; stop: () => Promise<number | null> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts')], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no start: ${out}`)), 15_000);
+    const onData = (d: Buffer) => {
+      out += d.toString();
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m && out.includes('data in')) {
+        clearTimeout(timer);
+        resolve({
+          get out() {
+            return out;
+          },
+          url: m[1],
+          stop: () =>
+            new Promise((r) => {
+              child.once('exit', (code) => r(code));
+              child.kill('SIGTERM');
+            }),
+        });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+  });
+}
+
+test('starts on 127.0.0.1 from PORT and DATA_DIR, dev routes only when asked, and saves on stop', async () => {
+  const dataDir = freshDataDir();
+  try {
+    const off = await run({ PORT: '0', DATA_DIR: dataDir, DEV: '0' });
+    assert.ok(!/dev routes on|x-dev-key/.test(off.out), 'no dev key printed with DEV=0');
+    assert.equal((await fetch(`${off.url}/dev/outbox`)).status, 404);
+    assert.equal(await off.stop(), 0);
+    assert.ok(existsSync(join(dataDir, 'state.json')), 'state written on stop');
+
+    const on = await run({ PORT: '0', DATA_DIR: dataDir });
+    assert.match(on.out, /dev routes on/);
+    const key = /x-dev-key: ([0-9a-f]{64})/.exec(on.out)?.[1];
+    assert.ok(key);
+    assert.equal((await fetch(`${on.url}/dev/outbox`, { headers: { 'x-dev-key': key } })).status, 200);
+    assert.equal(await on.stop(), 0);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
