@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { startServer, type RunningServer, type StartOptions } from '../src/server';
 
 export interface TestServer extends RunningServer {
@@ -33,12 +34,17 @@ export interface Reply {
   headers: Headers;
 }
 
-export async function call(
-  base: string,
-  method: string,
-  path: string,
-  opts: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
-): Promise<Reply> {
+export interface CallOptions {
+  /** An identity token, sent as the app sends it. */
+  token?: string;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent as it is. */
+  raw?: string;
+  headers?: Record<string, string>;
+}
+
+export async function call(base: string, method: string, path: string, opts: CallOptions = {}): Promise<Reply> {
   const headers: Record<string, string> = { accept: 'application/json', ...opts.headers };
   if (opts.token) headers['Firebase-UID'] = opts.token;
   let body: string | undefined;
@@ -57,6 +63,26 @@ export async function call(
   return { status: res.status, body: parsed, text, headers: res.headers };
 }
 
+/** A reply whose JSON body the route tests read field by field. */
+export interface ApiReply extends Reply {
+  body: any;
+}
+
+/**
+ * The path of a call to the back-end: the app's routes ("bookings/…"; "/beacons…" is the app's
+ * double-slash call) under /api/v1/, the platform routes ("/platform/…") from the root.
+ */
+export function apiPath(path: string): string {
+  return path.startsWith('/platform/') ? path : `/api/v1/${path}`;
+}
+
+export type ApiCall = (method: string, path: string, opts?: CallOptions) => Promise<ApiReply>;
+
+/** Calls of one server's back-end (see `apiPath`). */
+export function api(base: string): ApiCall {
+  return (method, path, opts) => call(base, method, apiPath(path), opts);
+}
+
 export interface Account {
   uid: string;
   idToken: string;
@@ -70,6 +96,44 @@ export async function signUp(base: string, email = `passenger${++n}.${Date.now()
   if (r.status !== 200) throw new Error(`sign-up failed: ${r.status} ${r.text}`);
   const b = r.body as { user: { uid: string }; idToken: string; refreshToken: string };
   return { uid: b.user.uid, idToken: b.idToken, refreshToken: b.refreshToken, email };
+}
+
+/** The password of the passengers that `serveForTests` signs up. */
+export const PASSENGER_PASSWORD = 'Wheel-chair-42!';
+
+export interface ServedTests {
+  /** The running server (from the `before` hook on). */
+  readonly server: TestServer;
+  /** Calls of its back-end (see `apiPath`). */
+  call: ApiCall;
+  /** The passengers by name, signed up in the `before` hook. */
+  users: Record<string, Account>;
+}
+
+/**
+ * Registers the `before` and `after` hooks of a test file (or describe block): a server, and for each
+ * name in `passengers` a passenger signed up as `${name}@tolvane.example` with PASSENGER_PASSWORD.
+ */
+export function serveForTests(opts: Partial<StartOptions> & { passengers?: string[] } = {}): ServedTests {
+  const { passengers = [], ...startOpts } = opts;
+  let server: TestServer | undefined;
+  const users: Record<string, Account> = {};
+  const running = (): TestServer => {
+    if (!server) throw new Error('the test server starts in the before hook');
+    return server;
+  };
+  before(async () => {
+    server = await start(startOpts);
+    for (const name of passengers) users[name] = await signUp(server.url, `${name}@tolvane.example`, PASSENGER_PASSWORD);
+  });
+  after(() => server?.dispose());
+  return {
+    get server() {
+      return running();
+    },
+    call: (method, path, callOpts) => call(running().url, method, apiPath(path), callOpts),
+    users,
+  };
 }
 
 /** Reads server-sent events from a stream until `until` says enough (or the time runs out). */

@@ -1,10 +1,38 @@
+// The root component: the store, the saved state, and the providers every screen relies on, around
+// the start-up gate.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+// Gesture handling is set up when this module loads: the navigators depend on it.
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { PaymentSheetHost } from '../platform/payments/PaymentSheetHost';
+import RootNavigator from './navigation/RootNavigator';
+import { storeConfig } from './store/storeConfig';
+
+// One store per process, created when this module is first loaded.
+const { store, persistor } = storeConfig();
 
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Tolvane Assist</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={store}>
+        <PersistGate loading={<ActivityIndicator />} persistor={persistor}>
+          <SafeAreaProvider>
+            <ActionSheetProvider>
+              <RootNavigator />
+            </ActionSheetProvider>
+          </SafeAreaProvider>
+          <PaymentSheetHost />
+        </PersistGate>
+      </Provider>
+      <Toast />
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

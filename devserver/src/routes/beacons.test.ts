@@ -1,44 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { startServer, type RunningServer } from '../server';
+import { serveForTests, type CallOptions } from '../../test/helpers';
 
-let server: RunningServer;
-let dataDir: string;
+const { call: send, users } = serveForTests({ passengers: ['beacons'] });
 let token = '';
 let uid = '';
 
-async function call(method: string, path: string, opts: { body?: unknown; auth?: boolean; headers?: Record<string, string> } = {}) {
-  const headers: Record<string, string> = { accept: 'application/json', ...(opts.headers ?? {}) };
-  if (opts.body !== undefined) headers['content-type'] = 'application/json';
-  if (opts.auth !== false) headers['firebase-uid'] = token;
-  const res = await fetch(`${server.url}/api/v1/${path}`, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  return { status: res.status, body: (await res.json()) as any };
-}
-
-before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'tolvane-beacons-'));
-  server = await startServer({ port: 0, dataDir, log: () => {} });
-  const res = await fetch(`${server.url}/platform/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'beacons@tolvane.example', password: 'Wheel-chair-42!' }),
-  });
-  const session = (await res.json()) as { idToken: string; user: { uid: string } };
-  token = session.idToken;
-  uid = session.user.uid;
-});
-after(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+// Calls carry the passenger's identity token unless `auth` is false.
+const call = (method: string, path: string, { auth = true, ...opts }: CallOptions & { auth?: boolean } = {}) =>
+  send(method, path, { ...opts, token: auth ? token : undefined });
 
 const record = (over: Record<string, unknown> = {}) => ({
   userId: uid,
@@ -51,6 +22,10 @@ const record = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('beacon programme', () => {
+  before(() => {
+    ({ idToken: token, uid } = users.beacons);
+  });
+
   it('every beacon call needs an identity token', async () => {
     for (const [method, path] of [
       ['GET', 'beacons/airports/'],

@@ -1,10 +1,6 @@
 // Shared set-up of the booking resources' contract tests: a fresh server on a free port with its
-// own data folder, and passengers signed up through the authentication routes.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { startServer, type RunningServer } from '../server';
+// own data folder (devserver/test/helpers), and passengers signed up through the authentication routes.
+import { apiPath, call, signUp, start, type ApiReply, type TestServer } from '../../test/helpers';
 
 export interface Passenger {
   uid: string;
@@ -12,9 +8,9 @@ export interface Passenger {
 }
 
 export interface Harness {
-  server: RunningServer;
-  api(path: string, init?: { method?: string; token?: string; body?: unknown }): Promise<{ status: number; body: any }>;
-  dev(path: string, body?: unknown, method?: string): Promise<{ status: number; body: any }>;
+  server: TestServer;
+  api(path: string, init?: { method?: string; token?: string; body?: unknown }): Promise<ApiReply>;
+  dev(path: string, body?: unknown, method?: string): Promise<ApiReply>;
   signUp(email?: string): Promise<Passenger>;
   close(): Promise<void>;
 }
@@ -22,37 +18,16 @@ export interface Harness {
 let seq = 0;
 
 export async function startHarness(): Promise<Harness> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tolvane-bookings-'));
-  const server = await startServer({ port: 0, dataDir, dev: true, log: () => undefined });
-  const call = async (url: string, method: string, headers: Record<string, string>, body?: unknown) => {
-    const res = await fetch(url, {
-      method,
-      headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json', accept: 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    let parsed: unknown = text;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      // left as text
-    }
-    return { status: res.status, body: parsed as any };
-  };
+  const server = await start();
   return {
     server,
-    api: (path, init = {}) =>
-      call(`${server.url}/api/v1/${path}`, init.method ?? 'GET', init.token ? { 'Firebase-UID': init.token } : {}, init.body),
-    dev: (path, body, method = 'POST') => call(`${server.url}/dev/${path}`, method, { 'x-dev-key': server.devKey }, body),
+    api: (path, init = {}) => call(server.url, init.method ?? 'GET', apiPath(path), { token: init.token, body: init.body }),
+    dev: (path, body, method = 'POST') => call(server.url, method, `/dev/${path}`, { body, headers: { 'x-dev-key': server.devKey } }),
     async signUp(email = `passenger${++seq}@example.com`) {
-      const r = await call(`${server.url}/platform/auth/signup`, 'POST', {}, { email, password: 'Str0ng!pass' });
-      if (r.status !== 200) throw new Error(`sign-up failed: ${r.status} ${JSON.stringify(r.body)}`);
-      return { uid: r.body.user.uid, token: r.body.idToken };
+      const { uid, idToken } = await signUp(server.url, email, 'Str0ng!pass');
+      return { uid, token: idToken };
     },
-    async close() {
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    close: () => server.dispose(),
   };
 }
 

@@ -1,44 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startServer, type RunningServer } from '../server';
+import { serveForTests } from '../../test/helpers';
 
-let server: RunningServer;
-let dataDir: string;
-const users: Record<string, { token: string; uid: string }> = {};
-
-async function call(method: string, path: string, opts: { body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (opts.body !== undefined) headers['content-type'] = 'application/json';
-  if (opts.token) headers['firebase-uid'] = opts.token;
-  const res = await fetch(`${server.url}${path.startsWith('/platform') ? '' : '/api/v1/'}${path}`, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  return { status: res.status, body: (await res.json()) as any };
-}
-
-before(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'tolvane-market-'));
-  server = await startServer({ port: 0, dataDir, log: () => {} });
-  for (const name of ['ann', 'bob']) {
-    const res = await fetch(`${server.url}/platform/auth/signup`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: `${name}@tolvane.example`, password: 'Wheel-chair-42!' }),
-    });
-    const s = (await res.json()) as { idToken: string; user: { uid: string } };
-    users[name] = { token: s.idToken, uid: s.user.uid };
-  }
-});
-after(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const { call, users } = serveForTests({ passengers: ['ann', 'bob'] });
 
 const checkout = (productId: string, amount: number) => ({
   customer: {
@@ -51,7 +16,7 @@ const checkout = (productId: string, amount: number) => ({
 
 describe('products', () => {
   it('lists an airport’s products and nothing for an unknown code', async () => {
-    const qrn = await call('GET', 'marketplace/products?iata=QRN', { token: users.ann.token });
+    const qrn = await call('GET', 'marketplace/products?iata=QRN', { token: users.ann.idToken });
     assert.equal(qrn.status, 200);
     assert.ok(qrn.body.length > 0);
     assert.ok(qrn.body.every((p: { iata: string }) => p.iata === 'QRN'));
@@ -60,28 +25,28 @@ describe('products', () => {
       assert.ok(['FOOD', 'SHOP', 'EXCLUSIVE', 'ONBOARD'].includes(p.category));
       assert.ok(Number.isInteger(p.price.price));
     }
-    const empty = await call('GET', 'marketplace/products?iata=EMPTY_AIRPORT', { token: users.ann.token });
+    const empty = await call('GET', 'marketplace/products?iata=EMPTY_AIRPORT', { token: users.ann.idToken });
     assert.deepEqual(empty.body, []);
     assert.equal((await call('GET', 'marketplace/products?iata=QRN')).status, 401);
   });
 
   it('a passenger cannot change a product', async () => {
-    const r = await call('PUT', 'marketplace/products/qrn-food-coffee', { body: { _id: 'qrn-food-coffee', price: { price: 1 } }, token: users.ann.token });
+    const r = await call('PUT', 'marketplace/products/qrn-food-coffee', { body: { _id: 'qrn-food-coffee', price: { price: 1 } }, token: users.ann.idToken });
     assert.equal(r.status, 403);
-    assert.equal((await call('PUT', 'marketplace/products/nothing', { body: {}, token: users.ann.token })).status, 404);
+    assert.equal((await call('PUT', 'marketplace/products/nothing', { body: {}, token: users.ann.idToken })).status, 404);
   });
 
   it('club rewards of an airport', async () => {
-    const r = await call('GET', 'club/reward/QRN', { token: users.ann.token });
+    const r = await call('GET', 'club/reward/QRN', { token: users.ann.idToken });
     assert.equal(r.status, 200);
     assert.ok(r.body.length > 0 && r.body.every((x: { iata: string }) => x.iata === 'QRN'));
-    assert.deepEqual((await call('GET', 'club/reward/none', { token: users.ann.token })).body, []);
+    assert.deepEqual((await call('GET', 'club/reward/none', { token: users.ann.idToken })).body, []);
   });
 });
 
 describe('checkout and transactions', () => {
   it('creates an intent, customer and ephemeral key; the transaction keeps the payment’s status', async () => {
-    const { token, uid } = users.ann;
+    const { idToken: token, uid } = users.ann;
     const c = await call('POST', 'marketplace/checkout', { body: checkout('qrn-food-coffee', 750), token });
     assert.equal(c.status, 200);
     assert.match(c.body.paymentIntent, /^pi_[^_]+_secret_/);
@@ -131,9 +96,9 @@ describe('checkout and transactions', () => {
   });
 
   it('a hire item is priced per day', async () => {
-    const ok = await call('POST', 'marketplace/checkout', { body: checkout('lvk-shop-wheelchair', 800 * 7 + 500), token: users.ann.token });
+    const ok = await call('POST', 'marketplace/checkout', { body: checkout('lvk-shop-wheelchair', 800 * 7 + 500), token: users.ann.idToken });
     assert.equal(ok.status, 200);
-    const tooLong = await call('POST', 'marketplace/checkout', { body: checkout('lvk-shop-wheelchair', 800 * 8), token: users.ann.token });
+    const tooLong = await call('POST', 'marketplace/checkout', { body: checkout('lvk-shop-wheelchair', 800 * 8), token: users.ann.idToken });
     assert.equal(tooLong.status, 400);
   });
 
@@ -144,26 +109,26 @@ describe('checkout and transactions', () => {
     ['another currency', { ...checkout('qrn-food-coffee', 450), payment: { ...checkout('qrn-food-coffee', 450).payment, currency: 'usd' } }, 400],
   ] as const) {
     it(`refuses a checkout with ${name}`, async () => {
-      const r = await call('POST', 'marketplace/checkout', { body, token: users.ann.token });
+      const r = await call('POST', 'marketplace/checkout', { body, token: users.ann.idToken });
       assert.equal(r.status, status);
       assert.equal(typeof r.body.error, 'string');
     });
   }
 
   it('keeps each passenger’s payments and receipts to that passenger', async () => {
-    const c = await call('POST', 'marketplace/checkout', { body: checkout('qrn-food-coffee', 450), token: users.ann.token });
+    const c = await call('POST', 'marketplace/checkout', { body: checkout('qrn-food-coffee', 450), token: users.ann.idToken });
     const paymentId = c.body.paymentIntent.split('_secret')[0];
     const asBob = await call('POST', 'marketplace/transactions', {
       body: { paymentId, productId: 'qrn-food-coffee', userId: users.bob.uid, selectedDistribution: 'DELIVERY' },
-      token: users.bob.token,
+      token: users.bob.idToken,
     });
     assert.equal(asBob.status, 403);
     const inAnnsName = await call('POST', 'marketplace/transactions', {
       body: { paymentId, productId: 'qrn-food-coffee', userId: users.ann.uid, selectedDistribution: 'DELIVERY' },
-      token: users.bob.token,
+      token: users.bob.idToken,
     });
     assert.equal(inAnnsName.status, 403);
-    assert.equal((await call('GET', `marketplace/transactions?userId=${users.ann.uid}`, { token: users.bob.token })).status, 403);
-    assert.equal((await call('GET', 'marketplace/transactions?userId=a/b', { token: users.bob.token })).status, 400);
+    assert.equal((await call('GET', `marketplace/transactions?userId=${users.ann.uid}`, { token: users.bob.idToken })).status, 403);
+    assert.equal((await call('GET', 'marketplace/transactions?userId=a/b', { token: users.bob.idToken })).status, 400);
   });
 });

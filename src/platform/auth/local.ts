@@ -20,6 +20,14 @@ import {
   type Unsubscribe,
   type UserCredential,
 } from './types';
+import {
+  AuthStateListeners,
+  linkUserMismatch,
+  malformedCredential,
+  networkRequestFailed,
+  noCurrentUser,
+  providerNotEnabled,
+} from './shared';
 
 export interface LocalAuthOptions extends Omit<LocalTransportOptions, 'getToken'> {
   /** Where the session is kept between launches (default: localStorage / device storage). */
@@ -68,7 +76,7 @@ function snapshotOf(u: WireUser): AuthUserSnapshot {
 /** The service's failures with their codes; no reply at all is "auth/network-request-failed". */
 function toAuthError(e: unknown): Error {
   if (e instanceof LocalServiceError) {
-    if (e.status === 0) return authError('auth/network-request-failed', 'A network error has occurred.');
+    if (e.status === 0) return networkRequestFailed();
     if (e.code.startsWith('auth/')) return authError(e.code, e.message);
     return authError('auth/internal-error', e.message);
   }
@@ -78,7 +86,7 @@ function toAuthError(e: unknown): Error {
 export class LocalAuth implements AuthPort {
   private session: Session | null = null;
   private snapshot: AuthUserSnapshot | null = null;
-  private listeners = new Set<{ fn: AuthStateListener; delivered: boolean }>();
+  private listeners = new AuthStateListeners();
   private restored: Promise<void>;
   private restoredDone = false;
   private renewing: Promise<string> | null = null;
@@ -117,12 +125,7 @@ export class LocalAuth implements AuthPort {
     } finally {
       this.restoredDone = true;
     }
-    for (const entry of this.listeners) {
-      if (!entry.delivered) {
-        entry.delivered = true;
-        entry.fn(this.snapshot);
-      }
-    }
+    this.listeners.deliverPending(this.snapshot);
     // Check the saved session with the service; an ended one signs out.
     if (this.session) {
       this.renew().catch((e: unknown) => {
@@ -150,11 +153,7 @@ export class LocalAuth implements AuthPort {
   }
 
   private notify(): void {
-    for (const entry of [...this.listeners]) {
-      if (!this.listeners.has(entry)) continue;
-      entry.delivered = true;
-      entry.fn(this.snapshot);
-    }
+    this.listeners.notify(this.snapshot);
   }
 
   private async startSession(w: WireSession): Promise<UserCredential> {
@@ -184,7 +183,7 @@ export class LocalAuth implements AuthPort {
   }
 
   private requireSession(): Session {
-    if (!this.session) throw authError('auth/no-current-user', 'No user is currently signed in.');
+    if (!this.session) throw noCurrentUser();
     return this.session;
   }
 
@@ -192,7 +191,7 @@ export class LocalAuth implements AuthPort {
     const session = this.requireSession();
     this.renewing ??= this.call<WireSession>('POST', '/platform/auth/refresh', { refreshToken: session.refreshToken })
       .then((w) => {
-        if (this.session !== session) throw authError('auth/no-current-user', 'No user is currently signed in.');
+        if (this.session !== session) throw noCurrentUser();
         session.idToken = w.idToken;
         session.expiresAt = w.expiresAt;
         this.setUser(w.user);
@@ -211,19 +210,8 @@ export class LocalAuth implements AuthPort {
   }
 
   onAuthStateChanged(listener: AuthStateListener): Unsubscribe {
-    const entry = { fn: listener, delivered: false };
-    this.listeners.add(entry);
-    if (this.restoredDone) {
-      queueMicrotask(() => {
-        if (this.listeners.has(entry) && !entry.delivered) {
-          entry.delivered = true;
-          listener(this.snapshot);
-        }
-      });
-    }
-    return () => {
-      this.listeners.delete(entry);
-    };
+    // Before the saved session has been read, the first callback waits for it.
+    return this.listeners.add(listener, this.restoredDone, () => this.snapshot);
   }
 
   async getIdToken(forceRefresh = false): Promise<string> {
@@ -257,7 +245,7 @@ export class LocalAuth implements AuthPort {
 
   async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
     if (credential?.providerId === 'password') return this.signInWithEmailAndPassword(credential.email, credential.password);
-    throw authError('auth/operation-not-allowed', 'This sign-in provider is not enabled.');
+    throw providerNotEnabled();
   }
 
   async signOut(): Promise<void> {
@@ -313,7 +301,7 @@ export class LocalAuth implements AuthPort {
     await this.restored;
     const session = this.requireSession();
     if (credential?.providerId !== 'password') {
-      throw authError('auth/invalid-credential', 'The supplied credential is malformed.');
+      throw malformedCredential();
     }
     const w = await this.call<WireSession>(
       'POST',
@@ -335,9 +323,9 @@ export class LocalAuth implements AuthPort {
     await this.restored;
     const session = this.requireSession();
     if (!user || user.uid !== session.user.uid) {
-      throw authError('auth/user-mismatch', 'Only the signed-in user can be linked.');
+      throw linkUserMismatch();
     }
-    if (credential?.providerId !== 'phone') throw authError('auth/invalid-credential', 'The supplied credential is malformed.');
+    if (credential?.providerId !== 'phone') throw malformedCredential();
     const { user: u } = await this.call<{ user: WireUser }>(
       'POST',
       '/platform/auth/link-phone',

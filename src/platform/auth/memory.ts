@@ -4,6 +4,7 @@
 import {
   authError,
   type AuthCredential,
+  type AuthError,
   type AuthPort,
   type AuthStateListener,
   type AuthUserSnapshot,
@@ -13,6 +14,14 @@ import {
   type Unsubscribe,
   type UserCredential,
 } from './types';
+import {
+  AuthStateListeners,
+  linkUserMismatch,
+  malformedCredential,
+  networkRequestFailed,
+  noCurrentUser,
+  providerNotEnabled,
+} from './shared';
 
 export interface OutboxMail {
   to: string;
@@ -55,6 +64,21 @@ interface Session {
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD_LENGTH = 6;
 
+const userNotFound = (): AuthError =>
+  authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+const userDisabled = (): AuthError => authError('auth/user-disabled', 'The user account has been disabled.');
+const userTokenExpired = (): AuthError =>
+  authError('auth/user-token-expired', 'The user\'s credential is no longer valid.');
+const emailAlreadyInUse = (): AuthError =>
+  authError('auth/email-already-in-use', 'The email address is already in use by another account.');
+
+/** Refuses a new password shorter than six characters. */
+function checkNewPassword(password: unknown): asserts password is string {
+  if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
+    throw authError('auth/weak-password', 'Password should be at least 6 characters');
+  }
+}
+
 function randomText(length: number): string {
   const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
   const bytes = new Uint8Array(length);
@@ -92,7 +116,7 @@ function normaliseEmail(email: unknown): string {
 export class MemoryAuth implements AuthPort {
   private accounts = new Map<string, Account>();
   private session: Session | null = null;
-  private listeners = new Set<{ fn: AuthStateListener; delivered: boolean }>();
+  private listeners = new AuthStateListeners();
   private mails: OutboxMail[] = [];
   private actionCodes = new Map<string, { uid: string; kind: OutboxMail['kind'] }>();
   private tokens = new Map<string, { uid: string; expiresAt: number }>();
@@ -159,9 +183,7 @@ export class MemoryAuth implements AuthPort {
     if (action.kind === 'email-verification') {
       account.emailVerified = true;
     } else {
-      if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD_LENGTH) {
-        throw authError('auth/weak-password', 'Password should be at least 6 characters');
-      }
+      checkNewPassword(newPassword);
       account.salt = randomText(12);
       account.passwordHash = digest(account.salt, newPassword);
       account.failedAttempts = 0;
@@ -189,29 +211,14 @@ export class MemoryAuth implements AuthPort {
   }
 
   onAuthStateChanged(listener: AuthStateListener): Unsubscribe {
-    const entry = { fn: listener, delivered: false };
-    this.listeners.add(entry);
     // First callback on a later turn with the user of that moment, unless a change came first.
-    queueMicrotask(() => {
-      if (this.listeners.has(entry) && !entry.delivered) {
-        entry.delivered = true;
-        listener(this.snapshot);
-      }
-    });
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener, true, () => this.snapshot);
   }
 
   async getIdToken(forceRefresh = false): Promise<string> {
     this.gate();
+    this.requireCurrentAccount();
     const session = this.requireSession();
-    const account = this.accounts.get(session.uid);
-    if (!account) {
-      this.endSession();
-      throw authError('auth/user-token-expired', 'The user\'s credential is no longer valid.');
-    }
-    if (account.disabled) throw authError('auth/user-disabled', 'The user account has been disabled.');
     const now = this.now();
     // Renew five minutes before expiry, as the service's clients do.
     if (forceRefresh || !session.token || session.tokenExpiresAt - 5 * 60 * 1000 <= now) {
@@ -237,16 +244,9 @@ export class MemoryAuth implements AuthPort {
   private passwordSignIn(email: string, password: string): UserCredential {
     const e = normaliseEmail(email);
     const account = this.findByEmail(e);
-    if (!account) throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
-    if (account.disabled) throw authError('auth/user-disabled', 'The user account has been disabled.');
-    if (account.failedAttempts >= this.maxFailedAttempts) {
-      throw authError('auth/too-many-requests', 'Access to this account has been temporarily disabled.');
-    }
-    if (typeof password !== 'string' || digest(account.salt, password) !== account.passwordHash) {
-      account.failedAttempts += 1;
-      throw authError('auth/wrong-password', 'The password is invalid.');
-    }
-    account.failedAttempts = 0;
+    if (!account) throw userNotFound();
+    if (account.disabled) throw userDisabled();
+    this.checkPassword(account, password);
     this.startSession(account.uid);
     return this.credential(account, false);
   }
@@ -254,12 +254,8 @@ export class MemoryAuth implements AuthPort {
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     this.gate();
     const e = normaliseEmail(email);
-    if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
-      throw authError('auth/weak-password', 'Password should be at least 6 characters');
-    }
-    if (this.findByEmail(e)) {
-      throw authError('auth/email-already-in-use', 'The email address is already in use by another account.');
-    }
+    checkNewPassword(password);
+    if (this.findByEmail(e)) throw emailAlreadyInUse();
     const salt = randomText(12);
     const account: Account = {
       uid: randomText(28),
@@ -283,7 +279,7 @@ export class MemoryAuth implements AuthPort {
     if (credential?.providerId === 'password') {
       return this.passwordSignIn(credential.email, credential.password);
     }
-    throw authError('auth/operation-not-allowed', 'This sign-in provider is not enabled.');
+    throw providerNotEnabled();
   }
 
   async signOut(): Promise<void> {
@@ -294,7 +290,7 @@ export class MemoryAuth implements AuthPort {
   async sendPasswordResetEmail(email: string): Promise<void> {
     this.gate();
     const account = this.findByEmail(normaliseEmail(email));
-    if (!account) throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+    if (!account) throw userNotFound();
     this.sendMail(account, 'password-reset');
   }
 
@@ -306,13 +302,7 @@ export class MemoryAuth implements AuthPort {
 
   async reload(): Promise<AuthUserSnapshot> {
     this.gate();
-    const session = this.requireSession();
-    const account = this.accounts.get(session.uid);
-    if (!account) {
-      this.endSession();
-      throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
-    }
-    if (account.disabled) throw authError('auth/user-disabled', 'The user account has been disabled.');
+    this.requireCurrentAccount(userNotFound);
     this.refreshSnapshot();
     return this.snapshot as AuthUserSnapshot;
   }
@@ -330,9 +320,7 @@ export class MemoryAuth implements AuthPort {
     const account = this.requireCurrentAccount();
     const e = normaliseEmail(email);
     const other = this.findByEmail(e);
-    if (other && other.uid !== account.uid) {
-      throw authError('auth/email-already-in-use', 'The email address is already in use by another account.');
-    }
+    if (other && other.uid !== account.uid) throw emailAlreadyInUse();
     this.requireRecentLogin();
     if (e !== account.email) {
       account.email = e;
@@ -344,19 +332,10 @@ export class MemoryAuth implements AuthPort {
   async reauthenticateWithCredential(credential: EmailAuthCredential): Promise<UserCredential> {
     this.gate();
     const account = this.requireCurrentAccount();
-    if (credential?.providerId !== 'password') {
-      throw authError('auth/invalid-credential', 'The supplied credential is malformed.');
-    }
+    if (credential?.providerId !== 'password') throw malformedCredential();
     const e = normaliseEmail(credential.email);
     if (e !== account.email) throw authError('auth/user-mismatch', 'The credential does not belong to this user.');
-    if (account.failedAttempts >= this.maxFailedAttempts) {
-      throw authError('auth/too-many-requests', 'Access to this account has been temporarily disabled.');
-    }
-    if (typeof credential.password !== 'string' || digest(account.salt, credential.password) !== account.passwordHash) {
-      account.failedAttempts += 1;
-      throw authError('auth/wrong-password', 'The password is invalid.');
-    }
-    account.failedAttempts = 0;
+    this.checkPassword(account, credential.password);
     (this.session as Session).signedInAt = this.now();
     return this.credential(account, false);
   }
@@ -373,12 +352,8 @@ export class MemoryAuth implements AuthPort {
   async linkWithCredential(user: AuthUserSnapshot, credential: PhoneAuthCredential): Promise<UserCredential> {
     this.gate();
     const account = this.requireCurrentAccount();
-    if (!user || user.uid !== account.uid) {
-      throw authError('auth/user-mismatch', 'Only the signed-in user can be linked.');
-    }
-    if (credential?.providerId !== 'phone') {
-      throw authError('auth/invalid-credential', 'The supplied credential is malformed.');
-    }
+    if (!user || user.uid !== account.uid) throw linkUserMismatch();
+    if (credential?.providerId !== 'phone') throw malformedCredential();
     const pending = this.phoneVerifications.get(credential.verificationId);
     if (!pending) throw authError('auth/operation-not-allowed', 'Phone sign-in is not enabled.');
     if (pending.code !== credential.verificationCode) {
@@ -394,7 +369,7 @@ export class MemoryAuth implements AuthPort {
   // ---- inner workings ----
 
   private gate(): void {
-    if (this.offline) throw authError('auth/network-request-failed', 'A network error has occurred.');
+    if (this.offline) throw networkRequestFailed();
     const code = this.failures.shift();
     if (code) throw authError(code);
   }
@@ -411,19 +386,32 @@ export class MemoryAuth implements AuthPort {
   }
 
   private requireSession(): Session {
-    if (!this.session) throw authError('auth/no-current-user', 'No user is currently signed in.');
+    if (!this.session) throw noCurrentUser();
     return this.session;
   }
 
-  private requireCurrentAccount(): Account {
+  /** The signed-in account; when it is gone the session ends with the `whenGone` failure. */
+  private requireCurrentAccount(whenGone: () => AuthError = userTokenExpired): Account {
     const session = this.requireSession();
     const account = this.accounts.get(session.uid);
     if (!account) {
       this.endSession();
-      throw authError('auth/user-token-expired', 'The user\'s credential is no longer valid.');
+      throw whenGone();
     }
-    if (account.disabled) throw authError('auth/user-disabled', 'The user account has been disabled.');
+    if (account.disabled) throw userDisabled();
     return account;
+  }
+
+  /** Checks a password attempt; too many failed attempts in a row lock the account. */
+  private checkPassword(account: Account, password: unknown): void {
+    if (account.failedAttempts >= this.maxFailedAttempts) {
+      throw authError('auth/too-many-requests', 'Access to this account has been temporarily disabled.');
+    }
+    if (typeof password !== 'string' || digest(account.salt, password) !== account.passwordHash) {
+      account.failedAttempts += 1;
+      throw authError('auth/wrong-password', 'The password is invalid.');
+    }
+    account.failedAttempts = 0;
   }
 
   private requireRecentLogin(): void {
@@ -476,12 +464,7 @@ export class MemoryAuth implements AuthPort {
   }
 
   private notify(): void {
-    const user = this.snapshot;
-    for (const entry of [...this.listeners]) {
-      if (!this.listeners.has(entry)) continue;
-      entry.delivered = true;
-      entry.fn(user);
-    }
+    this.listeners.notify(this.snapshot);
   }
 }
 

@@ -1,49 +1,24 @@
 // The beacon kit that the app uses, chosen once from settings: "local" (the local services) or
 // "memory" (the in-process engine; always under jest).
-import { settings } from '../../foundation/settings/env';
+import { createBinding } from '../binding';
 import { createMemoryBeacons, MemoryBeacons } from './memory';
 import { createLocalBeacons } from './local';
 import type { BeaconsPort } from './types';
 
 export * from './types';
 
-// The one place where the local services' binding is plugged in.
-const createLocal: (() => BeaconsPort) | null = () => createLocalBeacons();
-
-function memoryBindingWanted(): boolean {
-  return process.env.NODE_ENV === 'test' || settings.platformBinding === 'memory';
-}
-
-function createBinding(): BeaconsPort {
-  return memoryBindingWanted() || !createLocal ? createMemoryBeacons() : createLocal();
-}
-
-let current: BeaconsPort = createBinding();
-
-/** The beacon kit. Calls go to the binding in place at the moment of the call. */
-export const beacons: BeaconsPort = new Proxy({} as BeaconsPort, {
-  get(_target, property) {
-    const value = (current as unknown as Record<PropertyKey, unknown>)[property];
-    // Methods are bound to the binding; functions set on it directly (spies) are handed out as they are.
-    if (typeof value !== 'function' || Object.prototype.hasOwnProperty.call(current, property)) return value;
-    return (value as (...args: unknown[]) => unknown).bind(current);
-  },
-  // Writes (such as a test's spy) land on the binding in place.
-  set(_target, property, value) {
-    (current as unknown as Record<PropertyKey, unknown>)[property] = value;
-    return true;
-  },
+const binding = createBinding<BeaconsPort, MemoryBeacons>({
+  name: 'beacons',
+  createMemory: () => createMemoryBeacons(),
+  isMemory: (engine): engine is MemoryBeacons => engine instanceof MemoryBeacons,
+  createLocal: () => createLocalBeacons(),
 });
 
+/** The beacon kit. Calls go to the binding in place at the moment of the call. */
+export const beacons: BeaconsPort = binding.port;
+
 /** Puts a binding in place (by default a fresh in-process engine) and returns it. For tests. */
-export function setBeaconsForTests<T extends BeaconsPort = MemoryBeacons>(engine?: T): T {
-  const next = (engine ?? createMemoryBeacons()) as T;
-  current = next;
-  return next;
-}
+export const setBeaconsForTests = binding.setForTests;
 
 /** The in-process engine in place; fails when another binding is in use. For tests. */
-export function memoryBeacons(): MemoryBeacons {
-  if (!(current instanceof MemoryBeacons)) throw new Error('beacons: the in-process engine is not in use');
-  return current;
-}
+export const memoryBeacons = binding.memory;

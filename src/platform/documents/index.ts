@@ -1,49 +1,24 @@
 // The document database that the app uses, chosen once from settings: "local" (the local services) or
 // "memory" (the in-process engine; always under jest).
-import { settings } from '../../foundation/settings/env';
+import { createBinding } from '../binding';
 import { createMemoryDocuments, MemoryDocuments } from './memory';
 import { createLocalDocuments } from './local';
 import type { DocumentsPort } from './types';
 
 export * from './types';
 
-// The one place where the local services' binding is plugged in.
-const createLocal: (() => DocumentsPort) | null = () => createLocalDocuments();
-
-function memoryBindingWanted(): boolean {
-  return process.env.NODE_ENV === 'test' || settings.platformBinding === 'memory';
-}
-
-function createBinding(): DocumentsPort {
-  return memoryBindingWanted() || !createLocal ? createMemoryDocuments() : createLocal();
-}
-
-let current: DocumentsPort = createBinding();
-
-/** The document database. Calls go to the binding in place at the moment of the call. */
-export const documents: DocumentsPort = new Proxy({} as DocumentsPort, {
-  get(_target, property) {
-    const value = (current as unknown as Record<PropertyKey, unknown>)[property];
-    // Methods are bound to the binding; functions set on it directly (spies) are handed out as they are.
-    if (typeof value !== 'function' || Object.prototype.hasOwnProperty.call(current, property)) return value;
-    return (value as (...args: unknown[]) => unknown).bind(current);
-  },
-  // Writes (such as a test's spy) land on the binding in place.
-  set(_target, property, value) {
-    (current as unknown as Record<PropertyKey, unknown>)[property] = value;
-    return true;
-  },
+const binding = createBinding<DocumentsPort, MemoryDocuments>({
+  name: 'documents',
+  createMemory: () => createMemoryDocuments(),
+  isMemory: (engine): engine is MemoryDocuments => engine instanceof MemoryDocuments,
+  createLocal: () => createLocalDocuments(),
 });
 
+/** The document database. Calls go to the binding in place at the moment of the call. */
+export const documents: DocumentsPort = binding.port;
+
 /** Puts a binding in place (by default a fresh in-process engine) and returns it. For tests. */
-export function setDocumentsForTests<T extends DocumentsPort = MemoryDocuments>(engine?: T): T {
-  const next = (engine ?? createMemoryDocuments()) as T;
-  current = next;
-  return next;
-}
+export const setDocumentsForTests = binding.setForTests;
 
 /** The in-process engine in place; fails when another binding is in use. For tests. */
-export function memoryDocuments(): MemoryDocuments {
-  if (!(current instanceof MemoryDocuments)) throw new Error('documents: the in-process engine is not in use');
-  return current;
-}
+export const memoryDocuments = binding.memory;

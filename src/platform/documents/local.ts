@@ -12,7 +12,6 @@ import {
   checkDocumentId,
   documentError,
   isServerTimestamp,
-  pathSegments,
   Timestamp,
   type CollectionReference,
   type DocumentChange,
@@ -30,6 +29,7 @@ import {
   type WhereOp,
   type WriteBatch,
 } from './types';
+import { checkCollectionPath, checkFilter, generateId, querySnapshot, splitDocPath } from './shared';
 
 export type LocalDocumentsOptions = LocalTransportOptions;
 
@@ -113,26 +113,7 @@ function snapshot(path: string, data: DocumentData | null | undefined): Document
 }
 
 function docPath(path: string): string {
-  const segs = pathSegments(path);
-  if (segs.length % 2 !== 0) throw documentError('invalid-argument', `"${path}" is not a document path`);
-  return segs.join('/');
-}
-
-function collectionPath(path: string): string {
-  const segs = pathSegments(path);
-  if (segs.length % 2 !== 1) throw documentError('invalid-argument', `"${path}" is not a collection path`);
-  return segs.join('/');
-}
-
-function generateId(): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  const bytes = new Uint8Array(20);
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (c?.getRandomValues) c.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  let id = '';
-  for (const b of bytes) id += alphabet[b % alphabet.length];
-  return id;
+  return splitDocPath(path).segments.join('/');
 }
 
 function sameData(a: unknown, b: unknown): boolean {
@@ -147,7 +128,7 @@ export class LocalDocuments implements DocumentsPort {
   }
 
   collection(path: string): CollectionReference {
-    return new LocalCollection(this, collectionPath(path), []);
+    return new LocalCollection(this, checkCollectionPath(path), []);
   }
 
   doc(path: string): DocumentReference {
@@ -198,7 +179,7 @@ class LocalDoc implements DocumentReference {
   }
 
   collection(path: string): CollectionReference {
-    return new LocalCollection(this.db, collectionPath(`${this.path}/${path}`), []);
+    return new LocalCollection(this.db, checkCollectionPath(`${this.path}/${path}`), []);
   }
 
   async get(): Promise<DocumentSnapshot> {
@@ -238,16 +219,6 @@ class LocalDoc implements DocumentReference {
 
 type Filter = [string, '==', unknown];
 
-function querySnapshot(docs: QueryDocumentSnapshot[], changes: DocumentChange[]): QuerySnapshot {
-  return {
-    docs,
-    size: docs.length,
-    empty: docs.length === 0,
-    forEach: (fn) => docs.forEach(fn),
-    docChanges: () => changes.slice(),
-  };
-}
-
 class LocalCollection implements CollectionReference {
   readonly id: string;
 
@@ -270,11 +241,7 @@ class LocalCollection implements CollectionReference {
   }
 
   where(field: string, op: WhereOp, value: unknown): Query {
-    if (op !== '==') throw documentError('invalid-argument', `unsupported operator ${String(op)}`);
-    if (typeof field !== 'string' || field === '' || field.split('.').some((p) => p === '')) {
-      throw documentError('invalid-argument', `invalid field path "${field}"`);
-    }
-    if (value === undefined) throw documentError('invalid-argument', 'a filter needs a value');
+    checkFilter(field, op, value);
     return new LocalCollection(this.db, this.path, [...this.filters, [field, '==', encode(value)]]);
   }
 

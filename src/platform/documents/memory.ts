@@ -5,7 +5,6 @@
 import {
   checkDocumentId,
   documentError,
-  pathSegments,
   prepareWrite,
   Timestamp,
   type AccessRequest,
@@ -27,6 +26,7 @@ import {
   type WhereOp,
   type WriteBatch,
 } from './types';
+import { checkCollectionPath, checkFilter, fieldPath, generateId, querySnapshot, splitDocPath } from './shared';
 
 export interface MemoryDocumentsOptions {
   /** Milliseconds since the epoch, for server timestamps. */
@@ -78,13 +78,6 @@ function mergeInto(target: DocumentData, source: DocumentData): DocumentData {
   return out;
 }
 
-function fieldPath(field: string): string[] {
-  if (typeof field !== 'string' || field === '' || field.split('.').some((p) => p === '')) {
-    throw documentError('invalid-argument', `invalid field path "${field}"`);
-  }
-  return field.split('.');
-}
-
 function readField(data: DocumentData | undefined, field: string): unknown {
   let cur: unknown = data;
   for (const p of fieldPath(field)) {
@@ -100,33 +93,6 @@ function writeField(data: DocumentData, parts: string[], value: unknown): Docume
   if (rest.length === 0) out[head] = value;
   else out[head] = writeField(isMap(out[head]) ? (out[head] as DocumentData) : {}, rest, value);
   return out;
-}
-
-function generateId(): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  const bytes = new Uint8Array(20);
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (c?.getRandomValues) c.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  let id = '';
-  for (const b of bytes) id += alphabet[b % alphabet.length];
-  return id;
-}
-
-function splitDocPath(path: string): { collection: string; id: string; segments: string[] } {
-  const segments = pathSegments(path);
-  if (segments.length % 2 !== 0) {
-    throw documentError('invalid-argument', `"${path}" is not a document path`);
-  }
-  return { collection: segments.slice(0, -1).join('/'), id: segments[segments.length - 1], segments };
-}
-
-function checkCollectionPath(path: string): string {
-  const segments = pathSegments(path);
-  if (segments.length % 2 !== 1) {
-    throw documentError('invalid-argument', `"${path}" is not a collection path`);
-  }
-  return segments.join('/');
 }
 
 // ---- snapshots ----
@@ -145,16 +111,6 @@ function docSnapshot(path: string, data: DocumentData | undefined): DocumentSnap
 
 function queryDocSnapshot(path: string, data: DocumentData): QueryDocumentSnapshot {
   return docSnapshot(path, data) as QueryDocumentSnapshot;
-}
-
-function querySnapshot(docs: QueryDocumentSnapshot[], changes: DocumentChange[]): QuerySnapshot {
-  return {
-    docs,
-    size: docs.length,
-    empty: docs.length === 0,
-    forEach: (fn) => docs.forEach(fn),
-    docChanges: () => changes.slice(),
-  };
 }
 
 // ---- the store shared by every view ----
@@ -422,9 +378,7 @@ class CollectionRef implements CollectionReference {
   }
 
   where(field: string, op: WhereOp, value: unknown): Query {
-    if (op !== '==') throw documentError('invalid-argument', `unsupported operator ${String(op)}`);
-    fieldPath(field);
-    if (value === undefined) throw documentError('invalid-argument', 'a filter needs a value');
+    checkFilter(field, op, value);
     return new CollectionRef(this.view, this.path, [...this.filters, { field, value: value instanceof Date ? Timestamp.fromDate(value) : clone(value) }]);
   }
 

@@ -1,49 +1,24 @@
 // The payment sheet that the app uses, chosen once from settings: "local" (the local services) or
 // "memory" (the in-process engine; always under jest).
-import { settings } from '../../foundation/settings/env';
+import { createBinding } from '../binding';
 import { createMemoryPayments, MemoryPayments } from './memory';
 import { createLocalPayments } from './local';
 import type { PaymentsPort } from './types';
 
 export * from './types';
 
-// The one place where the local services' binding is plugged in.
-const createLocal: (() => PaymentsPort) | null = () => createLocalPayments();
-
-function memoryBindingWanted(): boolean {
-  return process.env.NODE_ENV === 'test' || settings.platformBinding === 'memory';
-}
-
-function createBinding(): PaymentsPort {
-  return memoryBindingWanted() || !createLocal ? createMemoryPayments() : createLocal();
-}
-
-let current: PaymentsPort = createBinding();
-
-/** The payment sheet. Calls go to the binding in place at the moment of the call. */
-export const payments: PaymentsPort = new Proxy({} as PaymentsPort, {
-  get(_target, property) {
-    const value = (current as unknown as Record<PropertyKey, unknown>)[property];
-    // Methods are bound to the binding; functions set on it directly (spies) are handed out as they are.
-    if (typeof value !== 'function' || Object.prototype.hasOwnProperty.call(current, property)) return value;
-    return (value as (...args: unknown[]) => unknown).bind(current);
-  },
-  // Writes (such as a test's spy) land on the binding in place.
-  set(_target, property, value) {
-    (current as unknown as Record<PropertyKey, unknown>)[property] = value;
-    return true;
-  },
+const binding = createBinding<PaymentsPort, MemoryPayments>({
+  name: 'payments',
+  createMemory: () => createMemoryPayments(),
+  isMemory: (engine): engine is MemoryPayments => engine instanceof MemoryPayments,
+  createLocal: () => createLocalPayments(),
 });
 
+/** The payment sheet. Calls go to the binding in place at the moment of the call. */
+export const payments: PaymentsPort = binding.port;
+
 /** Puts a binding in place (by default a fresh in-process engine) and returns it. For tests. */
-export function setPaymentsForTests<T extends PaymentsPort = MemoryPayments>(engine?: T): T {
-  const next = (engine ?? createMemoryPayments()) as T;
-  current = next;
-  return next;
-}
+export const setPaymentsForTests = binding.setForTests;
 
 /** The in-process engine in place; fails when another binding is in use. For tests. */
-export function memoryPayments(): MemoryPayments {
-  if (!(current instanceof MemoryPayments)) throw new Error('payments: the in-process engine is not in use');
-  return current;
-}
+export const memoryPayments = binding.memory;

@@ -1,49 +1,24 @@
 // The remote configuration service that the app uses, chosen once from settings: "local" (the local services) or
 // "memory" (the in-process engine; always under jest).
-import { settings } from '../../foundation/settings/env';
+import { createBinding } from '../binding';
 import { createMemoryRemoteConfig, MemoryRemoteConfig } from './memory';
 import { createLocalRemoteConfig } from './local';
 import type { RemoteConfigPort } from './types';
 
 export * from './types';
 
-// The one place where the local services' binding is plugged in.
-const createLocal: (() => RemoteConfigPort) | null = () => createLocalRemoteConfig();
-
-function memoryBindingWanted(): boolean {
-  return process.env.NODE_ENV === 'test' || settings.platformBinding === 'memory';
-}
-
-function createBinding(): RemoteConfigPort {
-  return memoryBindingWanted() || !createLocal ? createMemoryRemoteConfig() : createLocal();
-}
-
-let current: RemoteConfigPort = createBinding();
-
-/** The remote configuration service. Calls go to the binding in place at the moment of the call. */
-export const remoteConfig: RemoteConfigPort = new Proxy({} as RemoteConfigPort, {
-  get(_target, property) {
-    const value = (current as unknown as Record<PropertyKey, unknown>)[property];
-    // Methods are bound to the binding; functions set on it directly (spies) are handed out as they are.
-    if (typeof value !== 'function' || Object.prototype.hasOwnProperty.call(current, property)) return value;
-    return (value as (...args: unknown[]) => unknown).bind(current);
-  },
-  // Writes (such as a test's spy) land on the binding in place.
-  set(_target, property, value) {
-    (current as unknown as Record<PropertyKey, unknown>)[property] = value;
-    return true;
-  },
+const binding = createBinding<RemoteConfigPort, MemoryRemoteConfig>({
+  name: 'remoteConfig',
+  createMemory: () => createMemoryRemoteConfig(),
+  isMemory: (engine): engine is MemoryRemoteConfig => engine instanceof MemoryRemoteConfig,
+  createLocal: () => createLocalRemoteConfig(),
 });
 
+/** The remote configuration service. Calls go to the binding in place at the moment of the call. */
+export const remoteConfig: RemoteConfigPort = binding.port;
+
 /** Puts a binding in place (by default a fresh in-process engine) and returns it. For tests. */
-export function setRemoteConfigForTests<T extends RemoteConfigPort = MemoryRemoteConfig>(engine?: T): T {
-  const next = (engine ?? createMemoryRemoteConfig()) as T;
-  current = next;
-  return next;
-}
+export const setRemoteConfigForTests = binding.setForTests;
 
 /** The in-process engine in place; fails when another binding is in use. For tests. */
-export function memoryRemoteConfig(): MemoryRemoteConfig {
-  if (!(current instanceof MemoryRemoteConfig)) throw new Error('remoteConfig: the in-process engine is not in use');
-  return current;
-}
+export const memoryRemoteConfig = binding.memory;

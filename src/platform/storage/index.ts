@@ -1,49 +1,24 @@
 // The object storage that the app uses, chosen once from settings: "local" (the local services) or
 // "memory" (the in-process engine; always under jest).
-import { settings } from '../../foundation/settings/env';
+import { createBinding } from '../binding';
 import { createMemoryStorage, MemoryStorage } from './memory';
 import { createLocalStorage } from './local';
 import type { StoragePort } from './types';
 
 export * from './types';
 
-// The one place where the local services' binding is plugged in.
-const createLocal: (() => StoragePort) | null = () => createLocalStorage();
-
-function memoryBindingWanted(): boolean {
-  return process.env.NODE_ENV === 'test' || settings.platformBinding === 'memory';
-}
-
-function createBinding(): StoragePort {
-  return memoryBindingWanted() || !createLocal ? createMemoryStorage() : createLocal();
-}
-
-let current: StoragePort = createBinding();
-
-/** The object storage. Calls go to the binding in place at the moment of the call. */
-export const storage: StoragePort = new Proxy({} as StoragePort, {
-  get(_target, property) {
-    const value = (current as unknown as Record<PropertyKey, unknown>)[property];
-    // Methods are bound to the binding; functions set on it directly (spies) are handed out as they are.
-    if (typeof value !== 'function' || Object.prototype.hasOwnProperty.call(current, property)) return value;
-    return (value as (...args: unknown[]) => unknown).bind(current);
-  },
-  // Writes (such as a test's spy) land on the binding in place.
-  set(_target, property, value) {
-    (current as unknown as Record<PropertyKey, unknown>)[property] = value;
-    return true;
-  },
+const binding = createBinding<StoragePort, MemoryStorage>({
+  name: 'storage',
+  createMemory: () => createMemoryStorage(),
+  isMemory: (engine): engine is MemoryStorage => engine instanceof MemoryStorage,
+  createLocal: () => createLocalStorage(),
 });
 
+/** The object storage. Calls go to the binding in place at the moment of the call. */
+export const storage: StoragePort = binding.port;
+
 /** Puts a binding in place (by default a fresh in-process engine) and returns it. For tests. */
-export function setStorageForTests<T extends StoragePort = MemoryStorage>(engine?: T): T {
-  const next = (engine ?? createMemoryStorage()) as T;
-  current = next;
-  return next;
-}
+export const setStorageForTests = binding.setForTests;
 
 /** The in-process engine in place; fails when another binding is in use. For tests. */
-export function memoryStorage(): MemoryStorage {
-  if (!(current instanceof MemoryStorage)) throw new Error('storage: the in-process engine is not in use');
-  return current;
-}
+export const memoryStorage = binding.memory;

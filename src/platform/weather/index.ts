@@ -1,49 +1,24 @@
 // The current-weather service that the app uses, chosen once from settings: "local" (the local services) or
 // "memory" (the in-process engine; always under jest).
-import { settings } from '../../foundation/settings/env';
+import { createBinding } from '../binding';
 import { createMemoryWeather, MemoryWeather } from './memory';
 import { createLocalWeather } from './local';
 import type { WeatherPort } from './types';
 
 export * from './types';
 
-// The one place where the local services' binding is plugged in.
-const createLocal: (() => WeatherPort) | null = () => createLocalWeather();
-
-function memoryBindingWanted(): boolean {
-  return process.env.NODE_ENV === 'test' || settings.platformBinding === 'memory';
-}
-
-function createBinding(): WeatherPort {
-  return memoryBindingWanted() || !createLocal ? createMemoryWeather() : createLocal();
-}
-
-let current: WeatherPort = createBinding();
-
-/** The current-weather service. Calls go to the binding in place at the moment of the call. */
-export const weather: WeatherPort = new Proxy({} as WeatherPort, {
-  get(_target, property) {
-    const value = (current as unknown as Record<PropertyKey, unknown>)[property];
-    // Methods are bound to the binding; functions set on it directly (spies) are handed out as they are.
-    if (typeof value !== 'function' || Object.prototype.hasOwnProperty.call(current, property)) return value;
-    return (value as (...args: unknown[]) => unknown).bind(current);
-  },
-  // Writes (such as a test's spy) land on the binding in place.
-  set(_target, property, value) {
-    (current as unknown as Record<PropertyKey, unknown>)[property] = value;
-    return true;
-  },
+const binding = createBinding<WeatherPort, MemoryWeather>({
+  name: 'weather',
+  createMemory: () => createMemoryWeather(),
+  isMemory: (engine): engine is MemoryWeather => engine instanceof MemoryWeather,
+  createLocal: () => createLocalWeather(),
 });
 
+/** The current-weather service. Calls go to the binding in place at the moment of the call. */
+export const weather: WeatherPort = binding.port;
+
 /** Puts a binding in place (by default a fresh in-process engine) and returns it. For tests. */
-export function setWeatherForTests<T extends WeatherPort = MemoryWeather>(engine?: T): T {
-  const next = (engine ?? createMemoryWeather()) as T;
-  current = next;
-  return next;
-}
+export const setWeatherForTests = binding.setForTests;
 
 /** The in-process engine in place; fails when another binding is in use. For tests. */
-export function memoryWeather(): MemoryWeather {
-  if (!(current instanceof MemoryWeather)) throw new Error('weather: the in-process engine is not in use');
-  return current;
-}
+export const memoryWeather = binding.memory;

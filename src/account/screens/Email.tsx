@@ -1,0 +1,279 @@
+// The e-mail entry: looks the address up, then signs the passenger in with a password or creates
+// the account. Stays mounted under the sign-up steps.
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text as RNText, View } from 'react-native';
+
+import { BackButton, Callout } from '../../foundation/components/ComponentIndex';
+import { Button, Screen, TextInput } from '../../foundation/kit';
+import FormStyles from '../../foundation/kit/FormStyles';
+import { focusOn } from '../../foundation/kit/focus';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
+import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
+import { showAlert } from '../components/alert';
+import { ACCENT, markOf, vibrate, type FieldColour } from '../components/formParts';
+import { isStrong, isValidEmail, Texts } from '../components/validation';
+import { setEmail, setLogin } from '../slices/signupSlice';
+import {
+  checkAccount,
+  getUserDbInfo,
+  login,
+  resetError,
+  resetStatus,
+  selectCheckAccount,
+  selectCheckStatus,
+  selectErrorMessage,
+  selectFetchingStatus,
+  selectFirebaseSignupStatus,
+  selectStatus,
+  signupFirebase,
+} from '../slices/userSlice';
+
+export const NO_USER_ID = 'Issue finding user id';
+export const EMPTY_PASSWORD = 'Please enter your password';
+
+type EmailRoute = RouteProp<{ Email: { emailSignup?: boolean } | undefined }, 'Email'>;
+
+export default function Email() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<EmailRoute>();
+  const emailSignup = route.params?.emailSignup ?? true;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+
+  const error = useAppSelector(selectErrorMessage);
+  const accountFound = useAppSelector(selectCheckAccount);
+  const statuses = [
+    useAppSelector(selectFirebaseSignupStatus),
+    useAppSelector(selectCheckStatus),
+    useAppSelector(selectFetchingStatus),
+    useAppSelector(selectStatus),
+  ];
+
+  const [address, setAddress] = useState('');
+  const [emailError, setEmailError] = useState('');
+  const [emailColour, setEmailColour] = useState<FieldColour>(ACCENT);
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState('');
+  const [passwordColour, setPasswordColour] = useState<FieldColour>(ACCENT);
+  const [tip, setTip] = useState(Texts.passwordTip);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [signUpMode, setSignUpMode] = useState(false);
+  const [signInMode, setSignInMode] = useState(false);
+  const addressPassed = useRef(false);
+  const firstDraw = useRef(true);
+  const signInModeRef = useRef(false);
+  signInModeRef.current = signInMode;
+  const titleRef = useRef<RNText>(null);
+
+  const validateEmail = (): boolean => {
+    if (!isValidEmail(address)) {
+      setEmailError(Texts.invalidEmail);
+      setEmailColour('red');
+      vibrate();
+      return false;
+    }
+    setEmailError('');
+    setEmailColour('green');
+    addressPassed.current = true;
+    return true;
+  };
+
+  /** Sign-up asks for a strong password; signing in only for one. */
+  const validatePassword = (text: string, signingIn: boolean): boolean => {
+    const passes = signingIn ? text.length > 0 : isStrong(text);
+    if (!passes) {
+      setPasswordError(signingIn ? EMPTY_PASSWORD : Texts.weakPassword);
+      setPasswordColour('red');
+      return false;
+    }
+    setPasswordError('');
+    setPasswordColour('green');
+    setTip('');
+    return true;
+  };
+
+  const resetPasswordFlags = () => {
+    setPasswordError('');
+    setPasswordColour(ACCENT);
+    dispatch(resetError());
+  };
+
+  useStoreTransition(
+    selectCheckStatus,
+    (_previous, status) => {
+      if (status !== 'succeeded' || !addressPassed.current) return;
+      if (store.getState().user.checkAccount) {
+        setSignInMode(true);
+        setSignUpMode(false);
+        setPasswordShown(true);
+        setPasswordError('');
+      } else {
+        setPasswordShown(true);
+        setSignUpMode(true);
+      }
+    },
+    { immediate: true },
+  );
+
+  useStoreTransition(
+    selectFirebaseSignupStatus,
+    (_previous, status) => {
+      if (status === 'succeeded' && addressPassed.current) navigation.navigate('NameDetails');
+    },
+    { immediate: true },
+  );
+
+  useEffect(() => {
+    firstDraw.current = false;
+    dispatch(resetStatus());
+    setSignInMode(false);
+    focusOn(titleRef);
+    // Once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Any edit of the address (and once at mount) leaves the password step.
+  useEffect(() => {
+    setPasswordShown(false);
+    setSignUpMode(false);
+    setSignInMode(false);
+    resetPasswordFlags();
+    if (!firstDraw.current) {
+      if (isValidEmail(address)) {
+        setEmailError('');
+        setEmailColour('green');
+      } else {
+        setEmailColour(ACCENT);
+      }
+    }
+    // Runs on address changes only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [address]);
+
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    if (!firstDraw.current) validatePassword(text, signInModeRef.current);
+  };
+
+  const checkEmail = () => {
+    resetPasswordFlags();
+    if (validateEmail()) void dispatch(checkAccount(address.trim()));
+  };
+
+  const handleSignup = () => {
+    if (!validatePassword(password, false)) return;
+    const email = address.trim();
+    dispatch(setLogin(false));
+    dispatch(setEmail(email));
+    // The password goes to the account creation only, never to the saved draft.
+    if (emailSignup) void dispatch(signupFirebase({ email, password }));
+    else navigation.navigate('NameDetails');
+  };
+
+  const handleUserLogin = async () => {
+    if (!validateEmail() || !validatePassword(password, true)) return;
+    const outcome = await dispatch(login({ email: address.trim(), password }));
+    if (!login.fulfilled.match(outcome)) return;
+    const uid = outcome.payload?.user?.uid;
+    if (uid) void dispatch(getUserDbInfo(uid));
+    else showAlert(NO_USER_ID);
+  };
+
+  const onMain = () => {
+    if (signInMode) void handleUserLogin();
+    else if (signUpMode) handleSignup();
+    else checkEmail();
+  };
+
+  const title = signInMode ? 'Login' : signUpMode ? 'Sign up' : 'Continue';
+  const loading = statuses.includes('loading');
+  const hasError = Boolean(error);
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }} keyboardShouldPersistTaps="handled">
+        <BackButton onPress={() => navigation.navigate(emailSignup ? 'Welcome' : 'VerifyPhone')} />
+        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+          {"What's your email?"}
+        </RNText>
+        <TextInput.Icon
+          label="Email"
+          labelStyle={[FormStyles.label, { color: emailColour === ACCENT ? Colors.TOLVANE_DARK_BLUE : emailColour }]}
+          containerStyle={[FormStyles.inputContainer, { borderColor: emailColour }]}
+          style={FormStyles.textInput}
+          placeholder="Enter email address"
+          inputMode="email"
+          value={address}
+          onChangeText={setAddress}
+          status={markOf(emailColour)}
+          showError={emailError !== ''}
+          error={emailError}
+          errorStyle={FormStyles.errorText}
+        />
+        {passwordShown ? (
+          <View>
+            <TextInput.Icon
+              label="Password"
+              labelStyle={[FormStyles.label, { color: passwordColour === ACCENT ? Colors.TOLVANE_DARK_BLUE : passwordColour }]}
+              containerStyle={[FormStyles.inputContainer, { borderColor: passwordColour }]}
+              style={FormStyles.textInput}
+              placeholder="Enter password"
+              inputMode="password"
+              value={password}
+              onChangeText={onPasswordChange}
+              status={markOf(passwordColour)}
+            />
+            {passwordError ? (
+              <RNText allowFontScaling={false} style={FormStyles.errorText} accessibilityLiveRegion="polite">
+                {passwordError}
+              </RNText>
+            ) : tip ? (
+              <RNText allowFontScaling={false} style={[FormStyles.tipText, { color: passwordColour === ACCENT ? Colors.TOLVANE_DARK_BLUE : passwordColour }]}>
+                {tip}
+              </RNText>
+            ) : null}
+          </View>
+        ) : null}
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <Button
+            title={title}
+            onPress={onMain}
+            loading={loading}
+            buttonStyle={{ backgroundColor: hasError ? 'red' : Colors.TOLVANE_BLUE }}
+          />
+        </KeyboardAvoidingView>
+        {hasError ? <Callout style="error" title="Error Logging In" description={error ?? ''} /> : null}
+        {accountFound ? (
+          <Callout
+            style="success"
+            title="Account Found"
+            description="Welcome back to Tolvane Assist! Enter your password to complete logging in."
+          />
+        ) : null}
+        {signInMode ? (
+          <Pressable
+            onPress={() => navigation.navigate('ForgotPassword', { param: address })}
+            accessibilityRole="link"
+            accessibilityLabel="Forgot your password? Reset Password"
+            style={{ minHeight: 44, justifyContent: 'center' }}
+          >
+            <RNText allowFontScaling={false} style={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_16, color: 'black' }}>
+              Forgot your password?
+              <RNText style={{ color: Colors.TOLVANE_DARK_BLUE, fontWeight: 'bold' }}> Reset Password</RNText>
+            </RNText>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}

@@ -1,0 +1,101 @@
+// Password reset: e-mails a reset link to the address typed (or handed over by the e-mail entry).
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, Text as RNText } from 'react-native';
+
+import { Button, Screen, Text, TextInput } from '../../foundation/kit';
+import FormStyles from '../../foundation/kit/FormStyles';
+import { focusOn } from '../../foundation/kit/focus';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
+import { showAlert } from '../components/alert';
+import { ACCENT, markOf, vibrate, type FieldColour } from '../components/formParts';
+import { isValidEmail, Texts } from '../components/validation';
+import { forgetPassword, selectErrorMessage, selectStatus } from '../slices/userSlice';
+
+type ForgotRoute = RouteProp<{ ForgotPassword: { param?: string } | undefined }, 'ForgotPassword'>;
+
+export default function ForgotPassword() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<ForgotRoute>();
+  const dispatch = useAppDispatch();
+  const status = useAppSelector(selectStatus);
+  const sliceError = useAppSelector(selectErrorMessage);
+  const [email, setEmail] = useState('');
+  const [message, setMessage] = useState('');
+  const [colour, setColour] = useState<FieldColour>(ACCENT);
+  const titleRef = useRef<RNText>(null);
+  const param = route.params?.param;
+
+  useEffect(() => {
+    if (param) setEmail(param);
+  }, [param]);
+  useEffect(() => focusOn(titleRef), []);
+
+  const done = [{ text: 'Done', onPress: () => navigation.navigate('Welcome') }];
+
+  const onSend = async () => {
+    if (!isValidEmail(email)) {
+      setMessage(Texts.invalidEmail);
+      setColour('red');
+      vibrate();
+      return;
+    }
+    setMessage('');
+    setColour('green');
+    const outcome = await dispatch(forgetPassword(email.trim()));
+    if (forgetPassword.fulfilled.match(outcome)) {
+      showAlert(
+        'Password Reset Sent',
+        'An email has been sent to you that will complete reseting your password',
+        done,
+        false,
+      );
+    } else {
+      showAlert(
+        'Error Send Email',
+        `There was an issue trying to send a password reset to your email: ${outcome.error.message ?? ''}`,
+        done,
+        false,
+      );
+    }
+  };
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }} keyboardShouldPersistTaps="handled">
+        <Text.Title ref={titleRef}>Forgot Password</Text.Title>
+        <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
+          To change your password, click the button below to send a temporary email link to set your new password
+        </RNText>
+        <TextInput.Icon
+          label=""
+          labelStyle={[FormStyles.label, { color: colour === ACCENT ? Colors.TOLVANE_DARK_BLUE : colour }]}
+          containerStyle={[FormStyles.inputContainer, { borderColor: colour }]}
+          style={FormStyles.textInput}
+          placeholder="Enter email address"
+          inputMode="email"
+          value={email}
+          onChangeText={setEmail}
+          status={markOf(colour)}
+          showError={message !== ''}
+          error={message}
+          errorStyle={FormStyles.errorText}
+        />
+        <Button
+          title="Send Password Reset Email"
+          onPress={() => void onSend()}
+          loading={status === 'loading'}
+          buttonStyle={{ backgroundColor: sliceError ? 'red' : Colors.TOLVANE_BLUE }}
+        />
+      </ScrollView>
+    </Screen>
+  );
+}

@@ -1,0 +1,77 @@
+// The mobile-number step. No control opens it; its road continues at a route no navigator has.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, Text as RNText } from 'react-native';
+
+import { BackButton } from '../../foundation/components/ComponentIndex';
+import { Button, Screen, TextInput } from '../../foundation/kit';
+import FormStyles from '../../foundation/kit/FormStyles';
+import { focusOn } from '../../foundation/kit/focus';
+import Spacing from '../../foundation/tokens/Spacing';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
+import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
+import { BUTTON_BLUE, vibrate } from '../components/formParts';
+import { isMobileNumber } from '../components/validation';
+import { setPhone } from '../slices/signupSlice';
+import { selectErrorMessage, selectSendPhoneCodeStatus, sendPhoneCode } from '../slices/userSlice';
+
+export const INVALID_PHONE =
+  'Please enter a valid phone number. Make sure to remove leading zeros after the country code';
+
+export default function Mobile() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const status = useAppSelector(selectSendPhoneCodeStatus);
+  const sliceError = useAppSelector(selectErrorMessage);
+  const [phone, setPhoneText] = useState('');
+  const [error, setError] = useState('');
+  const submitted = useRef(false);
+  const titleRef = useRef<RNText>(null);
+  const errorRef = useRef<RNText>(null);
+
+  useEffect(() => focusOn(titleRef), []);
+  useEffect(() => {
+    if (submitted.current && error) focusOn(errorRef);
+  }, [error]);
+
+  useStoreTransition(selectSendPhoneCodeStatus, (_previous, next) => {
+    if (next === 'succeeded' && submitted.current) navigation.navigate('VerifyPhone');
+  });
+
+  const handleContinue = () => {
+    submitted.current = true;
+    if (!isMobileNumber(phone)) {
+      vibrate();
+      setError(INVALID_PHONE);
+      return;
+    }
+    setError('');
+    dispatch(setPhone(phone));
+    void dispatch(sendPhoneCode(phone));
+  };
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
+        <BackButton onPress={() => navigation.navigate('Welcome')} containerStyle={{ flex: 0 }} />
+        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+          {"What's your phone number?"}
+        </RNText>
+        <TextInput.Phone value={phone} onChangeText={setPhoneText} accessibilityLabel="Phone Number" />
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <Button title="Continue" onPress={handleContinue} loading={status === 'loading'} buttonStyle={BUTTON_BLUE} />
+        </KeyboardAvoidingView>
+        {error ? (
+          <RNText ref={errorRef} allowFontScaling={false} style={FormStyles.errorText}>
+            {error}
+          </RNText>
+        ) : null}
+        {sliceError ? (
+          <RNText allowFontScaling={false} style={FormStyles.errorText}>
+            {sliceError}
+          </RNText>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}

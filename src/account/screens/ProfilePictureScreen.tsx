@@ -1,0 +1,114 @@
+// The last step of sign-up: an optional profile picture, uploaded under the passenger's uid and set
+// as their photo address; then, or on "Skip", the passenger is signed in.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import * as ImagePicker from 'expo-image-picker';
+import React, { useState } from 'react';
+import { Image, ScrollView, Text as RNText, View } from 'react-native';
+
+import Images from '../../assets/images';
+import { BackButton } from '../../foundation/components/ComponentIndex';
+import { Button, Screen } from '../../foundation/kit';
+import FormStyles from '../../foundation/kit/FormStyles';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
+import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
+import { BUTTON_BLUE } from '../components/formParts';
+import {
+  selectDatabaseUploadStatus,
+  selectImageUploadStatus,
+  setLoggedIn,
+  updateFirebasePhotoURL,
+  uploadProfileImage,
+} from '../slices/userSlice';
+
+export const PHOTO_UPDATE_FAILED = 'Your picture was uploaded but could not be set as your profile picture. Please try again or skip.';
+
+/** A download address, as opposed to the failure texts that the slice keeps in its place. */
+const isAddress = (picture: string | null) =>
+  typeof picture === 'string' && picture.trim() !== '' && picture !== 'empty' && !picture.startsWith('error');
+
+export default function ProfilePictureScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const uploading = useAppSelector(selectDatabaseUploadStatus) === 'loading';
+  const [path, setPath] = useState<string | null>(null);
+  const [buttonTitle, setButtonTitle] = useState('Upload Image');
+  const [error, setError] = useState('');
+
+  useStoreTransition(selectDatabaseUploadStatus, (_previous, status) => {
+    const { picture } = store.getState().user;
+    if (status === 'succeeded') {
+      if (isAddress(picture)) void dispatch(updateFirebasePhotoURL(picture as string));
+    } else if (status === 'failed') {
+      setError(picture ?? 'error getting image');
+    }
+  });
+
+  useStoreTransition(selectImageUploadStatus, (_previous, status) => {
+    if (status === 'succeeded') dispatch(setLoggedIn(true));
+    else if (status === 'failed') setError(PHOTO_UPDATE_FAILED);
+  });
+
+  const pickImage = async () => {
+    try {
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        base64: false,
+        allowsEditing: false,
+      });
+      if (!result.canceled && result.assets && result.assets.length > 0) {
+        setPath(result.assets[0].uri);
+        setButtonTitle('Change Image');
+      }
+    } catch (failure) {
+      console.log('image library', failure instanceof Error ? failure.message : String(failure));
+    }
+  };
+
+  const uploadImage = () => {
+    const user = store.getState().user.user;
+    if (!user || !path) return;
+    setError('');
+    void dispatch(uploadProfileImage({ displayName: user.uid, path }));
+  };
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
+        <BackButton onPress={() => navigation.navigate('TolvaneBio')} containerStyle={{ flex: 0 }} />
+        <RNText accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+          Add a profile picture
+        </RNText>
+        <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
+          Attach a picture of the passenger to the assistance bookings
+        </RNText>
+        <View style={{ alignItems: 'center', marginVertical: Spacing.SCALE_16 }}>
+          {path ? (
+            <Image
+              source={{ uri: path }}
+              accessibilityLabel="The picked profile picture"
+              style={{ width: 200, height: 200, resizeMode: 'contain' }}
+            />
+          ) : (
+            <Image source={Images.placeholder} accessibilityLabel="No picture picked yet" />
+          )}
+        </View>
+        <Button title={buttonTitle} onPress={() => void pickImage()} buttonStyle={BUTTON_BLUE} />
+        {path ? <Button title="Complete Profile" onPress={uploadImage} loading={uploading} buttonStyle={BUTTON_BLUE} /> : null}
+        <Button
+          title="Skip"
+          onPress={() => dispatch(setLoggedIn(true))}
+          buttonStyle={FormStyles.buttonOutline}
+          textColor={Colors.TOLVANE_DARK_BLUE}
+        />
+        {error ? (
+          <RNText allowFontScaling={false} style={FormStyles.errorText} accessibilityLiveRegion="polite">
+            {error}
+          </RNText>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}

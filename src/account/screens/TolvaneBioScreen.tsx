@@ -1,0 +1,84 @@
+// The bio step of sign-up: a short free text written into the passenger's record; may be skipped.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { ScrollView, Text as RNText } from 'react-native';
+
+import { Button, Screen } from '../../foundation/kit';
+import FormStyles from '../../foundation/kit/FormStyles';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
+import TolvaneBio from '../components/TolvaneBio';
+import { BUTTON_BLUE, vibrate } from '../components/formParts';
+import type { UserRecord } from '../services/types';
+import { selectErrorMessage, selectPutStatus, updateUserDb } from '../slices/userSlice';
+
+/** The first failing rule's text for a bio, or "" when it passes. */
+export function bioError(bio: string): string {
+  const trimmed = bio.trim();
+  if (trimmed === '' || trimmed.split(/\s+/).length < 2) return 'Tolvane Bio should have at least two words';
+  if (!/^[A-Za-z0-9 ]+$/.test(bio)) return 'Please remove any special characters from your entry';
+  return '';
+}
+
+export default function TolvaneBioScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const putStatus = useAppSelector(selectPutStatus);
+  const sliceError = useAppSelector(selectErrorMessage);
+  const [bio, setBio] = useState('');
+  const [error, setError] = useState('');
+  const [failed, setFailed] = useState(false);
+  const submitted = useRef(false);
+
+  const onNext = async () => {
+    submitted.current = true;
+    const problem = bioError(bio);
+    if (problem) {
+      setError(problem);
+      vibrate();
+      return;
+    }
+    setError('');
+    const record = store.getState().user.dbUserInfo as UserRecord;
+    const outcome = await dispatch(updateUserDb({ ...record, bio }));
+    if (updateUserDb.fulfilled.match(outcome)) {
+      setFailed(false);
+      navigation.navigate('ProfilePicture');
+    } else {
+      setFailed(true);
+    }
+  };
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }} keyboardShouldPersistTaps="handled">
+        <RNText accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+          Add your Tolvane Bio to your bookings
+        </RNText>
+        <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
+          Message with any additional information{' '}
+        </RNText>
+        <TolvaneBio setTolvaneBio={setBio} />
+        <Button title="Next" onPress={() => void onNext()} loading={putStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
+        <Button
+          title="Skip"
+          onPress={() => navigation.navigate('ProfilePicture')}
+          buttonStyle={FormStyles.buttonOutline}
+          textColor={Colors.TOLVANE_DARK_BLUE}
+        />
+        {error ? (
+          <RNText allowFontScaling={false} style={FormStyles.errorText} accessibilityLiveRegion="polite">
+            {error}
+          </RNText>
+        ) : null}
+        {failed ? (
+          <RNText allowFontScaling={false} style={FormStyles.errorText} accessibilityLiveRegion="polite">
+            {sliceError}
+          </RNText>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}

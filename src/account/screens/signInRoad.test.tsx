@@ -1,0 +1,142 @@
+// The gesture handler's stand-in must be in place before the navigators load.
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, Vibration } from 'react-native';
+
+import AuthStackNavigator from '../../shell/navigation/AuthStackNavigator';
+import { renderWithProviders } from '../../shell/testing/renderWithProviders';
+import { setAuthForTests } from '../../platform/auth';
+import * as UserService from '../services/UserService';
+
+const RECORD = { firebaseId: 'uid', assistance: ['WCHR'], bio: '', companions: [], documents: [], fcm: [] };
+
+function renderSignIn() {
+  return renderWithProviders(
+    <NavigationContainer>
+      <AuthStackNavigator />
+    </NavigationContainer>,
+  );
+}
+
+async function openEmail() {
+  const view = renderSignIn();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue with Email' }));
+  await screen.findByRole('header', { name: "What's your email?" });
+  return view;
+}
+
+async function typeAddress(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await waitFor(() => expect(screen.getByLabelText('Password')).toBeTruthy());
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+let vibrate: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Welcome', () => {
+  it('offers Gmail and Apple on iOS, and pressing them starts nothing', () => {
+    setAuthForTests();
+    renderSignIn();
+    expect(screen.getByRole('header', { name: 'Make your\njourney easier.' })).toBeTruthy();
+    press('Continue with Gmail');
+    press('Continue with Apple');
+    expect(screen.getByRole('header', { name: 'Make your\njourney easier.' })).toBeTruthy();
+  });
+});
+
+describe('e-mail entry', () => {
+  it.each([
+    ['no address', ''],
+    ['no domain', 'ann@'],
+    ['inner blank', 'ann smith@example.com'],
+  ])('refuses %s with a vibration', async (_name, address) => {
+    setAuthForTests();
+    await openEmail();
+    fireEvent.changeText(screen.getByLabelText('Email'), address);
+    press('Continue');
+    expect(await screen.findByText('Please enter a valid email')).toBeTruthy();
+    expect(vibrate).toHaveBeenCalled();
+    expect(screen.queryByLabelText('Password')).toBeNull();
+  });
+
+  it('signs up a new address: strong password asked in eight-character terms, then the name step', async () => {
+    const auth = setAuthForTests();
+    const { store } = await openEmail();
+    await typeAddress('  new.passenger@example.com ');
+    expect(screen.getByText('Password must contain an uppercase letter, number and at least eight characters')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign up' })).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Ab1#xyz');
+    press('Sign up');
+    expect(screen.getAllByText('Password must contain an uppercase letter, symbol, number and at least eight characters').length).toBeGreaterThan(0);
+    expect(store.getState().user.firebaseSignupStatus).toBe('idle');
+
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Ab1#wxyz');
+    press('Sign up');
+    expect(await screen.findByRole('header', { name: "What's your name" })).toBeTruthy();
+    // The address goes out trimmed.
+    expect(auth.currentUser?.email).toBe('new.passenger@example.com');
+    expect(store.getState().signup).toMatchObject({ email: 'new.passenger@example.com', login: false, password: null });
+    expect(store.getState().user.firstSignIn).toBe(true);
+  });
+
+  it('signs an existing passenger in with any non-empty password and fetches the record', async () => {
+    const auth = setAuthForTests();
+    const created = await auth.createUserWithEmailAndPassword('ann@example.com', 'plainpassword');
+    await auth.signOut();
+    const fetchRecord = jest.spyOn(UserService, 'getDbUserInfo').mockResolvedValue({ ...RECORD, firebaseId: created.user.uid });
+    const { store } = await openEmail();
+    await typeAddress(' ann@example.com');
+    expect(screen.getByText('Account Found')).toBeTruthy();
+
+    press('Login');
+    expect(await screen.findByText('Please enter your password')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Password'), 'plainpassword');
+    press('Login');
+    await waitFor(() => expect(store.getState().user.loggedIn).toBe(true));
+    expect(fetchRecord).toHaveBeenCalledWith(created.user.uid);
+  });
+
+  it('shows a refused login in the callout and turns the button red', async () => {
+    const auth = setAuthForTests();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'plainpassword');
+    await auth.signOut();
+    await openEmail();
+    await typeAddress('ann@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    press('Login');
+    expect(await screen.findByText('Error Logging In')).toBeTruthy();
+    expect(screen.getByText('This password is incorrect.')).toBeTruthy();
+  });
+
+  it('stays silent when a password reset below it succeeds', async () => {
+    const auth = setAuthForTests();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'plainpassword');
+    await auth.signOut();
+    await openEmail();
+    await typeAddress('ann@example.com ');
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot your password? Reset Password' }));
+    expect(await screen.findByRole('header', { name: 'Forgot Password' })).toBeTruthy();
+    expect(screen.getByDisplayValue('ann@example.com ')).toBeTruthy();
+    press('Send Password Reset Email');
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(['Password Reset Sent']);
+    expect(auth.outbox('ann@example.com').length).toBe(1);
+    // "Done" returns to Welcome.
+    await act(async () => alert.mock.calls[0][2][0].onPress());
+    expect(await screen.findByRole('header', { name: 'Make your\njourney easier.' })).toBeTruthy();
+  });
+});

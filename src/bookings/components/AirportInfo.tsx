@@ -1,0 +1,113 @@
+// "Tolvane Info": links to the assistance pages of the two airports of the booking in focus.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { Image, Text as RNText, View } from 'react-native';
+
+import Images from '../../assets/images';
+import BackButton from '../../foundation/components/BackButton';
+import LoadingIcon from '../../foundation/components/LoadingIcon';
+import NetworkError from '../../foundation/components/NetworkError';
+import { OpenURLButton } from '../../foundation/components/shared';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
+import type { Airport, Booking } from '../services/types';
+import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
+import { selectSelectedBooking } from '../slices/selectedBookingSlice';
+
+type Request = 'loading' | 'failed' | 'done';
+
+/**
+ * The panel's state from its own two records and its own requests only: the shared status of
+ * the airport cache speaks for whichever airport settled last.
+ */
+export function panelState(records: (Airport | undefined)[], requests: Request[]): 'content' | 'loading' | 'failed' {
+  if (records.every(Boolean)) return 'content';
+  if (requests.some((r) => r === 'loading')) return 'loading';
+  return 'failed';
+}
+
+export default function AirportInfo({ close }: { close?: () => void }) {
+  const dispatch = useAppDispatch();
+  const booking = useAppSelector(selectSelectedBooking);
+  const airports = useAppSelector(selectAirportInfo);
+  const codes = [booking?.flightConfirmationDetails?.origin, booking?.flightConfirmationDetails?.destination];
+  const [requests, setRequests] = useState<Request[]>(['done', 'done']);
+
+  useEffect(() => {
+    codes.forEach((code, i) => {
+      if (!code || airports[code]) return;
+      setRequests((r) => r.map((v, j) => (j === i ? 'loading' : v)));
+      void dispatch(fetchAirportInfo(code)).then((outcome) => {
+        const result: Request = fetchAirportInfo.fulfilled.match(outcome) ? 'done' : 'failed';
+        setRequests((r) => r.map((v, j) => (j === i ? result : v)));
+      });
+    });
+    // Once when the panel shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const records = codes.map((c) => (c ? airports[c] : undefined));
+  const state = booking ? panelState(records, requests) : 'failed';
+
+  return (
+    <View style={{ flex: 1, padding: Spacing.SCALE_16 }}>
+      <BackButton onPress={close} />
+      {state === 'loading' ? <LoadingIcon /> : null}
+      {state === 'failed' ? <NetworkError /> : null}
+      {state === 'content' ? <Content booking={booking} records={records as Airport[]} /> : null}
+    </View>
+  );
+}
+
+function Content({ records }: { booking: Booking | null; records: Airport[] }) {
+  return (
+    <View>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <RNText accessibilityRole="header" allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
+          Tolvane Info
+        </RNText>
+        <Image source={Images['tolvaneassist-logo']} accessibilityIgnoresInvertColors style={{ width: Spacing.SCALE_100, height: Spacing.SCALE_100, resizeMode: 'contain' }} />
+      </View>
+      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginVertical: Spacing.SCALE_8 }}>
+        For more information on the mobility assistance services provided by the departure and arrival airports, use the following links:
+      </RNText>
+      {records.map((airport, i) => (
+        <OpenURLButton key={`${airport.iata}-${i}`} url={airport.airportAuthorityTolvaneUrl}>
+          {airport.name}
+        </OpenURLButton>
+      ))}
+    </View>
+  );
+}
+
+/** Two airport rows with a fixed rating. */
+export function AirportRating({ booking }: { booking: Booking }) {
+  const dispatch = useAppDispatch();
+  const focus = useAppSelector(selectSelectedBooking);
+  const airports = useAppSelector(selectAirportInfo);
+  useEffect(() => {
+    const f = booking?.flightConfirmationDetails;
+    if (f?.destination) void dispatch(fetchAirportInfo(f.destination));
+    if (f?.origin) void dispatch(fetchAirportInfo(f.origin));
+    // Once when the rows show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const f = focus?.flightConfirmationDetails;
+  const rows = [f?.origin, f?.destination].map((c) => (c ? airports[c]?.name ?? '' : ''));
+  return (
+    <View>
+      {rows.map((name, i) => (
+        <View key={i} style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 4 }}>
+          <MaterialIcons name="flight" size={20} color={Colors.GRAY_DARK} />
+          <RNText allowFontScaling={false} style={{ flex: 1, marginLeft: 6 }}>
+            {name}
+          </RNText>
+          <RNText allowFontScaling={false}>4.3</RNText>
+          <MaterialIcons name="star" size={20} color={Colors.TOLVANE_LIGHT_BLUE} />
+        </View>
+      ))}
+    </View>
+  );
+}

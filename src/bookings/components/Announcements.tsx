@@ -1,0 +1,108 @@
+// "Flights Announcements": delays and announcements about the flight of a booking.
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView, Text as RNText, View } from 'react-native';
+
+import Images from '../../assets/images';
+import BackButton from '../../foundation/components/BackButton';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
+import type { Booking, FlightNotification, NotificationsReply } from '../services/types';
+import { fetchFlightNotifications, selectFlightNotifications } from '../slices/notificationsSlice';
+import { flightText } from './bookingLabels';
+
+export function announcementsOf(value: unknown): FlightNotification[] {
+  const list = (value as NotificationsReply | null | undefined)?.notifications;
+  return Array.isArray(list) ? list : [];
+}
+
+export function AnnouncementRow({ title, flightNumber, announcement }: { title: string; flightNumber: string; announcement: string }) {
+  return (
+    <View
+      style={{
+        width: '95%',
+        minHeight: Spacing.SCALE_130,
+        alignSelf: 'center',
+        backgroundColor: 'white',
+        borderRadius: 10,
+        padding: Spacing.SCALE_12,
+        marginVertical: Spacing.SCALE_8,
+        shadowColor: Colors.TOLVANE_LIGHT_BLUE,
+        shadowOpacity: 0.3,
+        shadowRadius: 6,
+        elevation: 4,
+      }}
+    >
+      <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_LIGHT_BLUE, fontSize: Typography.FONT_SIZE_22, fontWeight: '300' }}>
+        {title}
+      </RNText>
+      <View style={{ flexDirection: 'row', marginTop: Spacing.SCALE_8 }}>
+        <View style={{ width: 4, backgroundColor: Colors.TOLVANE_LIGHT_BLUE, marginRight: Spacing.SCALE_8 }} />
+        <View style={{ flex: 1 }}>
+          <RNText allowFontScaling={false} style={{ fontWeight: 'bold' }}>
+            {flightNumber}
+          </RNText>
+          <RNText allowFontScaling={false}>{announcement}</RNText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function AnnouncementList({ notifications, booking }: { notifications: unknown; booking: Booking | null | undefined }) {
+  const rows = announcementsOf(notifications);
+  const flight = flightText(booking);
+  if (rows.length === 0) {
+    return (
+      <View style={{ alignItems: 'center', marginTop: Spacing.SCALE_40 }}>
+        <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_22 }}>
+          No Announcements
+        </RNText>
+        <RNText allowFontScaling={false}>Check back here to see any</RNText>
+        <RNText allowFontScaling={false}>new updates on your flight</RNText>
+      </View>
+    );
+  }
+  return (
+    <View>
+      {rows.map((n) => (
+        <AnnouncementRow key={n.id} title={n.title} flightNumber={flight} announcement={n.body} />
+      ))}
+    </View>
+  );
+}
+
+export default function Announcements({ booking, close }: { booking: Booking | null | undefined; close?: () => void }) {
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector(selectFlightNotifications);
+  // The store holds one reply for the whole app: until this booking's own reply is in, the reply
+  // of another booking is not shown under this flight.
+  const [ownReply, setOwnReply] = useState(false);
+
+  useEffect(() => {
+    if (!booking) return undefined;
+    let live = true;
+    void dispatch(fetchFlightNotifications(booking)).then((outcome) => {
+      if (live && fetchFlightNotifications.fulfilled.match(outcome)) setOwnReply(true);
+    });
+    return () => {
+      live = false;
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <ScrollView bounces={false} showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
+      <BackButton onPress={close} />
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <RNText accessibilityRole="header" allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
+          Flights Announcements
+        </RNText>
+        <Image source={Images['tolvaneassist-logo']} accessibilityIgnoresInvertColors style={{ width: Spacing.SCALE_100, height: Spacing.SCALE_100, resizeMode: 'contain' }} />
+      </View>
+      <AnnouncementList notifications={ownReply ? stored : []} booking={booking} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,157 @@
+// One booking as a card: airports, flight, reference, assistance and the card timeline. A press
+// puts the booking in focus and opens it; the card also keeps its booking's unread markers.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import Images from '../../assets/images';
+import NotificationIcon from '../../foundation/kit/NotificationIcon';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
+import { getConversations } from '../../presence/slices/messagingSlice';
+import type { Airport, Booking } from '../services/types';
+import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
+import { selectNotification, setSelectedBooking } from '../slices/selectedBookingSlice';
+import BookingCardTimeline from './BookingCardTimeline';
+import { CAPTION_GREY, cardAssistanceLabels, cardSpokenLabel, flightText } from './bookingLabels';
+import { spokenProps, SpokenText } from './SpokenLabel';
+import { useConversationMarkers } from './useConversationMarkers';
+
+export interface BookingCardProps {
+  booking?: Booking | null;
+  notPressable?: boolean;
+  isHistory?: boolean;
+  visible?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+const ACCENT = Colors.TOLVANE_LIGHT_BLUE;
+
+function Card({ booking, notPressable, isHistory, visible, containerStyle }: BookingCardProps & { booking: Booking }) {
+  const dispatch = useAppDispatch();
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const onBookingRoute = route?.name === 'Booking';
+  const airports = useAppSelector(selectAirportInfo);
+  const notification = useAppSelector(selectNotification);
+  const uid = useAppSelector((s) => s.user.user?.uid);
+  const origin = booking.flightConfirmationDetails?.origin;
+  const destination = booking.flightConfirmationDetails?.destination;
+  const [labels] = useState(() => cardAssistanceLabels(booking.assistance));
+  const [departure, setDeparture] = useState<Airport | undefined>(() => (origin ? airports[origin] : undefined));
+  const [arrival, setArrival] = useState<Airport | undefined>(() => (destination ? airports[destination] : undefined));
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (destination && !airports[destination]) void dispatch(fetchAirportInfo(destination));
+    if (origin && !airports[origin]) void dispatch(fetchAirportInfo(origin));
+    if (uid) void dispatch(getConversations(uid));
+  }, [airports, destination, origin, uid, dispatch]);
+
+  // A record once taken stays.
+  useEffect(() => {
+    if (origin && airports[origin]) setDeparture(airports[origin]);
+    if (destination && airports[destination]) setArrival(airports[destination]);
+  }, [airports, origin, destination]);
+
+  useConversationMarkers(booking.id);
+
+  const spoken = cardSpokenLabel(booking, departure, arrival, labels);
+  const showDot = Array.isArray(notification) && notification.includes(booking.id) && !onBookingRoute;
+  const disabled = Boolean(notPressable) || onBookingRoute;
+  const label = `${spoken || `Booking for flight ${flightText(booking)}`}${showDot ? ' You have unread support desk messages.' : ''}`;
+
+  const press = () => {
+    if (isHistory || notPressable) return;
+    dispatch(setSelectedBooking(booking));
+    navigation?.navigate('Booking' as never);
+  };
+
+  return (
+    <Pressable
+      onPress={press}
+      disabled={disabled}
+      accessible
+      accessibilityRole="button"
+      {...spokenProps(label)}
+      accessibilityState={{ disabled }}
+      testID={`booking-card-${booking.id}`}
+      style={[
+        {
+          opacity: visible ? 0.01 : 1,
+          backgroundColor: 'white',
+          borderRadius: 10,
+          padding: Spacing.SCALE_12,
+          marginVertical: Spacing.SCALE_8,
+          shadowColor: ACCENT,
+          shadowOpacity: 0.3,
+          shadowRadius: 6,
+          shadowOffset: { width: 0, height: 2 },
+          elevation: 4,
+          minHeight: 44,
+        },
+        containerStyle,
+      ]}
+    >
+      {/* The card is one element for the screen reader, spoken with its label alone. */}
+      <SpokenText label={label} />
+      <View aria-hidden>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Image source={Images['tolvaneassist-logo']} style={{ width: 36, height: 36, borderRadius: 18, resizeMode: 'contain' }} />
+        <View style={{ flex: 1, marginLeft: Spacing.SCALE_8 }}>
+          <RNText allowFontScaling={false} style={{ color: CAPTION_GREY, fontSize: Typography.FONT_SIZE_12 }}>
+            Departure
+          </RNText>
+          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_14 }}>
+            {departure?.name ?? ''}
+          </RNText>
+        </View>
+        <View style={{ flex: 1, alignItems: 'center' }}>
+          <MaterialIcons name="flight" size={22} color={ACCENT} style={{ transform: [{ rotate: '90deg' }] }} />
+          <RNText allowFontScaling={false} style={{ fontWeight: 'bold' }}>
+            {flightText(booking)}
+          </RNText>
+          <RNText allowFontScaling={false} style={{ color: ACCENT }}>
+            {booking.referenceNumber ?? ''}
+          </RNText>
+        </View>
+        <View style={{ flex: 1, alignItems: 'flex-end' }}>
+          <RNText allowFontScaling={false} style={{ color: CAPTION_GREY, fontSize: Typography.FONT_SIZE_12 }}>
+            Arrival
+          </RNText>
+          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_14, textAlign: 'right' }}>
+            {arrival?.name ?? ''}
+          </RNText>
+        </View>
+        {showDot ? <NotificationIcon bookingId={booking.id} /> : null}
+      </View>
+      <View style={{ height: 1, backgroundColor: ACCENT, marginVertical: Spacing.SCALE_8 }} />
+      <View style={{ flexDirection: 'row' }}>
+        <View style={{ flex: 1 }}>
+          {labels.map((label) => (
+            <View key={label} style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 2 }}>
+              <MaterialIcons name="circle" size={8} color={ACCENT} />
+              <RNText allowFontScaling={false} style={{ marginLeft: 6, fontSize: Typography.FONT_SIZE_12 }}>
+                {label}
+              </RNText>
+            </View>
+          ))}
+        </View>
+        <View style={{ flex: 1 }}>
+          <BookingCardTimeline booking={booking} departure={origin ?? ''} arrival={destination ?? ''} />
+        </View>
+      </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export default function BookingCard(props: BookingCardProps) {
+  if (!props.booking) return <View />;
+  return <Card {...props} booking={props.booking} />;
+}

@@ -1,0 +1,114 @@
+// The active bookings of My Trips, in groups under their departure dates.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns';
+import React, { useMemo } from 'react';
+import { Dimensions, FlatList, ScrollView, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import LoadingContainer from '../../foundation/kit/LoadingContainer';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppSelector } from '../../lib/hooks/useAppStore';
+import type { Booking } from '../services/types';
+import { localDay } from '../slices/bookingViews';
+import { selectActiveBookingsGrouped, selectFetchStatus } from '../slices/bookingsSlice';
+import BookingCard from './BookingCard';
+
+/** "Monday, 5th June" for "yyyy-MM-dd", read as that local calendar date. */
+export function dateTitle(date: string): string {
+  const day = localDay(date);
+  return day ? format(day, 'EEEE, do LLLL') : date;
+}
+
+/** Departure-date keys, earliest first. */
+export function orderedDates(keys: string[]): string[] {
+  const time = (k: string) => localDay(k)?.getTime() ?? Number.MAX_SAFE_INTEGER;
+  return [...keys].sort((a, b) => time(a) - time(b));
+}
+
+const cardStyle: ViewStyle = { marginHorizontal: 2 };
+
+export function BookingsDateGroup({ title, bookings }: { title: string; bookings: Booking[] }) {
+  return (
+    <View style={{ marginBottom: Spacing.SCALE_16 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <RNText accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold' }}>
+          {title}
+        </RNText>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }} importantForAccessibility="no-hide-descendants">
+          <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_LIGHT_BLUE }}>
+            Details
+          </RNText>
+          <MaterialIcons name="chevron-right" size={20} color={Colors.TOLVANE_LIGHT_BLUE} />
+        </View>
+      </View>
+      {bookings.map((booking) => (
+        <BookingCard key={booking.id} booking={booking} containerStyle={cardStyle} />
+      ))}
+    </View>
+  );
+}
+
+export default function BookingsList() {
+  const groups = useAppSelector(selectActiveBookingsGrouped);
+  const status = useAppSelector(selectFetchStatus);
+  const keys = useMemo(() => orderedDates(Object.keys(groups)), [groups]);
+
+  if (keys.length === 0 && status === 'succeeded') {
+    return (
+      <LoadingContainer>
+        <View style={{ alignItems: 'center', marginTop: Spacing.SCALE_40 }}>
+          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', opacity: 0.65, fontSize: Typography.FONT_SIZE_24 }}>
+            No Active Bookings
+          </RNText>
+          <RNText allowFontScaling={false} style={{ marginTop: Spacing.SCALE_8, textAlign: 'center' }}>
+            You currently have no bookings.
+          </RNText>
+          <RNText allowFontScaling={false} style={{ textAlign: 'center' }}>
+            To create a booking press &apos;Make Booking&apos;
+          </RNText>
+        </View>
+      </LoadingContainer>
+    );
+  }
+  return (
+    <LoadingContainer>
+      <ScrollView showsVerticalScrollIndicator={false}>
+        {keys.map((key) => (
+          <BookingsDateGroup key={key} title={dateTitle(key)} bookings={groups[key] ?? []} />
+        ))}
+      </ScrollView>
+    </LoadingContainer>
+  );
+}
+
+export function BookingsCarousel({
+  bookings,
+  setIndex,
+  style,
+}: {
+  bookings: Booking[];
+  setIndex?: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [width] = React.useState(() => Dimensions.get('window').width);
+  const item = Spacing.SCALE_320;
+  return (
+    <FlatList
+      horizontal
+      data={bookings}
+      style={[{ width }, style]}
+      keyExtractor={(b) => String(b.id)}
+      snapToInterval={item}
+      decelerationRate="fast"
+      showsHorizontalScrollIndicator={false}
+      removeClippedSubviews={false}
+      onMomentumScrollEnd={(e) => setIndex?.(Math.round(e.nativeEvent.contentOffset.x / item))}
+      renderItem={({ item: booking }) => (
+        <View style={{ width: item }}>
+          <BookingCard booking={booking} />
+        </View>
+      )}
+    />
+  );
+}

@@ -1,0 +1,32 @@
+// Web: the same box over the browser's own date input, which takes the keyboard and the screen reader.
+import { format, isValid, parse } from 'date-fns';
+import React from 'react';
+import { Text as RNText, View } from 'react-native';
+
+import type { DateInputFieldProps } from './DateInputField';
+import { dateBoxStyles } from './dateBoxStyles';
+
+export type { DateInputFieldProps };
+
+export default function DateInputField({ label, date, onPicked }: DateInputFieldProps) {
+  return (
+    <View style={dateBoxStyles.box}>
+      <RNText allowFontScaling={false} style={dateBoxStyles.label}>
+        {label}
+      </RNText>
+      <RNText allowFontScaling={false} style={dateBoxStyles.value} aria-hidden>
+        {format(date, 'EEE MMM dd yyyy')}
+      </RNText>
+      <input
+        type="date"
+        aria-label="Click to change your booking departure date"
+        value={format(date, 'yyyy-MM-dd')}
+        onChange={(e) => {
+          const picked = parse(e.target.value, 'yyyy-MM-dd', new Date());
+          if (isValid(picked)) onPicked(picked);
+        }}
+        style={{ minHeight: 44, fontSize: 16, marginTop: 4 }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,86 @@
+// "Airport Arrival Time": the time at which the passenger plans to be at the airport, written
+// back into the booking in focus.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { Text as RNText, View } from 'react-native';
+
+import { EllipsisLoading } from '../../foundation/components/loading';
+import Button from '../../foundation/kit/Button';
+import ModalMessage from '../../foundation/kit/ModalMessage';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { clock } from '../../lib/clock';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
+import { patchBooking } from '../slices/bookingsSlice';
+import { selectSelectedBooking } from '../slices/selectedBookingSlice';
+import { showAlert } from './alert';
+import BookingCard from './BookingCard';
+
+/** Six characters: a blank, then HH:MM in 24-hour local time. */
+export function dueTimeText(time: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return ` ${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+type Page = 'intro' | 'form' | 'waiting' | 'done';
+
+export default function DuetimeModal({ close }: { close?: () => void }) {
+  const dispatch = useAppDispatch();
+  const booking = useAppSelector(selectSelectedBooking);
+  const [page, setPage] = useState<Page>('intro');
+  const [held] = useState(() => clock.now());
+  const sending = useRef(false);
+  const text = dueTimeText(held);
+
+  const confirm = async () => {
+    if (sending.current || !booking) return;
+    sending.current = true;
+    setPage('waiting');
+    const outcome = await dispatch(patchBooking({ ...booking, dueTime: text }));
+    sending.current = false;
+    if (patchBooking.fulfilled.match(outcome)) {
+      setPage('done');
+      showAlert('Successful', 'Due time successfully submitted', [{ text: 'Done', onPress: () => close?.() }]);
+    } else {
+      setPage('form');
+      showAlert('Unsuccessful', 'Your airport arrival time could not be submitted. Please try again.', [{ text: 'OK' }]);
+    }
+  };
+
+  if (page === 'intro') {
+    return (
+      <ModalMessage
+        title="Airport Arrival Time"
+        subtitle="To help staff provide your assistance in the most efficient manner possible, let airport staff know what time you plan on arriving at the airport."
+        buttonTitle="Add Airport Arrival Time"
+        press={() => setPage('form')}
+        close={() => close?.()}
+      />
+    );
+  }
+  if (page === 'waiting') return <EllipsisLoading />;
+  if (page === 'done') return <View />;
+  return (
+    <View style={{ padding: Spacing.SCALE_16 }}>
+      <RNText accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
+        Airport Arrival Time
+      </RNText>
+      <BookingCard booking={booking} />
+      <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_LIGHT_BLUE, fontSize: Typography.FONT_SIZE_12, marginTop: Spacing.SCALE_12 }}>
+        Select Due Time
+      </RNText>
+      <View
+        accessible
+        accessibilityLabel={`Due time${text}`}
+        style={{ flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: Colors.TOLVANE_LIGHT_BLUE, minHeight: 44 }}
+      >
+        <RNText allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_28, fontWeight: '200' }}>
+          {text}
+        </RNText>
+        <MaterialIcons name="access-time" size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
+      </View>
+      <Button title="Confirm" onPress={() => void confirm()} />
+    </View>
+  );
+}

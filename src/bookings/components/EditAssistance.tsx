@@ -1,0 +1,214 @@
+// The editor of the assistance codes saved in the passenger's user record.
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, Text as RNText, View } from 'react-native';
+
+import { isUserRecord } from '../../account/services/types';
+import { getUserDbInfo, updateUserDb } from '../../account/slices/userSlice';
+import BackButton from '../../foundation/components/BackButton';
+import { CheckBoxPicker } from '../../foundation/components/pickers';
+import Button from '../../foundation/kit/Button';
+import { useAccessibilityFocus } from '../../foundation/kit/focus';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
+import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
+import type { RootState } from '../../shell/store/storeConfig';
+import { showAlert } from './alert';
+import { CAPTION_GREY } from './bookingLabels';
+
+export const ASSISTANCE_ROWS: readonly { code: string; label: string; description: string }[] = [
+  { code: 'WCHR', label: 'Wheelchair Without Stair Assistance', description: 'Passenger can walk short distance up or down stairs' },
+  { code: 'WCHS', label: 'Wheelchair With Stair Assistance', description: 'Passenger can walk short distance, but not up or down stairs' },
+  {
+    code: 'WCHC',
+    label: 'Assistance into Seat of Aircraft',
+    description: 'Passenger cannot walk any distance, cannot use stairs and will require the aisle chair to board their seat',
+  },
+  { code: 'WCMP', label: 'Manual Wheelchair', description: 'Passenger is traveling with a manual wheelchair' },
+  {
+    code: 'DPNA',
+    label: 'Intellectual Disabilities',
+    description: 'Disabled Passenger with acquired brain injury, intellectual or developmental disability',
+  },
+  { code: 'BLND', label: 'Blind or Reduced Vision', description: 'Passenger is blind or has reduced vision' },
+  { code: 'DEAF', label: 'Deaf or Difficulty Hearing', description: 'Passenger is deaf or hard of hearing' },
+  { code: 'SVAN', label: 'Traveling with a service animal', description: 'Passenger is traveling with a service animal' },
+];
+
+export function convertCode(label: string): string {
+  return ASSISTANCE_ROWS.find((r) => r.label === label)?.code ?? 'N/A';
+}
+
+const LISTED = new Set(ASSISTANCE_ROWS.map((r) => r.code));
+
+/**
+ * The codes to save: the selected rows in table order, then the saved codes that the table does
+ * not list (such as "MAAS"), which this editor cannot show and so must not drop.
+ */
+export function codesToSave(selection: string[], saved: unknown): string[] {
+  const chosen = ASSISTANCE_ROWS.filter((r) => selection.includes(r.label)).map((r) => r.code);
+  const kept = Array.isArray(saved) ? saved.filter((c): c is string => typeof c === 'string' && !LISTED.has(c)) : [];
+  return [...chosen, ...kept.filter((c, i) => kept.indexOf(c) === i)];
+}
+
+/** The first failing test of a selection, or null. */
+export function selectionProblem(selection: string[]): string | null {
+  if (selection.includes('Wheelchair With Stair Assistance') && selection.includes('Wheelchair Without Stair Assistance')) {
+    return 'Please select only one form of wheelchair assistance, either WCHR or WCHS';
+  }
+  if (selection.length === 0) return 'Please select an assistance';
+  if (selection.length > 3) return 'Please select a maximum of three assistance requests';
+  return null;
+}
+
+const SAVE_FAILED = 'Issue changing your assistance, please try again later';
+
+export default function EditAssistance({ close }: { close?: () => void }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const record = useAppSelector((s) => s.user.dbUserInfo);
+  const uid = useAppSelector((s) => s.user.user?.uid);
+  const putStatus = useAppSelector((s) => s.user.putStatus);
+  const [selection, setSelection] = useState<string[]>(() => {
+    const codes = isUserRecord(record) && Array.isArray(record.assistance) ? record.assistance : [];
+    return ASSISTANCE_ROWS.filter((r) => codes.includes(r.code)).map((r) => r.label);
+  });
+  const saving = useRef(false);
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef);
+
+  useEffect(() => {
+    if (!isUserRecord(store.getState().user.dbUserInfo) && uid) void dispatch(getUserDbInfo(uid));
+    // Only when the editor opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useStoreTransition(
+    (s: RootState) => s.user.putStatus,
+    (_b, status) => {
+      if (!saving.current) return;
+      if (status === 'succeeded') {
+        saving.current = false;
+        close?.();
+      } else if (status === 'failed') {
+        saving.current = false;
+        showAlert(SAVE_FAILED);
+      }
+    },
+  );
+
+  const select = (label: string) =>
+    setSelection((s) => (s.includes(label) ? s.filter((l) => l !== label) : [...s, label]));
+
+  const handleEdit = () => {
+    const problem = selectionProblem(selection);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    const loaded = store.getState().user.dbUserInfo;
+    if (!isUserRecord(loaded)) {
+      // Nothing to copy the other fields from: ask for the record again instead of writing a stub.
+      if (uid) void dispatch(getUserDbInfo(uid));
+      showAlert(SAVE_FAILED);
+      return;
+    }
+    saving.current = true;
+    void dispatch(updateUserDb({ ...loaded, assistance: codesToSave(selection, loaded.assistance) }));
+  };
+
+  return (
+    <View style={{ padding: Spacing.SCALE_16 }}>
+      <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold' }}>
+        Edit Assistance
+      </RNText>
+      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, marginVertical: Spacing.SCALE_8 }}>
+        Select the assistances that best suit your requirements
+      </RNText>
+      {ASSISTANCE_ROWS.map((row) => {
+        const selected = selection.includes(row.label);
+        return (
+          <View
+            key={row.code}
+            accessibilityLabel={row.label}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              padding: Spacing.SCALE_8,
+              marginVertical: 2,
+              borderWidth: selected ? 1 : 0,
+              borderColor: Colors.TOLVANE_LIGHT_BLUE,
+              borderRadius: 5,
+            }}
+          >
+            <View style={{ flex: 1 }}>
+              <RNText allowFontScaling={false} style={{ fontWeight: 'bold', color: selected ? 'black' : CAPTION_GREY }}>
+                {convertCode(row.label)}
+              </RNText>
+              <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_12 }}>
+                {row.description}
+              </RNText>
+            </View>
+            <Button.CheckBox
+              isChecked={selected}
+              accessibilityLabel={selected ? `Click to unselect ${row.label}` : `Click to select ${row.label}`}
+              onPress={() => select(row.label)}
+            />
+          </View>
+        );
+      })}
+      <Button
+        title="Done"
+        accessibilityLabel="Click to save assistance changes"
+        loading={putStatus === 'loading'}
+        onPress={handleEdit}
+      />
+      <Pressable onPress={() => close?.()} accessibilityRole="button" accessibilityLabel="Cancel" style={{ minHeight: 44, justifyContent: 'center' }}>
+        <RNText allowFontScaling={false} style={{ color: 'red', textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
+          Cancel
+        </RNText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The same choice with other wording; it saves nothing. */
+export function AssistancePicker() {
+  const [codes, setCodes] = useState<string[]>([]);
+  const [error, setError] = useState('');
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef);
+  const save = () => {
+    const problem =
+      codes.length === 0
+        ? 'Please choose at least one form of assistance'
+        : codes.includes('WCHR') && codes.includes('WCHS')
+          ? 'Please choose only one form of wheelchair assistance'
+          : codes.length > 3
+            ? 'Please choose only three or less assistances'
+            : '';
+    setError(problem);
+  };
+  return (
+    <View style={{ padding: Spacing.SCALE_16 }}>
+      <BackButton />
+      <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold' }}>
+        Edit Assistance
+      </RNText>
+      <RNText allowFontScaling={false}>Select the assistances that best suit your requirements</RNText>
+      <CheckBoxPicker
+        options={ASSISTANCE_ROWS.map((r) => r.label)}
+        onChange={(map: Record<string, boolean>) =>
+          setCodes(ASSISTANCE_ROWS.filter((r) => map[r.label]).map((r) => r.code))
+        }
+      />
+      {error ? (
+        <RNText allowFontScaling={false} style={{ color: 'red' }}>
+          {error}
+        </RNText>
+      ) : null}
+      <Button title="Save Assistance" onPress={save} />
+    </View>
+  );
+}

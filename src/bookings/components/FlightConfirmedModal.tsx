@@ -1,0 +1,57 @@
+// The confirmation after a booking's airports were confirmed: add the return flight or finish.
+import React, { useRef } from 'react';
+import { Image, Pressable, Text as RNText, View } from 'react-native';
+
+import Images from '../../assets/images';
+import Button from '../../foundation/kit/Button';
+import { useAccessibilityFocus } from '../../foundation/kit/focus';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+
+export interface FlightConfirmedModalProps {
+  type: string;
+  addReturnFlight: () => void;
+  done: () => void;
+}
+
+const line = { fontSize: Typography.FONT_SIZE_18, marginTop: Spacing.SCALE_8 };
+const TIMELINE_TEXT = 'Check your booking timeline to keep up to date with any updates on your trip.';
+
+export default function FlightConfirmedModal({ type, addReturnFlight, done }: FlightConfirmedModalProps) {
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef);
+  const single = type === 'single';
+  return (
+    <View style={{ padding: Spacing.SCALE_16 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
+          {single ? 'Flight Confirmed' : 'Return Flight Confirmed'}
+        </RNText>
+        {single ? (
+          <Image source={Images['tolvaneassist-logo']} accessibilityIgnoresInvertColors style={{ width: Spacing.SCALE_80, height: Spacing.SCALE_80, resizeMode: 'contain' }} />
+        ) : null}
+      </View>
+      <RNText allowFontScaling={false} style={line}>
+        {single
+          ? 'Your flight details have been confirmed and we have issued an assistance request to both departure and arrival airports.'
+          : 'Both of your flights have been confirmed and we have issued assistance requests to both departure and arrival airports.'}
+      </RNText>
+      <RNText allowFontScaling={false} style={line}>
+        {TIMELINE_TEXT}
+      </RNText>
+      {single ? (
+        <>
+          <Button title="Add Return Flight" onPress={addReturnFlight} />
+          <Pressable onPress={done} accessibilityRole="button" accessibilityLabel="Done" style={{ minHeight: 44, justifyContent: 'center' }}>
+            <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_LIGHT_BLUE, fontWeight: 'bold', textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
+              Done
+            </RNText>
+          </Pressable>
+        </>
+      ) : (
+        <Button title="Done" onPress={done} />
+      )}
+    </View>
+  );
+}

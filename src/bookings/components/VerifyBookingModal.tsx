@@ -1,0 +1,85 @@
+// "Complete Booking Request": the airports at which assistance is wanted, then confirm or cancel.
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, Text as RNText, View } from 'react-native';
+
+import Button from '../../foundation/kit/Button';
+import Container from '../../foundation/kit/Container';
+import { useAccessibilityFocus } from '../../foundation/kit/focus';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
+import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
+import {
+  selectRecentBooking,
+  selectRecentBookingStatus,
+  setDestinationAssistance,
+  setFlightType,
+  setOriginAssistance,
+} from '../slices/bookingsSlice';
+import { showAlert } from './alert';
+import BookingCard from './BookingCard';
+
+export interface VerifyBookingModalProps {
+  type: string;
+  onConfirmBooking: () => void;
+  cancelBooking: () => void;
+}
+
+export default function VerifyBookingModal({ type, onConfirmBooking, cancelBooking }: VerifyBookingModalProps) {
+  const dispatch = useAppDispatch();
+  const booking = useAppSelector(selectRecentBooking);
+  const status = useAppSelector(selectRecentBookingStatus);
+  const airports = useAppSelector(selectAirportInfo);
+  const [departureTick, setDepartureTick] = useState(false);
+  const [arrivalTick, setArrivalTick] = useState(false);
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef);
+  const origin = booking?.flightConfirmationDetails?.origin;
+  const destination = booking?.flightConfirmationDetails?.destination;
+
+  useEffect(() => {
+    if (destination && !airports[destination]) void dispatch(fetchAirportInfo(destination));
+    if (origin && !airports[origin]) void dispatch(fetchAirportInfo(origin));
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    dispatch(setOriginAssistance(departureTick));
+    dispatch(setDestinationAssistance(arrivalTick));
+  }, [departureTick, arrivalTick, dispatch]);
+
+  const confirm = () => {
+    if (!departureTick && !arrivalTick) {
+      showAlert('Please select at least one assistance request at the departure or arrival airport.');
+      return;
+    }
+    dispatch(setFlightType('return'));
+    onConfirmBooking();
+  };
+
+  const departureName = (origin && airports[origin]?.name) || 'Departure';
+  const arrivalName = (destination && airports[destination]?.name) || 'Arrival';
+
+  return (
+    <Container.BookingContainer dataStatus={status} close={cancelBooking}>
+      <View style={{ padding: Spacing.SCALE_16 }}>
+        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
+          Complete Booking Request
+        </RNText>
+        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginVertical: Spacing.SCALE_8 }}>
+          Please select the airports that you would like to request assistance in
+        </RNText>
+        <Button.CheckBox text={departureName} isChecked={departureTick} onPress={() => setDepartureTick((v) => !v)} />
+        <Button.CheckBox text={arrivalName} isChecked={arrivalTick} onPress={() => setArrivalTick((v) => !v)} />
+        <BookingCard booking={booking} notPressable />
+        <Button title={type === 'return' ? 'Confirm Return Booking' : 'Confirm Booking'} onPress={confirm} />
+        <Pressable onPress={cancelBooking} accessibilityRole="button" accessibilityLabel="Cancel Booking" style={{ minHeight: 44, justifyContent: 'center' }}>
+          <RNText allowFontScaling={false} style={{ color: 'red', textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
+            {' Cancel Booking'}
+          </RNText>
+        </Pressable>
+      </View>
+    </Container.BookingContainer>
+  );
+}

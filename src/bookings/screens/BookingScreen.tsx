@@ -1,0 +1,243 @@
+// One booked trip: its card, status timeline, action cards and their sheets, the planned arrival
+// time and the deletion of the trip.
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, Text as RNText, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import EmptyPage from '../../foundation/components/EmptyPage';
+import LogoMessage from '../../foundation/components/LogoMessage';
+import { ScrollCard } from '../../foundation/components/tiles';
+import Button from '../../foundation/kit/Button';
+import HelperText from '../../foundation/kit/HelperText';
+import Modal from '../../foundation/kit/Modal';
+import Screen from '../../foundation/kit/Screen';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
+import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
+import { getDeskList, setSelectedBooking as setDeskBooking } from '../../presence/slices/supportDeskSlice';
+import { selectReviewModal, setModal, setReviewModal } from '../../shell/slices/screenSlice';
+import type { BookingRef } from '../../presence/services/types';
+import type { RootState } from '../../shell/store/storeConfig';
+import { backTo } from '../components/navigation';
+import { reset as resetActivities } from '../slices/activitiesSlice';
+import { fetchAirportInfo } from '../slices/airportInfoSlice';
+import { deleteBooking, fetchBookings, reset as resetBookings } from '../slices/bookingsSlice';
+import { resetStatus, setReviewBooking } from '../slices/reviewSlice';
+import { selectNotification, selectSelectedBooking } from '../slices/selectedBookingSlice';
+import AirportInfo from '../components/AirportInfo';
+import { showAlert } from '../components/alert';
+import Announcements from '../components/Announcements';
+import BookingCard from '../components/BookingCard';
+import BookingTimeline from '../components/BookingTimeline';
+import DuetimeModal from '../components/DuetimeModal';
+import { IndexedComponent } from '../components/featureLookup';
+
+const REVIEW_TEXT =
+  'Help us improve airport and airline mobility assistance services by submitting a survey on your trip experience';
+
+/** The due-time request that a tapped push message leaves in the screen slice. */
+export function wantsDueTime(s: RootState): boolean {
+  return s.screen.status === 'succeeded' && s.screen.screen === 'Bookings' && s.screen.modal === 'DUETIME';
+}
+
+type Sheet = 'support' | 'announcements' | 'info' | 'review' | 'reviewed' | 'duetime' | 'flyer';
+
+export default function BookingScreen() {
+  const booking = useAppSelector(selectSelectedBooking);
+  if (!booking) {
+    return (
+      <Screen>
+        <EmptyPage title="No booking selected" subtitle="Choose a trip on My Trips to see its details." />
+      </Screen>
+    );
+  }
+  return <BookingView />;
+}
+
+function BookingView() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const booking = useAppSelector(selectSelectedBooking)!;
+  const notification = useAppSelector(selectNotification);
+  const reviewModal = useAppSelector(selectReviewModal);
+  const [open, setOpen] = useState<Record<Sheet, boolean>>({
+    support: false,
+    announcements: false,
+    info: false,
+    review: false,
+    reviewed: false,
+    duetime: false,
+    flyer: false,
+  });
+  const [flyerButton] = useState(() => (booking.assistance ?? []).some((c) => c === 'MAAS' || c === 'DPNA'));
+  const [deleting, setDeleting] = useState(false);
+  const show = useCallback((sheet: Sheet, value: boolean) => setOpen((o) => ({ ...o, [sheet]: value })), []);
+  const started = useRef(false);
+
+  const refresh = useCallback(() => {
+    const b = store.getState().selectedBooking.booking;
+    void dispatch(fetchBookings());
+    const f = b?.flightConfirmationDetails;
+    if (f?.destination) void dispatch(fetchAirportInfo(f.destination));
+    if (f?.origin) void dispatch(fetchAirportInfo(f.origin));
+  }, [store, dispatch]);
+
+  const dueTimeTest = useCallback(() => {
+    if (!wantsDueTime(store.getState())) return;
+    show('duetime', true);
+    // Acted on: the same request must not open the sheet again at the next visit.
+    dispatch(setModal(''));
+  }, [store, dispatch, show]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    dispatch(setDeskBooking(booking as unknown as BookingRef));
+    refresh();
+    if (store.getState().bookings.deleteStatus !== 'idle') refresh();
+    dueTimeTest();
+    dispatch(resetStatus());
+    void dispatch(getDeskList());
+  }, [booking, dispatch, refresh, dueTimeTest, store]);
+
+  useStoreTransition(
+    (s: RootState) => s.bookings.deleteStatus,
+    (_b, status) => {
+      if (status !== 'idle') refresh();
+    },
+  );
+  useStoreTransition((s: RootState) => s.screen.screen, dueTimeTest);
+  useStoreTransition((s: RootState) => s.screen.status, dueTimeTest);
+
+  const closeReview = () => {
+    show('review', false);
+    dispatch(setReviewModal(false));
+  };
+  const startReview = (fromReviewed: boolean) => {
+    if (fromReviewed) show('reviewed', false);
+    else closeReview();
+    dispatch(setReviewBooking(booking));
+    navigation.navigate('Review' as never);
+  };
+  const tripReview = () => {
+    if (booking.status === 'reviewed') show('reviewed', true);
+    else {
+      dispatch(setReviewBooking(booking));
+      show('review', true);
+    }
+  };
+
+  const deleteTrip = () => {
+    showAlert(
+      'Delete Booking',
+      'Are you sure you want to delete and cancel this trip?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            if (deleting) return;
+            setDeleting(true);
+            void dispatch(deleteBooking(booking)).then((outcome) => {
+              setDeleting(false);
+              if (deleteBooking.fulfilled.match(outcome)) {
+                // The trips list fetches again once its list is gone.
+                dispatch(resetBookings());
+                dispatch(resetActivities());
+                backTo(navigation, 'Home');
+              } else {
+                showAlert('Delete Booking', outcome.error.message ?? 'Error deleting the booking');
+              }
+            });
+          },
+        },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const reviewShown = open.review || reviewModal;
+  const dimmed = open.support || open.announcements || open.info || reviewShown || open.duetime;
+  const unread = Array.isArray(notification) && notification.includes(booking.id);
+
+  return (
+    <Screen visible={dimmed}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
+        <BookingCard booking={booking} visible={dimmed} />
+        <HelperText
+          title="Booking Status"
+          textStyle={{ color: Colors.TOLVANE_LIGHT_BLUE, fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold' }}
+          open={() =>
+            Toast.show({
+              type: 'info',
+              text2: 'This timeline displays your bookings progress with airport officals.',
+              position: 'bottom',
+              visibilityTime: 8000,
+              bottomOffset: Spacing.SCALE_96,
+            })
+          }
+        />
+        <BookingTimeline />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.SCALE_12 }}>
+          <ScrollCard icon="book" text="Trip Review" press={tripReview} />
+          <ScrollCard icon="flight" text="Delays and Announcements" press={() => show('announcements', true)} />
+        </View>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.SCALE_12 }}>
+          <ScrollCard icon="info" text="Assistance Information" press={() => show('info', true)} />
+          <ScrollCard
+            icon="help"
+            text="Support Desk"
+            press={() => show('support', true)}
+            notification={unread}
+            bookingId={booking.id}
+          />
+        </View>
+        {flyerButton ? (
+          <Button
+            title="Important Flyer Sunflower"
+            buttonStyle={{ backgroundColor: Colors.SUNFLOWER_YELLOW }}
+            onPress={() => show('flyer', true)}
+          />
+        ) : null}
+        <Button title="Add Due Time" buttonStyle={{ backgroundColor: Colors.TOLVANE_LIGHT_BLUE }} onPress={() => show('duetime', true)} />
+        <Button title="Delete Trip" loading={deleting} buttonStyle={{ backgroundColor: '#c62828' }} onPress={deleteTrip} />
+      </ScrollView>
+      <Modal modal={open.support}>
+        <IndexedComponent
+          name="SupportDeskModal"
+          props={{ close: () => show('support', false) }}
+          fallback={<RNText allowFontScaling={false}>Support Desk</RNText>}
+        />
+      </Modal>
+      <Modal modal={open.announcements}>
+        <Announcements booking={booking} close={() => show('announcements', false)} />
+      </Modal>
+      <Modal modal={open.info}>
+        <AirportInfo close={() => show('info', false)} />
+      </Modal>
+      <Modal modal={reviewShown}>
+        <LogoMessage title="Trip Review" subtitle={REVIEW_TEXT} button="Review your Trip" onPress={() => startReview(false)} close={closeReview} />
+      </Modal>
+      <Modal modal={open.reviewed}>
+        <LogoMessage
+          title="Trip Review"
+          subtitle={REVIEW_TEXT}
+          button="Review your Trip"
+          onPress={() => startReview(true)}
+          close={() => show('reviewed', false)}
+        />
+      </Modal>
+      <Modal modal={open.duetime}>
+        <DuetimeModal close={() => show('duetime', false)} />
+      </Modal>
+      {open.flyer ? (
+        <IndexedComponent name="SunflowerModal" props={{ visible: true, close: () => show('flyer', false) }} fallback={null} />
+      ) : null}
+    </Screen>
+  );
+}

@@ -1,0 +1,204 @@
+// Booking assistance for one flight and, straight after, the return flight: the booking form and
+// the sheets around it (codes editor, airports, confirmation and the messages).
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Text as RNText } from 'react-native';
+
+import LogoMessage from '../../foundation/components/LogoMessage';
+import Modal from '../../foundation/kit/Modal';
+import Screen from '../../foundation/kit/Screen';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
+import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
+import { checkPermissionStatus } from '../../presence/slices/beaconsSlice';
+import type { RootState } from '../../shell/store/storeConfig';
+import { backTo } from '../components/navigation';
+import BookingForm from '../components/BookingForm';
+import EditAssistance from '../components/EditAssistance';
+import FlightConfirmedModal from '../components/FlightConfirmedModal';
+import VerifyBookingModal from '../components/VerifyBookingModal';
+import {
+  deleteBooking,
+  fetchBookings,
+  patchBooking,
+  reset,
+  resetRecentBooking,
+  resetWithoutType,
+  selectBookingError,
+  selectBookingType,
+  setBookingType,
+  setPatchStatus,
+} from '../slices/bookingsSlice';
+
+/** The pause between a confirmed write-back and the confirmation sheet. */
+export const CONFIRMATION_DELAY_MS = 300;
+
+type Sheet = 'editor' | 'verify' | 'confirmed' | 'cancelled' | 'createError' | 'confirmError' | 'cancelError';
+
+export default function MakeBooking() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const user = useAppSelector((s) => s.user.user);
+  const bookingType = useAppSelector(selectBookingType);
+  const createError = useAppSelector(selectBookingError);
+  const [open, setOpen] = useState<Record<Sheet, boolean>>({
+    editor: false,
+    verify: false,
+    confirmed: false,
+    cancelled: false,
+    createError: false,
+    confirmError: false,
+    cancelError: false,
+  });
+  const [cancelFailure, setCancelFailure] = useState('');
+  const show = useCallback((sheet: Sheet, value: boolean) => setOpen((o) => ({ ...o, [sheet]: value })), []);
+
+  // A fresh flow each visit. Statuses left by an earlier visit open nothing: only changes while
+  // the screen shows are acted on.
+  useEffect(() => {
+    dispatch(setBookingType('single'));
+    dispatch(resetRecentBooking());
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (user && !user.displayName) navigation.navigate('set-name' as never);
+  }, [user, navigation]);
+
+  useStoreTransition(
+    (s: RootState) => s.bookings.deleteStatus,
+    (_b, status) => {
+      if (status === 'succeeded') {
+        show('cancelled', true);
+        dispatch(reset());
+        void dispatch(fetchBookings());
+      } else if (status === 'failed') {
+        setCancelFailure(store.getState().bookings.error ?? 'Error deleting the booking');
+        show('cancelError', true);
+      }
+    },
+  );
+
+  useStoreTransition(
+    (s: RootState) => s.bookings.recentBookingStatus,
+    (_b, status) => {
+      if (status === 'succeeded') show('verify', true);
+      else if (status === 'failed') show('createError', true);
+    },
+  );
+
+  useStoreTransition(
+    (s: RootState) => s.bookings.patchStatus,
+    (_b, status) => {
+      if (status === 'succeeded') {
+        show('verify', false);
+        setTimeout(() => {
+          show('confirmed', true);
+          dispatch(setPatchStatus('idle'));
+        }, CONFIRMATION_DELAY_MS);
+      } else if (status === 'failed') {
+        // The sheet's content gave way to a spinner at the confirm; say why and let it close.
+        show('verify', false);
+        show('confirmError', true);
+      }
+    },
+  );
+
+  const onConfirmBooking = useCallback(() => {
+    const { bookings } = store.getState();
+    if (bookings.patchStatus === 'loading') return;
+    const recent = bookings.recentBooking;
+    if (!recent) return;
+    void dispatch(
+      patchBooking({
+        ...recent,
+        status: 'user-confirmed',
+        originAssistance: bookings.originAssistance,
+        destinationAssistance: bookings.destinationAssistance,
+      }),
+    );
+    void dispatch(fetchBookings());
+    dispatch(resetWithoutType());
+    dispatch(resetRecentBooking());
+  }, [store, dispatch]);
+
+  const cancelBooking = useCallback(() => {
+    show('verify', false);
+    const recent = store.getState().bookings.recentBooking;
+    if (recent) void dispatch(deleteBooking(recent));
+  }, [store, dispatch, show]);
+
+  const addReturnFlight = useCallback(() => {
+    dispatch(setBookingType('return'));
+    show('confirmed', false);
+  }, [dispatch, show]);
+
+  const finishBooking = useCallback(() => {
+    void dispatch(checkPermissionStatus());
+    show('confirmed', false);
+    backTo(navigation, 'Home');
+  }, [dispatch, navigation, show]);
+
+  const anyOpen = Object.values(open).some(Boolean);
+
+  return (
+    <Screen visible={anyOpen}>
+      <Screen.Content>
+        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
+          {'Please enter your flight and assistance information to create your '}
+        </RNText>
+        <BookingForm openAssistanceEditor={() => show('editor', true)} />
+      </Screen.Content>
+      <Modal modal={open.editor}>
+        <EditAssistance close={() => show('editor', false)} />
+      </Modal>
+      <Modal modal={open.verify}>
+        <VerifyBookingModal type={bookingType} onConfirmBooking={onConfirmBooking} cancelBooking={cancelBooking} />
+      </Modal>
+      <Modal modal={open.confirmed}>
+        <FlightConfirmedModal type={bookingType} addReturnFlight={addReturnFlight} done={finishBooking} />
+      </Modal>
+      <Modal modal={open.cancelled}>
+        <LogoMessage
+          title="Flight Cancelled"
+          subtitle="Your booking request has been cancelled"
+          subsubtitle=""
+          button="Done"
+          onPress={() => show('cancelled', false)}
+        />
+      </Modal>
+      <Modal modal={open.createError}>
+        <LogoMessage
+          title="Booking Issue"
+          subtitle="There was an issue creating your booking."
+          subsubtitle={createError ?? ''}
+          button="Done"
+          onPress={() => show('createError', false)}
+        />
+      </Modal>
+      <Modal modal={open.confirmError}>
+        <LogoMessage
+          title="Booking Issue"
+          subtitle="There was an issue confirming your booking."
+          subsubtitle="Error confirming your booking"
+          button="Done"
+          onPress={() => show('confirmError', false)}
+        />
+      </Modal>
+      <Modal modal={open.cancelError}>
+        <LogoMessage
+          title="Booking Issue"
+          subtitle="There was an issue cancelling your booking."
+          subsubtitle={cancelFailure}
+          button="Done"
+          onPress={() => {
+            show('cancelError', false);
+            // The booking is still there: offer the airports again, to confirm or cancel.
+            if (store.getState().bookings.recentBooking) show('verify', true);
+          }}
+        />
+      </Modal>
+    </Screen>
+  );
+}

@@ -1,0 +1,205 @@
+// My Trips: the passenger's active bookings by departure date and the way into a new booking.
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal as RNModal, Text as RNText, View } from 'react-native';
+
+import EmailVerification from '../../account/components/EmailVerification';
+import { getIsSufficientVersion } from '../../account/slices/firebaseSlice';
+import LogoMessage from '../../foundation/components/LogoMessage';
+import NetworkError from '../../foundation/components/NetworkError';
+import { LoadingPage } from '../../foundation/components/loading';
+import Button from '../../foundation/kit/Button';
+import { HandTouch } from '../../foundation/kit/animations';
+import { focusOn } from '../../foundation/kit/focus';
+import Modal from '../../foundation/kit/Modal';
+import Screen from '../../foundation/kit/Screen';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
+import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
+import { requestBeaconBluetoothPermission } from '../../presence/slices/beaconsSlice';
+import { getConversations } from '../../presence/slices/messagingSlice';
+import { selectReviewModal } from '../../shell/slices/screenSlice';
+import type { RootState } from '../../shell/store/storeConfig';
+import BookingsList from '../components/BookingsList';
+import { IndexedComponent } from '../components/featureLookup';
+import { fetchBookings, selectActiveBookings, selectBookings, selectFetchStatus, setFetchStatus } from '../slices/bookingsSlice';
+
+/** Active bookings a passenger may hold at once. */
+export const BOOKING_LIMIT = 4;
+
+type BeaconsLike = { beacons?: { checkPermissionStatus?: string; askPermission?: boolean; askPermissionStatus?: string } };
+const beaconsOf = (s: RootState) => (s as unknown as BeaconsLike).beacons;
+const selectCheck = (s: RootState) => beaconsOf(s)?.checkPermissionStatus;
+const selectAskStatus = (s: RootState) => beaconsOf(s)?.askPermissionStatus;
+
+export default function MyTripsScreen() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const user = useAppSelector((s) => s.user.user);
+  const firstSignIn = useAppSelector((s) => s.user.firstSignIn);
+  const active = useAppSelector(selectActiveBookings);
+  const reviewModal = useAppSelector(selectReviewModal);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [guide, setGuide] = useState(false);
+  const [verification, setVerification] = useState(false);
+  const [permission, setPermission] = useState(false);
+  const [limitSheet, setLimitSheet] = useState(false);
+  const titleRef = useRef<RNText>(null);
+  const guideRef = useRef<RNText>(null);
+  const loadingRef = useRef(true);
+  const guideOnRef = useRef(false);
+  loadingRef.current = loading;
+  guideOnRef.current = guide && firstSignIn;
+
+  useEffect(() => {
+    if (firstSignIn) setGuide(true);
+  }, [firstSignIn]);
+
+  useEffect(() => {
+    void dispatch(fetchBookings());
+    void dispatch(getIsSufficientVersion());
+    const focusTimer = setTimeout(() => {
+      if (loadingRef.current) return;
+      focusOn(guideOnRef.current ? guideRef : titleRef);
+    }, 1000);
+    return () => clearTimeout(focusTimer);
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (user?.uid) void dispatch(getConversations(user.uid));
+  }, [user, dispatch]);
+
+  useStoreTransition(
+    selectFetchStatus,
+    (_before, status) => {
+      if (status === 'loading') {
+        setLoading(true);
+        setFailed(false);
+      } else if (status === 'done') {
+        setTimeout(() => dispatch(setFetchStatus('succeeded')), 100);
+      } else if (status === 'succeeded') {
+        setLoading(false);
+        setFailed(false);
+      } else if (status === 'failed') {
+        // A list already on the page stays; only a page still waiting turns into the failure view.
+        if (loadingRef.current) setFailed(true);
+      }
+    },
+    { immediate: true },
+  );
+
+  useStoreTransition(selectBookings, (before, list) => {
+    if (before != null && list == null) void dispatch(fetchBookings());
+  });
+
+  useStoreTransition(
+    selectCheck,
+    (_before, status) => {
+      if (status !== 'succeeded') return;
+      setTimeout(() => {
+        // The flag as it stands when the step fires.
+        const beacons = beaconsOf(store.getState());
+        if (beacons?.askPermission) setPermission(true);
+      }, 500);
+    },
+    { immediate: true },
+  );
+
+  useStoreTransition(
+    selectAskStatus,
+    (_before, status) => {
+      if (status === 'succeeded' || status === 'failed') setPermission(false);
+    },
+    { immediate: true },
+  );
+
+  const makeBooking = useCallback(() => {
+    if (user?.emailVerified === true || (user?.phoneNumber ?? '') !== '') {
+      setGuide(false);
+      if (active.length >= BOOKING_LIMIT) setLimitSheet(true);
+      else navigation.navigate('MakeBooking' as never);
+    } else {
+      setVerification(true);
+    }
+  }, [user, active.length, navigation]);
+
+  if (failed) {
+    return (
+      <Screen>
+        <NetworkError />
+        <Button title="Try Again" accessibilityLabel="Try loading your bookings again" onPress={() => void dispatch(fetchBookings())} />
+      </Screen>
+    );
+  }
+  if (loading) return <LoadingPage />;
+
+  const showGuide = guide && firstSignIn;
+  return (
+    <Screen visible={verification || reviewModal}>
+      <Screen.Content>
+        <View style={{ flex: 1 }}>
+          <RNText
+            ref={titleRef}
+            accessibilityRole="header"
+            allowFontScaling={false}
+            style={{ fontSize: Typography.FONT_SIZE_34, fontWeight: 'bold', marginTop: Spacing.SCALE_8 }}
+          >
+            My Trips
+          </RNText>
+          <View style={{ flex: 1 }}>
+            <BookingsList />
+          </View>
+          {showGuide ? (
+            <View
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: -Spacing.SCALE_16,
+                right: -Spacing.SCALE_16,
+                bottom: 0,
+                backgroundColor: 'rgba(80,80,80,0.85)',
+                justifyContent: 'flex-end',
+                alignItems: 'center',
+                padding: Spacing.SCALE_16,
+              }}
+            >
+              <RNText
+                ref={guideRef}
+                allowFontScaling={false}
+                style={{ color: 'white', fontSize: Typography.FONT_SIZE_26, textAlign: 'center' }}
+              >
+                Press the blue button below to start making your first assistance booking
+              </RNText>
+              <HandTouch />
+            </View>
+          ) : null}
+        </View>
+        <Button title="Make Booking" onPress={makeBooking} />
+      </Screen.Content>
+      <Modal modal={limitSheet}>
+        <LogoMessage
+          title="Bookings Limit"
+          subtitle="The number of active bookings is limited to four."
+          subsubtitle="In order to make more bookings please wait until one of your active bookings expires or delete a booking."
+          button="Done"
+          onPress={() => setLimitSheet(false)}
+        />
+      </Modal>
+      <Modal modal={verification}>
+        <EmailVerification close={() => setVerification(false)} />
+      </Modal>
+      <RNModal visible={permission} animationType="slide" onRequestClose={() => undefined}>
+        <IndexedComponent
+          name="Permissions"
+          props={{ close: () => void dispatch(requestBeaconBluetoothPermission()) }}
+          fallback={
+            <Button title="Continue" onPress={() => void dispatch(requestBeaconBluetoothPermission())} />
+          }
+        />
+      </RNModal>
+    </Screen>
+  );
+}

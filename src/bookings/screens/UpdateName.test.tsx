@@ -1,0 +1,49 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Vibration } from 'react-native';
+
+import * as UserService from '../../account/services/UserService';
+import { passenger } from '../testing/fixtures';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import UpdateName, { LETTERS_ERROR } from './UpdateName';
+
+jest.mock('../../account/services/UserService');
+
+const open = () =>
+  renderWithProviders(<UpdateName />, {
+    route: 'set-name',
+    preloadedState: { user: { ...jest.requireActual('../../account/slices/userSlice').initialState, user: passenger } } as never,
+  });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  jest.mocked(UserService).updateName.mockResolvedValue(undefined);
+  jest.mocked(UserService).reload.mockResolvedValue(passenger);
+});
+
+it('names the empty fields and sends nothing', () => {
+  open();
+  fireEvent.press(screen.getByRole('button', { name: 'Update Name' }));
+  expect(screen.getByText('Please enter your first name')).toBeTruthy();
+  expect(screen.getByText('Please enter your second name')).toBeTruthy();
+  expect(UserService.updateName).not.toHaveBeenCalled();
+});
+
+it.each(['Mary Ann', "O'Brien", 'Jean-Luc', 'Zoë', 'R2'])('refuses %p as a name', (name) => {
+  open();
+  fireEvent.changeText(screen.getByPlaceholderText('Enter first name'), name);
+  expect(screen.getByText(LETTERS_ERROR)).toBeTruthy();
+});
+
+it('sends the trimmed names joined by blanks and returns to the booking', async () => {
+  const { navigation } = open();
+  fireEvent.changeText(screen.getByPlaceholderText('Enter first name'), ' Abc ');
+  fireEvent.press(screen.getByRole('button', { name: 'Add a middle name' }));
+  fireEvent.changeText(screen.getByPlaceholderText('Enter middle name'), 'Def');
+  fireEvent.changeText(screen.getByPlaceholderText('Enter last name'), 'Ghi');
+  fireEvent.press(screen.getByRole('button', { name: 'Update Name' }));
+  await act(async () => {});
+  expect(UserService.updateName).toHaveBeenCalledWith('Abc Def Ghi');
+  expect(navigation.navigate).toHaveBeenCalledWith({ name: 'MakeBooking', pop: true });
+});

@@ -1,0 +1,175 @@
+// The passenger's name that bookings carry (the signed-in user's display name).
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, Text as RNText, Vibration, View } from 'react-native';
+
+import { updateProfile } from '../../account/slices/userSlice';
+import Callout from '../../foundation/components/Callout';
+import Button from '../../foundation/kit/Button';
+import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
+import Screen from '../../foundation/kit/Screen';
+import TextInput from '../../foundation/kit/TextInput';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
+import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
+import type { RootState } from '../../shell/store/storeConfig';
+import { backTo } from '../components/navigation';
+
+export const LETTERS_ERROR = 'Only characters a-z & A-z are accepted, make sure to remove any whitespace/spaces';
+const lettersOnly = (t: string) => /^[A-Za-z]+$/.test(t);
+
+type FieldState = boolean | null;
+interface FieldValue {
+  text: string;
+  error: string;
+  state: FieldState;
+}
+const FRESH: FieldValue = { text: '', error: '', state: null };
+
+function colourOf(state: FieldState) {
+  return state === true ? 'green' : state === false ? 'red' : Colors.TOLVANE_LIGHT_BLUE;
+}
+
+function NameField({
+  label,
+  placeholder,
+  value,
+  onChange,
+  errorRef,
+}: {
+  label?: string;
+  placeholder: string;
+  value: FieldValue;
+  onChange: (t: string) => void;
+  errorRef?: React.RefObject<RNText | null>;
+}) {
+  const colour = colourOf(value.state);
+  return (
+    <View style={{ marginTop: Spacing.SCALE_12 }}>
+      <TextInput.Icon
+        label={label}
+        labelStyle={{ color: colour, fontSize: Typography.FONT_SIZE_16 }}
+        containerStyle={{ flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 5, borderColor: colour, paddingHorizontal: Spacing.SCALE_8, minHeight: 44 }}
+        style={{ flex: 1, fontSize: Typography.FONT_SIZE_18, minHeight: 44 }}
+        placeholder={placeholder}
+        value={value.text}
+        onChangeText={onChange}
+        inputMode="text"
+        status={value.state}
+        showError={false}
+      />
+      {value.error ? (
+        <RNText ref={errorRef} allowFontScaling={false} style={{ color: 'red' }}>
+          {value.error}
+        </RNText>
+      ) : null}
+    </View>
+  );
+}
+
+export default function UpdateName() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const error = useAppSelector((s) => s.user.error);
+  const putStatus = useAppSelector((s) => s.user.putStatus);
+  const [first, setFirst] = useState<FieldValue>(FRESH);
+  const [middle, setMiddle] = useState<FieldValue>(FRESH);
+  const [last, setLast] = useState<FieldValue>(FRESH);
+  const [middleShown, setMiddleShown] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const [callout, setCallout] = useState(false);
+  const titleRef = useRef<RNText>(null);
+  const firstErrorRef = useRef<RNText>(null);
+  const lastErrorRef = useRef<RNText>(null);
+  const submittedRef = useRef(false);
+  submittedRef.current = submitted;
+  useAccessibilityFocus(titleRef);
+
+  useStoreTransition(
+    (s: RootState) => s.user.putStatus,
+    (_b, status) => {
+      if (status === 'succeeded' && submittedRef.current) {
+        setCallout(false);
+        backTo(navigation, 'MakeBooking');
+      } else if (status === 'failed') {
+        setCallout(true);
+      }
+    },
+    { immediate: true },
+  );
+
+  useEffect(() => {
+    if (submitted && first.error) focusOn(firstErrorRef);
+  }, [submitted, first.error]);
+  useEffect(() => {
+    if (submitted && !first.error && last.error) focusOn(lastErrorRef);
+    // Follows the last-name error only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [submitted, last.error]);
+
+  const typed = (set: React.Dispatch<React.SetStateAction<FieldValue>>) => (text: string) => {
+    if (lettersOnly(text.trim())) set({ text, error: '', state: true });
+    else {
+      Vibration.vibrate();
+      set({ text, error: LETTERS_ERROR, state: false });
+    }
+  };
+
+  const onNext = () => {
+    setSubmitted(true);
+    const check = (value: FieldValue, emptyText: string): FieldValue => {
+      const text = value.text.trim();
+      if (text === '') {
+        Vibration.vibrate();
+        return { text: value.text, error: emptyText, state: false };
+      }
+      if (!lettersOnly(text)) {
+        Vibration.vibrate();
+        return { text: value.text, error: LETTERS_ERROR, state: false };
+      }
+      return { text: value.text, error: '', state: null };
+    };
+    const f = check(first, 'Please enter your first name');
+    const l = check(last, 'Please enter your second name');
+    const m = middleShown ? check(middle, 'Please enter your middle name') : middle;
+    setFirst(f);
+    setLast(l);
+    if (middleShown) setMiddle(m);
+    const passes = !f.error && !l.error && (!middleShown || !m.error);
+    if (!passes) return;
+    const name = [first.text.trim(), ...(middleShown ? [middle.text.trim()] : []), last.text.trim()].join(' ');
+    void dispatch(updateProfile({ name }));
+  };
+
+  return (
+    <Screen>
+      <Screen.Scroll>
+        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold', marginTop: Spacing.SCALE_12 }}>
+          Update your name
+        </RNText>
+        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
+          Enter the first and last name of the passenger that requires assistance
+        </RNText>
+        <NameField label="First Name" placeholder="Enter first name" value={first} onChange={typed(setFirst)} errorRef={firstErrorRef} />
+        <Pressable
+          onPress={() => setMiddleShown((v) => !v)}
+          accessibilityRole="button"
+          accessibilityLabel={middleShown ? 'Hide middle name' : 'Add a middle name'}
+          style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, opacity: middleShown ? 1 : 0.5, marginTop: Spacing.SCALE_8 }}
+        >
+          <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_LIGHT_BLUE, fontWeight: 'bold' }}>
+            Middle Name (Optional)
+          </RNText>
+          <MaterialIcons name={middleShown ? 'cancel' : 'add'} size={22} color={Colors.TOLVANE_LIGHT_BLUE} />
+        </Pressable>
+        {middleShown ? <NameField placeholder="Enter middle name" value={middle} onChange={typed(setMiddle)} /> : null}
+        <NameField label="Last Name" placeholder="Enter last name" value={last} onChange={typed(setLast)} errorRef={lastErrorRef} />
+        <Button title="Update Name" loading={putStatus === 'loading'} onPress={onNext} />
+        {callout ? <Callout style="error" title="Issue updating name" description={error ?? ''} /> : null}
+      </Screen.Scroll>
+    </Screen>
+  );
+}

@@ -1,0 +1,65 @@
+// What both document bindings (memory.ts and local.ts) do alike: path, field and filter checks, generated
+// ids and query snapshots. Plain TypeScript (no React Native): the local services run memory.ts.
+import {
+  documentError,
+  pathSegments,
+  type DocumentChange,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type WhereOp,
+} from './types';
+
+/** Checks a document path (an even number of segments) and splits it. */
+export function splitDocPath(path: string): { collection: string; id: string; segments: string[] } {
+  const segments = pathSegments(path);
+  if (segments.length % 2 !== 0) {
+    throw documentError('invalid-argument', `"${path}" is not a document path`);
+  }
+  return { collection: segments.slice(0, -1).join('/'), id: segments[segments.length - 1], segments };
+}
+
+/** Checks a collection path (an odd number of segments) and returns it. */
+export function checkCollectionPath(path: string): string {
+  const segments = pathSegments(path);
+  if (segments.length % 2 !== 1) {
+    throw documentError('invalid-argument', `"${path}" is not a collection path`);
+  }
+  return segments.join('/');
+}
+
+/** Checks a dotted field path and splits it. */
+export function fieldPath(field: string): string[] {
+  if (typeof field !== 'string' || field === '' || field.split('.').some((p) => p === '')) {
+    throw documentError('invalid-argument', `invalid field path "${field}"`);
+  }
+  return field.split('.');
+}
+
+/** Checks one equality filter: the operator, the field path and that there is a value. */
+export function checkFilter(field: string, op: WhereOp, value: unknown): void {
+  if (op !== '==') throw documentError('invalid-argument', `unsupported operator ${String(op)}`);
+  fieldPath(field);
+  if (value === undefined) throw documentError('invalid-argument', 'a filter needs a value');
+}
+
+/** A new random document id of 20 letters and digits. */
+export function generateId(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  const bytes = new Uint8Array(20);
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (c?.getRandomValues) c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  let id = '';
+  for (const b of bytes) id += alphabet[b % alphabet.length];
+  return id;
+}
+
+export function querySnapshot(docs: QueryDocumentSnapshot[], changes: DocumentChange[]): QuerySnapshot {
+  return {
+    docs,
+    size: docs.length,
+    empty: docs.length === 0,
+    forEach: (fn) => docs.forEach(fn),
+    docChanges: () => changes.slice(),
+  };
+}

@@ -1,0 +1,25 @@
+// The app's client of the current-weather service: the weather of a city in metric units.
+import { weather, type WeatherReply } from '../../platform/weather';
+
+export const WEATHER_ERROR = 'error getting weather api';
+
+function statusOf(reply: WeatherReply): number | null {
+  const code = Number(reply?.cod);
+  return Number.isFinite(code) ? code : null;
+}
+
+/**
+ * Resolves with the service's reply for `city`. A reply that reports a status outside 2xx (the
+ * service puts it in `cod`), no reply or a body that is not JSON rejects with the fixed text.
+ */
+export async function fetchWeather(city: string): Promise<WeatherReply> {
+  let reply: WeatherReply;
+  try {
+    reply = await weather.current(city);
+  } catch {
+    throw new Error(WEATHER_ERROR);
+  }
+  const status = statusOf(reply);
+  if (status !== null && (status < 200 || status > 299)) throw new Error(WEATHER_ERROR);
+  return reply;
+}

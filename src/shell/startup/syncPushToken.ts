@@ -1,0 +1,12 @@
+// Keeps the device's push token in the passenger's back-end record: when the record has an `fcm`
+// list without the token, the whole record is written back with the token appended.
+import type { UserRecord } from '../../account/services/types';
+
+/** The record to write back, or null when nothing needs writing. */
+export function recordWithPushToken(record: unknown, token: string | null | undefined): UserRecord | null {
+  if (!token || !record || typeof record !== 'object' || Array.isArray(record)) return null;
+  const fcm = (record as { fcm?: unknown }).fcm;
+  if (!Array.isArray(fcm)) return null;
+  if (fcm.includes(token)) return null;
+  return { ...(record as UserRecord), fcm: [...fcm, token] };
+}

@@ -1,0 +1,86 @@
+// The start-up gate's work when it first mounts, in this order: the notification permission, the
+// opening address, the background-tap routing, the message that started the app, the second
+// background-tap handler (support-desk chats), and the authentication-state listener.
+import * as Linking from 'expo-linking';
+import { useEffect, useRef, useState } from 'react';
+
+import { requestUserPermission } from '../../account/slices/firebaseSlice';
+import { authorize } from '../../account/slices/userSlice';
+import { selectActiveBookings } from '../../bookings/slices/bookingsSlice';
+import { useAppDispatch, useAppStore } from '../../lib/hooks/useAppStore';
+import { signedOut } from '../../lib/session';
+import { auth } from '../../platform/auth';
+import { messaging, type RemoteMessage } from '../../platform/messaging';
+import { openChat } from '../navigation/navigationRef';
+import { routeMessage, supportDeskIata, type Launch } from './pushRouting';
+
+/** How long the splash stays after an authentication callback, and the opening address is held. */
+export const SPLASH_HOLD_MS = 1000;
+export const ADDRESS_HOLD_MS = 1000;
+
+/** Returns the splash flag: set until 1000 ms after the first authentication callback. */
+export function useStartup(): boolean {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [splash, setSplash] = useState(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return undefined;
+    started.current = true;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const unsubscribers: (() => void)[] = [];
+    let alive = true;
+
+    const route = (message: RemoteMessage | null | undefined, launch: Launch) =>
+      routeMessage(dispatch, message, selectActiveBookings(store.getState()), launch);
+
+    // 1. The permission request; its outcome lands in the firebase slice.
+    void dispatch(requestUserPermission());
+
+    // 2. The opening address, kept for a moment; the trees read links on their own.
+    Linking.getInitialURL()
+      .then(() => {
+        if (alive) timers.push(setTimeout(() => undefined, ADDRESS_HOLD_MS));
+      })
+      .catch(() => undefined);
+
+    // 3. Messages tapped while the app ran in the background.
+    unsubscribers.push(messaging.onNotificationOpenedApp((message) => route(message, 'background')));
+
+    // 4. The message whose tap started the app.
+    messaging
+      .getInitialNotification()
+      .then((message) => {
+        if (alive && message) route(message, 'cold');
+      })
+      .catch(() => undefined);
+
+    // 5. Support-desk chats, through the navigation handle.
+    unsubscribers.push(
+      messaging.onNotificationOpenedApp((message) => {
+        const iata = supportDeskIata(message);
+        if (iata !== null) openChat(iata);
+      }),
+    );
+
+    // 6. Who is signed in, on every change; the first callback ends the splash.
+    unsubscribers.push(
+      auth.onAuthStateChanged((user) => {
+        const wasSignedIn = store.getState().user.user != null;
+        dispatch(authorize(user));
+        if (!user && wasSignedIn) dispatch(signedOut());
+        timers.push(setTimeout(() => alive && setSplash(false), SPLASH_HOLD_MS));
+      }),
+    );
+
+    return () => {
+      alive = false;
+      started.current = false;
+      timers.forEach(clearTimeout);
+      unsubscribers.forEach((stop) => stop());
+    };
+  }, [dispatch, store]);
+
+  return splash;
+}
