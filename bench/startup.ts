@@ -26,22 +26,24 @@ function exportWeb(projectDir: string, outDir: string): void {
 async function timeToHeading(browser: Browser, url: string, pattern: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.addInitScript((source: string) => {
-    const re = new RegExp(source);
-    const check = () => {
-      for (const el of Array.from(document.querySelectorAll('[role="heading"], h1, h2'))) {
-        if (re.test((el.textContent ?? '').replace(/\s+/g, ' '))) {
-          (window as unknown as { __seen?: number }).__seen ??= performance.now();
-          return true;
+  // A plain-text script: functions compiled here would carry helpers the page does not have.
+  await page.addInitScript({
+    content: `(() => {
+      const re = new RegExp(${JSON.stringify(pattern)});
+      const check = () => {
+        for (const el of document.querySelectorAll('[role="heading"], h1, h2')) {
+          if (re.test((el.textContent || '').replace(/\\s+/g, ' '))) {
+            if (window.__seen === undefined) window.__seen = performance.now();
+            return true;
+          }
         }
-      }
-      return false;
-    };
-    const observer = new MutationObserver(() => {
-      if (check()) observer.disconnect();
-    });
-    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { subtree: true, childList: true, characterData: true }));
-  }, pattern);
+        return false;
+      };
+      // Watches from the very start: the bundle may draw before DOMContentLoaded.
+      const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    })();`,
+  });
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __seen?: number }).__seen !== undefined, undefined, { timeout: 30000 });
   const seen = await page.evaluate(() => (window as unknown as { __seen: number }).__seen);

@@ -7,33 +7,17 @@ import {
   request,
   requestReply,
   RequestError,
-  setFetchForTests,
   type RequestOptions,
 } from './request';
+import { answeringFetch, type Answer } from './testing/fetchMock';
 
-type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
-
-let sent: Sent[];
+const { sent, answerWith } = answeringFetch();
 let engine: MemoryAuth;
 
-/** A reply of the web client, or its transport failure. */
-type Answer = { status: number; text: string } | 'network-down';
-
-function answerWith(answer: Answer) {
-  setFetchForTests(async (url, init) => {
-    sent.push({ url, ...init });
-    if (answer === 'network-down') throw new TypeError('Network request failed');
-    return new Response(answer.text, { status: answer.status });
-  });
-}
-
 beforeEach(async () => {
-  sent = [];
   engine = setAuthForTests();
   await engine.createUserWithEmailAndPassword('ada@example.com', 'Secret-123');
 });
-
-afterEach(() => setFetchForTests(null));
 
 describe('request: addresses and headers', () => {
   it('joins Service and the path as text, keeping a double slash, and sends the token', async () => {

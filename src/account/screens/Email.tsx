@@ -20,6 +20,7 @@ import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { showAlert } from '../components/alert';
+import FoundCallout from '../components/FoundCallout';
 import { ACCENT, markOf, vibrate, type FieldColour } from '../components/formParts';
 import { isStrong, isValidEmail, Texts } from '../components/validation';
 import { setEmail, setLogin } from '../slices/signupSlice';
@@ -254,8 +255,7 @@ export default function Email() {
         </KeyboardAvoidingView>
         {hasError ? <Callout style="error" title="Error Logging In" description={error ?? ''} /> : null}
         {accountFound ? (
-          <Callout
-            style="success"
+          <FoundCallout
             title="Account Found"
             description="Welcome back to Tolvane Assist! Enter your password to complete logging in."
           />

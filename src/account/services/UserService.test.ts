@@ -1,7 +1,7 @@
 // The user service against the in-process authentication, storage and push engines, with the web
 // client replaced: the code tables, the user resource's addresses and headers, and its texts.
 import Service from '../../foundation/settings/Service';
-import { setFetchForTests } from '../../lib/request';
+import { jsonFetch } from '../../lib/testing/fetchMock';
 import { setAuthForTests, type AuthUserSnapshot } from '../../platform/auth';
 import type { MemoryAuth } from '../../platform/auth/memory';
 import { setMessagingForTests } from '../../platform/messaging';
@@ -9,37 +9,17 @@ import { setStorageForTests } from '../../platform/storage';
 import type { UserRecord } from './types';
 import * as UserService from './UserService';
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body?: string;
-}
-
 let engine: MemoryAuth;
-let sent: Sent[];
-let reply: { status: number; text: string } | Error;
-const answer = (status: number, body: unknown) => {
-  reply = { status, text: typeof body === 'string' ? body : JSON.stringify(body) };
-};
+const { sent, answer, fail } = jsonFetch();
 
 const EMAIL = 'ada@quell.example';
 const PASSWORD = 'Str0ng!pass';
 const record: UserRecord = { firebaseId: 'u1', assistance: ['WCHR'], bio: '', fcm: ['old1', 'old2', 'old3'], extra: 'kept' };
 
 beforeEach(async () => {
-  sent = [];
-  answer(200, {});
-  setFetchForTests(async (url, init) => {
-    sent.push({ url, ...init });
-    if (reply instanceof Error) throw reply;
-    const { status, text } = reply;
-    return { status, json: async () => JSON.parse(text) };
-  });
   engine = setAuthForTests();
   await engine.createUserWithEmailAndPassword(EMAIL, PASSWORD);
 });
-afterEach(() => setFetchForTests(null));
 
 describe('identity token', () => {
   it('is the signed-in user\'s token, and "error getting token" with nobody signed in', async () => {
@@ -158,7 +138,7 @@ describe('user resource', () => {
     ['create: 409', () => UserService.signupDB({ firebaseId: 'u1', assistance: ['WCHR'] }), 409, { error: 'a user record already exists for this uid' }, 'Error creating account: a user record already exists for this uid'],
     ['create: 302 is no success here', () => UserService.signupDB({ firebaseId: 'u1', assistance: ['WCHR'] }), 302, {}, /^Error creating account: /],
   ])('%s', async (_what, call, status, body, text) => {
-    if (status instanceof Error) reply = status;
+    if (status instanceof Error) fail(status);
     else answer(status, body);
     await expect(call()).rejects.toThrow(text);
   });

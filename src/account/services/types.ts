@@ -1,4 +1,6 @@
 // Records of the account subsystem.
+import type { BillingAddress } from '../../club/services/types';
+import type { AuthUserSnapshot } from '../../platform/auth/types';
 
 export interface Equipment {
   model: string;
@@ -22,15 +24,7 @@ export interface TravelDocument {
   type: string;
 }
 
-export interface BillingAddress {
-  name: string;
-  email: string;
-  line1: string;
-  city: string;
-  state: string;
-  country: string;
-  postal_code: string;
-}
+export type { BillingAddress };
 
 /** The back-end user record; always written back whole. */
 export interface UserRecord {
@@ -53,14 +47,7 @@ export function isUserRecord(value: unknown): value is UserRecord {
 }
 
 /** The signed-in user as the slice keeps it: the authentication service's data fields only. */
-export interface AuthUser {
-  uid: string;
-  displayName: string | null;
-  email: string | null;
-  emailVerified: boolean;
-  phoneNumber: string | null;
-  photoURL: string | null;
-}
+export type AuthUser = AuthUserSnapshot;
 
 /** What a sign-in or an account creation hands back. */
 export interface SignInResult {

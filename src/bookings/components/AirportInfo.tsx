@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import type { Airport, Booking } from '../services/types';
 import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
 import { selectSelectedBooking } from '../slices/selectedBookingSlice';
+import { ACCENT_TEXT } from './bookingLabels';
 
 type Request = 'loading' | 'failed' | 'done';
 
@@ -53,7 +54,7 @@ export default function AirportInfo({ close }: { close?: () => void }) {
 
   return (
     <View style={{ flex: 1, padding: Spacing.SCALE_16 }}>
-      <BackButton onPress={close} />
+      <BackButton onPress={close} color={ACCENT_TEXT} />
       {state === 'loading' ? <LoadingIcon /> : null}
       {state === 'failed' ? <NetworkError /> : null}
       {state === 'content' ? <Content booking={booking} records={records as Airport[]} /> : null}

@@ -10,7 +10,7 @@ import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import type { Booking, FlightNotification, NotificationsReply } from '../services/types';
 import { fetchFlightNotifications, selectFlightNotifications } from '../slices/notificationsSlice';
-import { flightText } from './bookingLabels';
+import { ACCENT_TEXT, flightText } from './bookingLabels';
 
 export function announcementsOf(value: unknown): FlightNotification[] {
   const list = (value as NotificationsReply | null | undefined)?.notifications;
@@ -34,7 +34,7 @@ export function AnnouncementRow({ title, flightNumber, announcement }: { title: 
         elevation: 4,
       }}
     >
-      <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_LIGHT_BLUE, fontSize: Typography.FONT_SIZE_22, fontWeight: '300' }}>
+      <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontSize: Typography.FONT_SIZE_22, fontWeight: '300' }}>
         {title}
       </RNText>
       <View style={{ flexDirection: 'row', marginTop: Spacing.SCALE_8 }}>
@@ -95,7 +95,7 @@ export default function Announcements({ booking, close }: { booking: Booking | n
 
   return (
     <ScrollView bounces={false} showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
-      <BackButton onPress={close} />
+      <BackButton onPress={close} color={ACCENT_TEXT} />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <RNText accessibilityRole="header" allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
           Flights Announcements

@@ -16,7 +16,7 @@ import type { Airport, Booking } from '../services/types';
 import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
 import { selectNotification, setSelectedBooking } from '../slices/selectedBookingSlice';
 import BookingCardTimeline from './BookingCardTimeline';
-import { CAPTION_GREY, cardAssistanceLabels, cardSpokenLabel, flightText } from './bookingLabels';
+import { ACCENT_TEXT, CAPTION_GREY, cardAssistanceLabels, cardSpokenLabel, flightText } from './bookingLabels';
 import { spokenProps, SpokenText } from './SpokenLabel';
 import { useConversationMarkers } from './useConversationMarkers';
 
@@ -116,7 +116,7 @@ function Card({ booking, notPressable, isHistory, visible, containerStyle }: Boo
           <RNText allowFontScaling={false} style={{ fontWeight: 'bold' }}>
             {flightText(booking)}
           </RNText>
-          <RNText allowFontScaling={false} style={{ color: ACCENT }}>
+          <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT }}>
             {booking.referenceNumber ?? ''}
           </RNText>
         </View>

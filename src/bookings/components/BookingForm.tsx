@@ -40,10 +40,11 @@ import {
 import DateInputField from './DateInputField';
 import { IndexedComponent } from './featureLookup';
 import { useNavigationOrNull } from './navigation';
+import { spokenProps, SpokenText } from './SpokenLabel';
 import WheelchairInfo from './WheelchairInfo';
-import { CAPTION_GREY } from './bookingLabels';
+import { ERROR_RED, BUTTON_BLUE, CAPTION_GREY } from './bookingLabels';
 
-const RED = 'red';
+const RED = ERROR_RED;
 const label = { fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold' as const, marginTop: Spacing.SCALE_16 };
 const question = { fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_4 };
 const field = {
@@ -100,6 +101,8 @@ export function AssistanceListItem({ code }: { code: string }) {
   );
 }
 
+const ASSISTANCE_LABEL = 'Click to change your requested assistances';
+
 export function AssistanceInputField({ openAssistanceEditor }: { openAssistanceEditor?: () => void }) {
   const record = useAppSelector((s) => s.user.dbUserInfo);
   const codes = isUserRecord(record) && Array.isArray(record.assistance) ? record.assistance : [];
@@ -107,15 +110,18 @@ export function AssistanceInputField({ openAssistanceEditor }: { openAssistanceE
     <Pressable
       onPress={() => openAssistanceEditor?.()}
       accessibilityRole="button"
-      accessibilityLabel="Click to change your requested assistances"
+      {...spokenProps(ASSISTANCE_LABEL)}
       style={[field, { paddingVertical: Spacing.SCALE_8, marginTop: Spacing.SCALE_16 }]}
     >
-      <RNText allowFontScaling={false} style={{ color: CAPTION_GREY }}>
-        Assistance Requested
-      </RNText>
-      {codes.map((code, i) => (
-        <AssistanceListItem key={`${code}-${i}`} code={code} />
-      ))}
+      <SpokenText label={ASSISTANCE_LABEL} />
+      <View aria-hidden>
+        <RNText allowFontScaling={false} style={{ color: CAPTION_GREY }}>
+          Assistance Requested
+        </RNText>
+        {codes.map((code, i) => (
+          <AssistanceListItem key={`${code}-${i}`} code={code} />
+        ))}
+      </View>
     </Pressable>
   );
 }
@@ -342,14 +348,14 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
           value={airlineBooked}
           onChange={setAirlineBooked}
         />
-        <Button
+        <Button buttonStyle={BUTTON_BLUE}
           title={returnLabels ? 'Create Return Booking' : 'Create Booking'}
           loading={recentBookingStatus === 'loading'}
           onPress={verify}
         />
       </Container.KeyboardAware>
-      <Modal modal={nameSheet}>
-        <ModalMessage
+      <Modal modal={nameSheet} label="Profile Update Required">
+        <ModalMessage buttonStyle={BUTTON_BLUE}
           title="Profile Update Required"
           subtitle="Before making a booking you need to update the passenger name saved to your account"
           buttonTitle="Update Name"

@@ -13,6 +13,7 @@ import type { Booking } from '../services/types';
 import { localDay } from '../slices/bookingViews';
 import { selectActiveBookingsGrouped, selectFetchStatus } from '../slices/bookingsSlice';
 import BookingCard from './BookingCard';
+import { ACCENT_TEXT } from './bookingLabels';
 
 /** "Monday, 5th June" for "yyyy-MM-dd", read as that local calendar date. */
 export function dateTitle(date: string): string {
@@ -36,7 +37,7 @@ export function BookingsDateGroup({ title, bookings }: { title: string; bookings
           {title}
         </RNText>
         <View style={{ flexDirection: 'row', alignItems: 'center' }} importantForAccessibility="no-hide-descendants">
-          <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_LIGHT_BLUE }}>
+          <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT }}>
             Details
           </RNText>
           <MaterialIcons name="chevron-right" size={20} color={Colors.TOLVANE_LIGHT_BLUE} />

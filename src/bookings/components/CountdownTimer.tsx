@@ -2,10 +2,10 @@
 import React, { useState } from 'react';
 import { Text as RNText } from 'react-native';
 
-import Colors from '../../foundation/tokens/Colors';
 import { clock } from '../../lib/clock';
 import type { Booking } from '../services/types';
 import { localDay } from '../slices/bookingViews';
+import { ACCENT_TEXT } from './bookingLabels';
 
 export function countdownText(booking: Booking | null | undefined, now: Date): string {
   const day = localDay(booking?.flightConfirmationDetails?.departureDate);
@@ -17,7 +17,7 @@ export function countdownText(booking: Booking | null | undefined, now: Date): s
 export default function CountdownTimer({ booking }: { booking?: Booking | null }) {
   const [text] = useState(() => countdownText(booking, clock.now()));
   return (
-    <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_LIGHT_BLUE }}>
+    <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT }}>
       {text}
     </RNText>
   );

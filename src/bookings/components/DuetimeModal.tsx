@@ -16,6 +16,7 @@ import { patchBooking } from '../slices/bookingsSlice';
 import { selectSelectedBooking } from '../slices/selectedBookingSlice';
 import { showAlert } from './alert';
 import BookingCard from './BookingCard';
+import { ACCENT_TEXT, BUTTON_BLUE } from './bookingLabels';
 
 /** Six characters: a blank, then HH:MM in 24-hour local time. */
 export function dueTimeText(time: Date): string {
@@ -50,7 +51,7 @@ export default function DuetimeModal({ close }: { close?: () => void }) {
 
   if (page === 'intro') {
     return (
-      <ModalMessage
+      <ModalMessage buttonStyle={BUTTON_BLUE}
         title="Airport Arrival Time"
         subtitle="To help staff provide your assistance in the most efficient manner possible, let airport staff know what time you plan on arriving at the airport."
         buttonTitle="Add Airport Arrival Time"
@@ -67,7 +68,7 @@ export default function DuetimeModal({ close }: { close?: () => void }) {
         Airport Arrival Time
       </RNText>
       <BookingCard booking={booking} />
-      <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_LIGHT_BLUE, fontSize: Typography.FONT_SIZE_12, marginTop: Spacing.SCALE_12 }}>
+      <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontSize: Typography.FONT_SIZE_12, marginTop: Spacing.SCALE_12 }}>
         Select Due Time
       </RNText>
       <View
@@ -80,7 +81,7 @@ export default function DuetimeModal({ close }: { close?: () => void }) {
         </RNText>
         <MaterialIcons name="access-time" size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
       </View>
-      <Button title="Confirm" onPress={() => void confirm()} />
+      <Button buttonStyle={BUTTON_BLUE} title="Confirm" onPress={() => void confirm()} />
     </View>
   );
 }

@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/use
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import type { RootState } from '../../shell/store/storeConfig';
 import { showAlert } from './alert';
-import { CAPTION_GREY } from './bookingLabels';
+import { ACCENT_TEXT, ERROR_RED, BUTTON_BLUE, CAPTION_GREY } from './bookingLabels';
 
 export const ASSISTANCE_ROWS: readonly { code: string; label: string; description: string }[] = [
   { code: 'WCHR', label: 'Wheelchair Without Stair Assistance', description: 'Passenger can walk short distance up or down stairs' },
@@ -158,14 +158,14 @@ export default function EditAssistance({ close }: { close?: () => void }) {
           </View>
         );
       })}
-      <Button
+      <Button buttonStyle={BUTTON_BLUE}
         title="Done"
         accessibilityLabel="Click to save assistance changes"
         loading={putStatus === 'loading'}
         onPress={handleEdit}
       />
       <Pressable onPress={() => close?.()} accessibilityRole="button" accessibilityLabel="Cancel" style={{ minHeight: 44, justifyContent: 'center' }}>
-        <RNText allowFontScaling={false} style={{ color: 'red', textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
+        <RNText allowFontScaling={false} style={{ color: ERROR_RED, textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
           Cancel
         </RNText>
       </Pressable>
@@ -192,7 +192,7 @@ export function AssistancePicker() {
   };
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
-      <BackButton />
+      <BackButton color={ACCENT_TEXT} />
       <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold' }}>
         Edit Assistance
       </RNText>
@@ -204,11 +204,11 @@ export function AssistancePicker() {
         }
       />
       {error ? (
-        <RNText allowFontScaling={false} style={{ color: 'red' }}>
+        <RNText allowFontScaling={false} style={{ color: ERROR_RED }}>
           {error}
         </RNText>
       ) : null}
-      <Button title="Save Assistance" onPress={save} />
+      <Button buttonStyle={BUTTON_BLUE} title="Save Assistance" onPress={save} />
     </View>
   );
 }

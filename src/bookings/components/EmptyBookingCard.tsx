@@ -6,6 +6,7 @@ import BackButton from '../../foundation/components/BackButton';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
+import { ACCENT_TEXT } from './bookingLabels';
 
 export interface EmptyBookingCardProps {
   message?: string | null;
@@ -20,7 +21,7 @@ function FlightIssue({ close }: { close?: () => void }) {
   useAccessibilityFocus(titleRef);
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
-      <BackButton onPress={close} />
+      <BackButton onPress={close} color={ACCENT_TEXT} />
       <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={titleStyle}>
         Issue with Flight Details
       </RNText>
@@ -38,7 +39,7 @@ export default function EmptyBookingCard({ message, close }: EmptyBookingCardPro
   if (message === 'Invalid Flight Details') return <FlightIssue close={close} />;
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
-      <BackButton onPress={close} />
+      <BackButton onPress={close} color={ACCENT_TEXT} />
       <RNText allowFontScaling={false} style={titleStyle}>
         Network Issue
       </RNText>

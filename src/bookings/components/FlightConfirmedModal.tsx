@@ -5,9 +5,9 @@ import { Image, Pressable, Text as RNText, View } from 'react-native';
 import Images from '../../assets/images';
 import Button from '../../foundation/kit/Button';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
-import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
+import { ACCENT_TEXT, BUTTON_BLUE } from './bookingLabels';
 
 export interface FlightConfirmedModalProps {
   type: string;
@@ -42,15 +42,15 @@ export default function FlightConfirmedModal({ type, addReturnFlight, done }: Fl
       </RNText>
       {single ? (
         <>
-          <Button title="Add Return Flight" onPress={addReturnFlight} />
+          <Button buttonStyle={BUTTON_BLUE} title="Add Return Flight" onPress={addReturnFlight} />
           <Pressable onPress={done} accessibilityRole="button" accessibilityLabel="Done" style={{ minHeight: 44, justifyContent: 'center' }}>
-            <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_LIGHT_BLUE, fontWeight: 'bold', textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
+            <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontWeight: 'bold', textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
               Done
             </RNText>
           </Pressable>
         </>
       ) : (
-        <Button title="Done" onPress={done} />
+        <Button buttonStyle={BUTTON_BLUE} title="Done" onPress={done} />
       )}
     </View>
   );

@@ -18,6 +18,7 @@ import {
 } from '../slices/bookingsSlice';
 import { showAlert } from './alert';
 import BookingCard from './BookingCard';
+import { ERROR_RED, BUTTON_BLUE } from './bookingLabels';
 
 export interface VerifyBookingModalProps {
   type: string;
@@ -73,9 +74,9 @@ export default function VerifyBookingModal({ type, onConfirmBooking, cancelBooki
         <Button.CheckBox text={departureName} isChecked={departureTick} onPress={() => setDepartureTick((v) => !v)} />
         <Button.CheckBox text={arrivalName} isChecked={arrivalTick} onPress={() => setArrivalTick((v) => !v)} />
         <BookingCard booking={booking} notPressable />
-        <Button title={type === 'return' ? 'Confirm Return Booking' : 'Confirm Booking'} onPress={confirm} />
+        <Button buttonStyle={BUTTON_BLUE} title={type === 'return' ? 'Confirm Return Booking' : 'Confirm Booking'} onPress={confirm} />
         <Pressable onPress={cancelBooking} accessibilityRole="button" accessibilityLabel="Cancel Booking" style={{ minHeight: 44, justifyContent: 'center' }}>
-          <RNText allowFontScaling={false} style={{ color: 'red', textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
+          <RNText allowFontScaling={false} style={{ color: ERROR_RED, textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
             {' Cancel Booking'}
           </RNText>
         </Pressable>

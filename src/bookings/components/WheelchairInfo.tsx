@@ -14,7 +14,7 @@ import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import type { RootState } from '../../shell/store/storeConfig';
 import { showAlert } from './alert';
 import { isRyanair, readNumber } from './bookingRules';
-import { CAPTION_GREY } from './bookingLabels';
+import { ERROR_RED, CAPTION_GREY } from './bookingLabels';
 
 export const SIZE_TEXT =
   'The dimensions of the wheelchair when collapsed must not exceed 81cms (height), 119cms (width) and 119cms (depth). Size restrictions for Wheelchairs/Mobility Scooters are due to the aircraft maximum door opening dimensions.';
@@ -63,7 +63,7 @@ function Field({
         {label}
       </RNText>
       <RNTextInput
-        style={[fieldStyle, error ? { borderColor: 'red' } : null]}
+        style={[fieldStyle, error ? { borderColor: ERROR_RED } : null]}
         placeholder={placeholder}
         accessibilityLabel={spoken}
         value={value}
@@ -72,7 +72,7 @@ function Field({
         allowFontScaling={false}
       />
       {error ? (
-        <RNText allowFontScaling={false} style={{ color: 'red' }}>
+        <RNText allowFontScaling={false} style={{ color: ERROR_RED }}>
           {error}
         </RNText>
       ) : null}

@@ -1,4 +1,5 @@
 // Texts of the booking card.
+import Colors from '../../foundation/tokens/Colors';
 import type { Airport, Booking } from '../services/types';
 
 const CARD_LABELS: Record<string, string> = {
@@ -57,3 +58,12 @@ export function cardSpokenLabel(
  * small text (below a 4.5:1 contrast), so captions take this darker one.
  */
 export const CAPTION_GREY = '#5f5f5f';
+
+/** Buttons take the darker blue: white titles on the light accent read below a 4.5:1 contrast. */
+export const BUTTON_BLUE = { backgroundColor: Colors.TOLVANE_BLUE };
+
+/** Red of error texts and of "Cancel": the pure red reads below a 4.5:1 contrast on white. */
+export const ERROR_RED = '#c62828';
+
+/** Accent-coloured texts take the darker blue, for the same contrast reason as the buttons. */
+export const ACCENT_TEXT = Colors.TOLVANE_BLUE;

@@ -34,6 +34,7 @@ import BookingCard from '../components/BookingCard';
 import BookingTimeline from '../components/BookingTimeline';
 import DuetimeModal from '../components/DuetimeModal';
 import { IndexedComponent } from '../components/featureLookup';
+import { ACCENT_TEXT, BUTTON_BLUE } from '../components/bookingLabels';
 
 const REVIEW_TEXT =
   'Help us improve airport and airline mobility assistance services by submitting a survey on your trip experience';
@@ -167,11 +168,15 @@ function BookingView() {
 
   return (
     <Screen visible={dimmed}>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ padding: Spacing.SCALE_16 }}
+        aria-hidden={dimmed || open.reviewed}
+      >
         <BookingCard booking={booking} visible={dimmed} />
         <HelperText
           title="Booking Status"
-          textStyle={{ color: Colors.TOLVANE_LIGHT_BLUE, fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold' }}
+          textStyle={{ color: ACCENT_TEXT, fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold' }}
           open={() =>
             Toast.show({
               type: 'info',
@@ -204,27 +209,27 @@ function BookingView() {
             onPress={() => show('flyer', true)}
           />
         ) : null}
-        <Button title="Add Due Time" buttonStyle={{ backgroundColor: Colors.TOLVANE_LIGHT_BLUE }} onPress={() => show('duetime', true)} />
+        <Button title="Add Due Time" buttonStyle={BUTTON_BLUE} onPress={() => show('duetime', true)} />
         <Button title="Delete Trip" loading={deleting} buttonStyle={{ backgroundColor: '#c62828' }} onPress={deleteTrip} />
       </ScrollView>
-      <Modal modal={open.support}>
+      <Modal modal={open.support} label="Support Desk">
         <IndexedComponent
           name="SupportDeskModal"
           props={{ close: () => show('support', false) }}
           fallback={<RNText allowFontScaling={false}>Support Desk</RNText>}
         />
       </Modal>
-      <Modal modal={open.announcements}>
+      <Modal modal={open.announcements} label="Flights Announcements">
         <Announcements booking={booking} close={() => show('announcements', false)} />
       </Modal>
-      <Modal modal={open.info}>
+      <Modal modal={open.info} label="Tolvane Info">
         <AirportInfo close={() => show('info', false)} />
       </Modal>
-      <Modal modal={reviewShown}>
-        <LogoMessage title="Trip Review" subtitle={REVIEW_TEXT} button="Review your Trip" onPress={() => startReview(false)} close={closeReview} />
+      <Modal modal={reviewShown} label="Trip Review">
+        <LogoMessage buttonStyle={BUTTON_BLUE} title="Trip Review" subtitle={REVIEW_TEXT} button="Review your Trip" onPress={() => startReview(false)} close={closeReview} />
       </Modal>
-      <Modal modal={open.reviewed}>
-        <LogoMessage
+      <Modal modal={open.reviewed} label="Trip Review">
+        <LogoMessage buttonStyle={BUTTON_BLUE}
           title="Trip Review"
           subtitle={REVIEW_TEXT}
           button="Review your Trip"
@@ -232,7 +237,7 @@ function BookingView() {
           close={() => show('reviewed', false)}
         />
       </Modal>
-      <Modal modal={open.duetime}>
+      <Modal modal={open.duetime} label="Airport Arrival Time">
         <DuetimeModal close={() => show('duetime', false)} />
       </Modal>
       {open.flyer ? (

@@ -2,7 +2,7 @@
 // the sheets around it (codes editor, airports, confirmation and the messages).
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Text as RNText } from 'react-native';
+import { Text as RNText, View } from 'react-native';
 
 import LogoMessage from '../../foundation/components/LogoMessage';
 import Modal from '../../foundation/kit/Modal';
@@ -30,6 +30,7 @@ import {
   setBookingType,
   setPatchStatus,
 } from '../slices/bookingsSlice';
+import { BUTTON_BLUE } from '../components/bookingLabels';
 
 /** The pause between a confirmed write-back and the confirmation sheet. */
 export const CONFIRMATION_DELAY_MS = 300;
@@ -144,23 +145,26 @@ export default function MakeBooking() {
 
   return (
     <Screen visible={anyOpen}>
-      <Screen.Content>
-        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
-          {'Please enter your flight and assistance information to create your '}
-        </RNText>
-        <BookingForm openAssistanceEditor={() => show('editor', true)} />
-      </Screen.Content>
-      <Modal modal={open.editor}>
+      {/* While a sheet is open the page behind it is out of the screen reader's reach. */}
+      <View style={{ flex: 1 }} aria-hidden={anyOpen}>
+        <Screen.Content>
+          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
+            {'Please enter your flight and assistance information to create your '}
+          </RNText>
+          <BookingForm openAssistanceEditor={() => show('editor', true)} />
+        </Screen.Content>
+      </View>
+      <Modal modal={open.editor} label="Edit Assistance">
         <EditAssistance close={() => show('editor', false)} />
       </Modal>
-      <Modal modal={open.verify}>
+      <Modal modal={open.verify} label="Complete Booking Request">
         <VerifyBookingModal type={bookingType} onConfirmBooking={onConfirmBooking} cancelBooking={cancelBooking} />
       </Modal>
-      <Modal modal={open.confirmed}>
+      <Modal modal={open.confirmed} label="Flight Confirmed">
         <FlightConfirmedModal type={bookingType} addReturnFlight={addReturnFlight} done={finishBooking} />
       </Modal>
-      <Modal modal={open.cancelled}>
-        <LogoMessage
+      <Modal modal={open.cancelled} label="Flight Cancelled">
+        <LogoMessage buttonStyle={BUTTON_BLUE}
           title="Flight Cancelled"
           subtitle="Your booking request has been cancelled"
           subsubtitle=""
@@ -168,8 +172,8 @@ export default function MakeBooking() {
           onPress={() => show('cancelled', false)}
         />
       </Modal>
-      <Modal modal={open.createError}>
-        <LogoMessage
+      <Modal modal={open.createError} label="Booking Issue">
+        <LogoMessage buttonStyle={BUTTON_BLUE}
           title="Booking Issue"
           subtitle="There was an issue creating your booking."
           subsubtitle={createError ?? ''}
@@ -177,8 +181,8 @@ export default function MakeBooking() {
           onPress={() => show('createError', false)}
         />
       </Modal>
-      <Modal modal={open.confirmError}>
-        <LogoMessage
+      <Modal modal={open.confirmError} label="Booking Issue">
+        <LogoMessage buttonStyle={BUTTON_BLUE}
           title="Booking Issue"
           subtitle="There was an issue confirming your booking."
           subsubtitle="Error confirming your booking"
@@ -186,8 +190,8 @@ export default function MakeBooking() {
           onPress={() => show('confirmError', false)}
         />
       </Modal>
-      <Modal modal={open.cancelError}>
-        <LogoMessage
+      <Modal modal={open.cancelError} label="Booking Issue">
+        <LogoMessage buttonStyle={BUTTON_BLUE}
           title="Booking Issue"
           subtitle="There was an issue cancelling your booking."
           subsubtitle={cancelFailure}

@@ -24,6 +24,7 @@ import type { RootState } from '../../shell/store/storeConfig';
 import BookingsList from '../components/BookingsList';
 import { IndexedComponent } from '../components/featureLookup';
 import { fetchBookings, selectActiveBookings, selectBookings, selectFetchStatus, setFetchStatus } from '../slices/bookingsSlice';
+import { BUTTON_BLUE } from '../components/bookingLabels';
 
 /** Active bookings a passenger may hold at once. */
 export const BOOKING_LIMIT = 4;
@@ -130,7 +131,7 @@ export default function MyTripsScreen() {
     return (
       <Screen>
         <NetworkError />
-        <Button title="Try Again" accessibilityLabel="Try loading your bookings again" onPress={() => void dispatch(fetchBookings())} />
+        <Button buttonStyle={BUTTON_BLUE} title="Try Again" accessibilityLabel="Try loading your bookings again" onPress={() => void dispatch(fetchBookings())} />
       </Screen>
     );
   }
@@ -140,7 +141,7 @@ export default function MyTripsScreen() {
   return (
     <Screen visible={verification || reviewModal}>
       <Screen.Content>
-        <View style={{ flex: 1 }}>
+        <View style={{ flex: 1 }} aria-hidden={verification || limitSheet || permission}>
           <RNText
             ref={titleRef}
             accessibilityRole="header"
@@ -177,10 +178,10 @@ export default function MyTripsScreen() {
             </View>
           ) : null}
         </View>
-        <Button title="Make Booking" onPress={makeBooking} />
+        <Button buttonStyle={BUTTON_BLUE} title="Make Booking" onPress={makeBooking} />
       </Screen.Content>
-      <Modal modal={limitSheet}>
-        <LogoMessage
+      <Modal modal={limitSheet} label="Bookings Limit">
+        <LogoMessage buttonStyle={BUTTON_BLUE}
           title="Bookings Limit"
           subtitle="The number of active bookings is limited to four."
           subsubtitle="In order to make more bookings please wait until one of your active bookings expires or delete a booking."
@@ -188,7 +189,7 @@ export default function MyTripsScreen() {
           onPress={() => setLimitSheet(false)}
         />
       </Modal>
-      <Modal modal={verification}>
+      <Modal modal={verification} label="Verify Email">
         <EmailVerification close={() => setVerification(false)} />
       </Modal>
       <RNModal visible={permission} animationType="slide" onRequestClose={() => undefined}>
@@ -196,7 +197,7 @@ export default function MyTripsScreen() {
           name="Permissions"
           props={{ close: () => void dispatch(requestBeaconBluetoothPermission()) }}
           fallback={
-            <Button title="Continue" onPress={() => void dispatch(requestBeaconBluetoothPermission())} />
+            <Button buttonStyle={BUTTON_BLUE} title="Continue" onPress={() => void dispatch(requestBeaconBluetoothPermission())} />
           }
         />
       </RNModal>

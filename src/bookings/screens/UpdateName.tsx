@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import type { RootState } from '../../shell/store/storeConfig';
 import { backTo } from '../components/navigation';
+import { ACCENT_TEXT, ERROR_RED, BUTTON_BLUE } from '../components/bookingLabels';
 
 export const LETTERS_ERROR = 'Only characters a-z & A-z are accepted, make sure to remove any whitespace/spaces';
 const lettersOnly = (t: string) => /^[A-Za-z]+$/.test(t);
@@ -30,7 +31,7 @@ interface FieldValue {
 const FRESH: FieldValue = { text: '', error: '', state: null };
 
 function colourOf(state: FieldState) {
-  return state === true ? 'green' : state === false ? 'red' : Colors.TOLVANE_LIGHT_BLUE;
+  return state === true ? 'green' : state === false ? ERROR_RED : Colors.TOLVANE_LIGHT_BLUE;
 }
 
 function NameField({
@@ -62,7 +63,7 @@ function NameField({
         showError={false}
       />
       {value.error ? (
-        <RNText ref={errorRef} allowFontScaling={false} style={{ color: 'red' }}>
+        <RNText ref={errorRef} allowFontScaling={false} style={{ color: ERROR_RED }}>
           {value.error}
         </RNText>
       ) : null}
@@ -160,14 +161,14 @@ export default function UpdateName() {
           accessibilityLabel={middleShown ? 'Hide middle name' : 'Add a middle name'}
           style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, opacity: middleShown ? 1 : 0.5, marginTop: Spacing.SCALE_8 }}
         >
-          <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_LIGHT_BLUE, fontWeight: 'bold' }}>
+          <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontWeight: 'bold' }}>
             Middle Name (Optional)
           </RNText>
           <MaterialIcons name={middleShown ? 'cancel' : 'add'} size={22} color={Colors.TOLVANE_LIGHT_BLUE} />
         </Pressable>
         {middleShown ? <NameField placeholder="Enter middle name" value={middle} onChange={typed(setMiddle)} /> : null}
         <NameField label="Last Name" placeholder="Enter last name" value={last} onChange={typed(setLast)} errorRef={lastErrorRef} />
-        <Button title="Update Name" loading={putStatus === 'loading'} onPress={onNext} />
+        <Button buttonStyle={BUTTON_BLUE} title="Update Name" loading={putStatus === 'loading'} onPress={onNext} />
         {callout ? <Callout style="error" title="Issue updating name" description={error ?? ''} /> : null}
       </Screen.Scroll>
     </Screen>

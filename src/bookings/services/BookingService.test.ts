@@ -1,40 +1,19 @@
 // The booking and airport services over the request helper: addresses (double slashes kept,
 // values percent-encoded), headers, parse-before-status and the fixed rejection texts.
 import Service from '../../foundation/settings/Service';
-import { setFetchForTests } from '../../lib/request';
+import { jsonFetch } from '../../lib/testing/fetchMock';
 import { auth, setAuthForTests } from '../../platform/auth';
 import { setStorageForTests } from '../../platform/storage';
 import * as AirportService from './AirportService';
 import * as BookingService from './BookingService';
 import type { Booking, BookingRequest, BookingReview } from './types';
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body?: string;
-}
-
-let sent: Sent[] = [];
-let reply: { status: number; text: string } | Error = { status: 200, text: '{}' };
-
-function answer(status: number, body: unknown) {
-  reply = { status, text: typeof body === 'string' ? body : JSON.stringify(body) };
-}
+const { sent, answer, fail } = jsonFetch();
 
 beforeEach(async () => {
-  sent = [];
-  answer(200, {});
-  setFetchForTests(async (url, init) => {
-    sent.push({ url, ...init });
-    if (reply instanceof Error) throw reply;
-    const { status, text } = reply;
-    return { status, json: async () => JSON.parse(text) };
-  });
   const engine = setAuthForTests();
   await engine.createUserWithEmailAndPassword('ada@quell.example', 'Str0ng!pass');
 });
-afterEach(() => setFetchForTests(null));
 
 const booking: Booking = {
   id: 'bk 1/2',
@@ -108,7 +87,7 @@ describe('rejection texts', () => {
   });
 
   it('a review that gets no reply rejects with the client\'s own message', async () => {
-    reply = new TypeError('Network request failed');
+    fail(new TypeError('Network request failed'));
     await expect(BookingService.postBookingReview(review)).rejects.toThrow('Network request failed');
   });
 });

@@ -1,32 +1,18 @@
 import Service from '../../foundation/settings/Service';
-import { setFetchForTests } from '../../lib/request';
-import { setAuthForTests } from '../../platform/auth';
+import { answeringFetch, type Answer } from '../../lib/testing/fetchMock';
+import { signInForTests } from '../../lib/testing/signIn';
 import * as PaymentService from './PaymentService';
 import * as ProductService from './ProductService';
 import * as RewardService from './RewardService';
 import * as TransactionService from './TransactionService';
 import type { Product } from './types';
 
-type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
-type Answer = { status: number; text: string } | 'network-down';
-let sent: Sent[];
+const { sent, answerWith } = answeringFetch();
 let token: string;
 
-function answerWith(answer: Answer) {
-  setFetchForTests(async (url, init) => {
-    sent.push({ url, ...init });
-    if (answer === 'network-down') throw new TypeError('Network request failed');
-    return new Response(answer.text, { status: answer.status });
-  });
-}
-
 beforeEach(async () => {
-  sent = [];
-  const auth = setAuthForTests();
-  await auth.createUserWithEmailAndPassword('ada@tolvane.example', 'Secret-123');
-  token = await auth.getIdToken();
+  ({ token } = await signInForTests());
 });
-afterEach(() => setFetchForTests(null));
 
 const product: Product = {
   _id: 'qrn-food-coffee',

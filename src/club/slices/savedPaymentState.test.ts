@@ -1,31 +1,18 @@
 // The identity token and the checkout reply live in memory only: never in the saved entry, and
 // empty after a restart, while the rest of the club's state comes back.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 
 import { setFetchForTests } from '../../lib/request';
+import { whenRestored } from '../../lib/testing/persistor';
 import { setAuthForTests } from '../../platform/auth';
 import { makePersistedStore } from '../../shell/store/storeConfig';
 import { setBillingAddress } from './billingAddressSlice';
 import { initializePaymentSheetParams, initialState as stripeStart } from './stripeSlice';
 import { getToken, initialState as tokenStart } from './tokenSlice';
 
-function ready(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
-
 async function launch() {
   const app = makePersistedStore(AsyncStorage, { timeoutMs: 0 });
-  await ready(app.persistor);
+  await whenRestored(app.persistor);
   return app;
 }
 

@@ -9,9 +9,11 @@ import Typography from '../tokens/Typography';
 export interface BackButtonProps {
   onPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Colour of the arrow and the text; the accent unless given. */
+  color?: string;
 }
 
-export default function BackButton({ onPress, containerStyle }: BackButtonProps) {
+export default function BackButton({ onPress, containerStyle, color = Colors.TOLVANE_LIGHT_BLUE }: BackButtonProps) {
   return (
     <Pressable
       onPress={() => onPress?.()}
@@ -20,8 +22,8 @@ export default function BackButton({ onPress, containerStyle }: BackButtonProps)
       accessibilityLabel="Press to go back"
       style={[{ flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 }, containerStyle]}
     >
-      <MaterialIcons name="arrow-back-ios" size={28} color={Colors.TOLVANE_LIGHT_BLUE} />
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_22, color: Colors.TOLVANE_LIGHT_BLUE }}>
+      <MaterialIcons name="arrow-back-ios" size={28} color={color} />
+      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_22, color }}>
         Back
       </RNText>
     </Pressable>

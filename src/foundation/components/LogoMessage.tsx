@@ -1,7 +1,7 @@
 // A message card for a bottom sheet, with the logo beside its title. The screen reader's focus
 // moves to the title 1000 ms after the card shows.
 import React, { useRef } from 'react';
-import { Image, Text as RNText, View } from 'react-native';
+import { Image, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Images from '../../assets/images';
 import Button from '../kit/Button';
@@ -18,9 +18,11 @@ export interface LogoMessageProps {
   button?: string;
   onPress?: () => void;
   close?: () => void;
+  /** Replaces parts of the button's look (such as its background colour). */
+  buttonStyle?: StyleProp<ViewStyle>;
 }
 
-export default function LogoMessage({ title, subtitle, subsubtitle, button, onPress, close }: LogoMessageProps) {
+export default function LogoMessage({ title, subtitle, subsubtitle, button, onPress, close, buttonStyle }: LogoMessageProps) {
   const titleRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef, 1000);
   const line = { fontSize: Typography.FONT_SIZE_20, fontWeight: '200' } as const;
@@ -44,7 +46,7 @@ export default function LogoMessage({ title, subtitle, subsubtitle, button, onPr
       </View>
       <Text textStyle={line}>{subtitle}</Text>
       <Text textStyle={line}>{subsubtitle}</Text>
-      <Button title={button || 'Done'} onPress={onPress} />
+      <Button title={button || 'Done'} onPress={onPress} buttonStyle={buttonStyle} />
     </View>
   );
 }

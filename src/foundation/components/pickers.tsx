@@ -12,6 +12,9 @@ import Typography from '../tokens/Typography';
 
 export type SelectionMap = Record<string, boolean>;
 
+// Unticked row titles: grey, yet dark enough to read on white (contrast above 4.5:1).
+const UNSELECTED_TEXT = '#666666';
+
 const TITLE_CODES: Record<string, string> = {
   'Wheelchair Assistance': 'WCHR',
   'Wheelchair Without Stair Assistance': 'WCHR',
@@ -96,7 +99,7 @@ export function CheckBoxPicker({ options, onChange, subtitle, convertCode }: Che
               <View style={{ flex: 1 }} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
                 <RNText
                   allowFontScaling={false}
-                  style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold', color: selected ? 'black' : Colors.GRAY_DARK }}
+                  style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold', color: selected ? 'black' : UNSELECTED_TEXT }}
                 >
                   {convertCode ? titleCode(label) : label}
                 </RNText>
@@ -111,6 +114,7 @@ export function CheckBoxPicker({ options, onChange, subtitle, convertCode }: Che
                 accessible
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={`${selected ? 'Click to unselect' : 'Click to select'} ${label}`}
                 style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
               >

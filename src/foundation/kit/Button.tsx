@@ -141,6 +141,7 @@ function CheckBox({ text, isChecked = false, onPress, accessibilityLabel }: Chec
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44 }}
     >
       <View

@@ -6,12 +6,14 @@ import { Modal as RNModal, ScrollView, View } from 'react-native';
 export interface ModalProps {
   modal?: boolean;
   onDismiss?: () => void;
+  /** The sheet's name for the screen reader (its title). */
+  label?: string;
   children?: ReactNode;
 }
 
 const ignoreBack = () => undefined;
 
-export default function Modal({ modal, onDismiss, children }: ModalProps) {
+export default function Modal({ modal, onDismiss, label, children }: ModalProps) {
   return (
     <RNModal
       visible={Boolean(modal)}
@@ -19,6 +21,7 @@ export default function Modal({ modal, onDismiss, children }: ModalProps) {
       animationType="slide"
       onRequestClose={ignoreBack}
       onDismiss={onDismiss}
+      {...(label ? ({ 'aria-label': label } as object) : {})}
     >
       <View style={{ flex: 1, justifyContent: 'flex-end' }} pointerEvents="box-none">
         <View

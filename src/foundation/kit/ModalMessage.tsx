@@ -1,7 +1,7 @@
 // A message card for a bottom sheet: a title beside the logo, two lines and one button.
 // The screen reader's focus moves to the title as soon as the card shows.
 import React, { useRef } from 'react';
-import { Image, Pressable, Text as RNText, View } from 'react-native';
+import { Image, Pressable, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Images from '../../assets/images';
 import Colors from '../tokens/Colors';
@@ -19,6 +19,8 @@ export interface ModalMessageProps {
   press?: () => void;
   recentBookingStatus?: string;
   close?: () => void;
+  /** Replaces parts of the button's look (such as its background colour). */
+  buttonStyle?: StyleProp<ViewStyle>;
 }
 
 export default function ModalMessage({
@@ -29,6 +31,7 @@ export default function ModalMessage({
   press,
   recentBookingStatus,
   close,
+  buttonStyle,
 }: ModalMessageProps) {
   const titleRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef, 0);
@@ -53,7 +56,7 @@ export default function ModalMessage({
       </View>
       <Text textStyle={line}>{subtitle}</Text>
       <Text textStyle={line}>{subsubtitle}</Text>
-      <Button title={buttonTitle} onPress={press} loading={recentBookingStatus === 'loading'} />
+      <Button title={buttonTitle} onPress={press} loading={recentBookingStatus === 'loading'} buttonStyle={buttonStyle} />
       {close ? (
         <Pressable
           onPress={close}

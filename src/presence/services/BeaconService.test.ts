@@ -1,37 +1,20 @@
 import Service from '../../foundation/settings/Service';
-import { setFetchForTests } from '../../lib/request';
-import { setAuthForTests } from '../../platform/auth';
+import { answeringFetch, type Answer } from '../../lib/testing/fetchMock';
+import { signInForTests } from '../../lib/testing/signIn';
 import { setBeaconsForTests } from '../../platform/beacons';
 import { setDocumentsForTests } from '../../platform/documents';
 import type { MemoryAuth } from '../../platform/auth/memory';
 import * as BeaconService from './BeaconService';
 import { setPermissions, type IosPermissionState, type Permissions } from './permissions';
 
-type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
-type Answer = { status: number; text: string } | 'network-down';
-
-let sent: Sent[];
+const { sent, answerWith } = answeringFetch();
 let auth: MemoryAuth;
 let token: string;
 
-function answerWith(answer: Answer) {
-  setFetchForTests(async (url, init) => {
-    sent.push({ url, ...init });
-    if (answer === 'network-down') throw new TypeError('Network request failed');
-    return new Response(answer.text, { status: answer.status });
-  });
-}
-
 beforeEach(async () => {
-  sent = [];
-  auth = setAuthForTests();
-  await auth.createUserWithEmailAndPassword('ada@tolvane.example', 'Secret-123');
-  token = await auth.getIdToken();
+  ({ auth, token } = await signInForTests());
 });
-afterEach(() => {
-  setFetchForTests(null);
-  setPermissions(null);
-});
+afterEach(() => setPermissions(null));
 
 const record = { userId: 'u1', major: 18961, minor: 40748, elapsedTime: 125, time: '2026-03-01T10:00:00.000Z', iata: 'R' };
 const JSON_HEADERS = { accept: 'application/json', 'Content-Type': 'application/json' };

@@ -1,31 +1,17 @@
 import Service from '../../foundation/settings/Service';
-import { setFetchForTests } from '../../lib/request';
-import { setAuthForTests } from '../../platform/auth';
+import { answeringFetch, type Answer } from '../../lib/testing/fetchMock';
+import { signInForTests } from '../../lib/testing/signIn';
 import type { MemoryAuth } from '../../platform/auth/memory';
 import * as CompanionService from './CompanionService';
 import * as SupportService from './SupportService';
 
-type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
-type Answer = { status: number; text: string } | 'network-down';
-let sent: Sent[];
+const { sent, answerWith } = answeringFetch();
 let auth: MemoryAuth;
 let token: string;
 
-function answerWith(answer: Answer) {
-  setFetchForTests(async (url, init) => {
-    sent.push({ url, ...init });
-    if (answer === 'network-down') throw new TypeError('Network request failed');
-    return new Response(answer.text, { status: answer.status });
-  });
-}
-
 beforeEach(async () => {
-  sent = [];
-  auth = setAuthForTests();
-  await auth.createUserWithEmailAndPassword('ada@tolvane.example', 'Secret-123');
-  token = await auth.getIdToken();
+  ({ auth, token } = await signInForTests());
 });
-afterEach(() => setFetchForTests(null));
 
 const JSON_HEADERS = { accept: 'application/json', 'Content-Type': 'application/json' };
 const base = `${Service}mobileusers/user/`;

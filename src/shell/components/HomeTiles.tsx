@@ -86,7 +86,12 @@ export function GreetingTile() {
     return <TextTile title={greeting} sub="Welcome back to Tolvane Assist" disable />;
   }
   return (
-    <View style={tileStyle} accessible accessibilityLabel={`${weekday}. ${greeting}. Next trip ${details.carrierCode} ${details.flightNumber}, ${details.origin} - ${details.destination}, ${departureLine(details.departureDate)}`}>
+    <View
+      style={tileStyle}
+      accessible
+      // The visible lines, read as one.
+      accessibilityLabel={`${weekday} ${greeting} ${details.carrierCode} ${details.flightNumber} ${details.origin} - ${details.destination} ${departureLine(details.departureDate)}`}
+    >
       <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold', color: Colors.TOLVANE_LIGHT_BLUE }}>
         {weekday}
       </RNText>

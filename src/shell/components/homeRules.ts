@@ -1,5 +1,5 @@
 // The day and booking rules of the Home tiles.
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import type { Booking } from '../../bookings/services/types';
 import { localDay } from '../../bookings/slices/bookingViews';

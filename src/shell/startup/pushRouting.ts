@@ -1,6 +1,6 @@
 // Turns a tapped push message into targets of the `screen` slice. The screens that own a target
 // (the My Trips stack, the booking screen, the marketplace) react to the writes in their order.
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { Booking } from '../../bookings/services/types';
 import { localDay } from '../../bookings/slices/bookingViews';

@@ -10,6 +10,7 @@ import { fetchBookings } from '../../bookings/slices/bookingsSlice';
 import { setFlightNotifications } from '../../bookings/slices/notificationsSlice';
 import type { Booking } from '../../bookings/services/types';
 import { signedOut } from '../../lib/session';
+import { whenRestored } from '../../lib/testing/persistor';
 import { setModal, setScreen } from '../slices/screenSlice';
 import { makePersistedStore, makeStore, STORE_KEYS, type AppStore, type RootState } from './storeConfig';
 
@@ -27,26 +28,13 @@ const booking: Booking = {
   },
 };
 
-function ready(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
-
 const running: Persistor[] = [];
 
 // The app's store over the device storage (the jest mock), without the storage time-out timer.
 async function launch(): Promise<{ store: AppStore; persistor: Persistor }> {
   const app = makePersistedStore(AsyncStorage, { timeoutMs: 0 });
   running.push(app.persistor);
-  await ready(app.persistor);
+  await whenRestored(app.persistor);
   return app;
 }
 
