@@ -272,20 +272,7 @@ export class AuthService {
     const a = this.findByEmail(email);
     if (!a) throw new AuthError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
     if (a.disabled) throw new AuthError('auth/user-disabled', 'The user account has been disabled.');
-    const now = this.opts.now().getTime();
-    if (a.lockedUntil > now) {
-      throw new AuthError('auth/too-many-requests', 'Access to this account has been temporarily disabled.', 429);
-    }
-    if (!(await this.passwordMatches(a, passwordIn))) {
-      a.failedSignIns += 1;
-      if (a.failedSignIns >= MAX_FAILED_SIGN_INS) {
-        a.failedSignIns = 0;
-        a.lockedUntil = now + LOCK_MS;
-      }
-      this.opts.changed();
-      throw new AuthError('auth/wrong-password', 'The password is invalid.');
-    }
-    a.failedSignIns = 0;
+    await this.checkPassword(a, passwordIn);
     a.lockedUntil = 0;
     a.lastSignInAt = this.opts.now().toISOString();
     return this.session(a);
@@ -375,11 +362,11 @@ export class AuthService {
     return this.session(a);
   }
 
-  /** Checks the password again; the caller's session starts anew (a recent sign-in). */
-  async reauthenticate(uid: string, emailIn: unknown, password: unknown, refreshToken?: unknown): Promise<Session> {
-    const a = this.mustAccount(uid);
-    const email = normaliseEmail(emailIn);
-    if (email !== a.email) throw new AuthError('auth/user-mismatch', 'The credential does not belong to this user.');
+  /**
+   * Checks a password attempt: refused while the account is locked; a wrong one counts, and
+   * MAX_FAILED_SIGN_INS in a row lock the account for LOCK_MS. A right one clears the count.
+   */
+  private async checkPassword(a: Account, password: unknown): Promise<void> {
     const now = this.opts.now().getTime();
     if (a.lockedUntil > now) {
       throw new AuthError('auth/too-many-requests', 'Access to this account has been temporarily disabled.', 429);
@@ -394,6 +381,14 @@ export class AuthService {
       throw new AuthError('auth/wrong-password', 'The password is invalid.');
     }
     a.failedSignIns = 0;
+  }
+
+  /** Checks the password again; the caller's session starts anew (a recent sign-in). */
+  async reauthenticate(uid: string, emailIn: unknown, password: unknown, refreshToken?: unknown): Promise<Session> {
+    const a = this.mustAccount(uid);
+    const email = normaliseEmail(emailIn);
+    if (email !== a.email) throw new AuthError('auth/user-mismatch', 'The credential does not belong to this user.');
+    await this.checkPassword(a, password);
     this.signOut(refreshToken);
     return this.session(a);
   }

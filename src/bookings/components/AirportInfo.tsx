@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import type { Airport, Booking } from '../services/types';
 import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
 import { selectSelectedBooking } from '../slices/selectedBookingSlice';
-import { ACCENT_TEXT } from './bookingLabels';
+import { BUTTON_BLUE, ACCENT_TEXT } from './bookingLabels';
 
 type Request = 'loading' | 'failed' | 'done';
 
@@ -75,7 +75,7 @@ function Content({ records }: { booking: Booking | null; records: Airport[] }) {
         For more information on the mobility assistance services provided by the departure and arrival airports, use the following links:
       </RNText>
       {records.map((airport, i) => (
-        <OpenURLButton key={`${airport.iata}-${i}`} url={airport.airportAuthorityTolvaneUrl}>
+        <OpenURLButton key={`${airport.iata}-${i}`} url={airport.airportAuthorityTolvaneUrl} style={BUTTON_BLUE}>
           {airport.name}
         </OpenURLButton>
       ))}

@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import TolvaneBio from '../../account/components/TolvaneBio';
 import { isUserRecord } from '../../account/services/types';
 import { setEquipmentStatus } from '../../account/slices/userSlice';
+import { ProfilePicture } from '../../profile/components/ProfileImage';
 import { getCodeDescription } from '../../foundation/settings/codes';
 import Button from '../../foundation/kit/Button';
 import Container from '../../foundation/kit/Container';
@@ -38,7 +39,6 @@ import {
   WHEELCHAIR_CODES,
 } from './bookingRules';
 import DateInputField from './DateInputField';
-import { IndexedComponent } from './featureLookup';
 import { useNavigationOrNull } from './navigation';
 import { spokenProps, SpokenText } from './SpokenLabel';
 import WheelchairInfo from './WheelchairInfo';
@@ -130,7 +130,7 @@ export function ProfileTab({ subtitle }: { subtitle?: string }) {
   const user = useAppSelector((s) => s.user.user);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', padding: Spacing.SCALE_8 }}>
-      <IndexedComponent name="ProfilePicture" props={{}} fallback={<View style={{ width: 44, height: 44 }} />} />
+      <ProfilePicture />
       <View style={{ marginLeft: Spacing.SCALE_12 }}>
         <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold' }}>
           {user?.displayName || 'Error'}

@@ -51,7 +51,7 @@ export default function DuetimeModal({ close }: { close?: () => void }) {
 
   if (page === 'intro') {
     return (
-      <ModalMessage buttonStyle={BUTTON_BLUE}
+      <ModalMessage buttonStyle={BUTTON_BLUE} linkColor={ACCENT_TEXT}
         title="Airport Arrival Time"
         subtitle="To help staff provide your assistance in the most efficient manner possible, let airport staff know what time you plan on arriving at the airport."
         buttonTitle="Add Airport Arrival Time"

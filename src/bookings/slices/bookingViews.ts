@@ -1,6 +1,9 @@
 // Date views over the stored bookings list. A departure date "yyyy-MM-dd" is a local calendar
 // date: it is parsed to local midnight and compared with the start of today on the app's clock.
-import { addDays, isValid, parse, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { Booking } from '../services/types';
 

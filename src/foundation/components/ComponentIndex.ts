@@ -42,3 +42,17 @@ export {
   StarsC as Stars,
   TolvaneHeaderC as TolvaneHeader,
 };
+
+// ---- Bookings and trips ----
+export { default as AirportInfo, AirportRating } from '../../bookings/components/AirportInfo';
+export { default as AirportPicture } from '../../bookings/components/AirportPicture';
+export { default as Announcements, AnnouncementList, AnnouncementRow } from '../../bookings/components/Announcements';
+export { default as BookingCard } from '../../bookings/components/BookingCard';
+export { default as BookingCardTimeline } from '../../bookings/components/BookingCardTimeline';
+export { default as BookingTimeline } from '../../bookings/components/BookingTimeline';
+export { default as BookingsList, BookingsCarousel, BookingsDateGroup } from '../../bookings/components/BookingsList';
+export { default as DuetimeModal } from '../../bookings/components/DuetimeModal';
+export { default as EditAssistance } from '../../bookings/components/EditAssistance';
+export { default as FlightConfirmedModal } from '../../bookings/components/FlightConfirmedModal';
+export { default as FlightDetailsCard } from '../../bookings/components/FlightDetailsCard';
+export { default as VerifyBookingModal } from '../../bookings/components/VerifyBookingModal';

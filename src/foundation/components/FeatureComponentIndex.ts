@@ -10,3 +10,9 @@ export {
   DateTimeInput as DueTimeInput,
   LoadingPageC as LoadingPage,
 };
+
+// ---- Bookings and trips ----
+export { default as BookingForm, AssistanceInputField, ProfileTab } from '../../bookings/components/BookingForm';
+export { default as CountdownTimer } from '../../bookings/components/CountdownTimer';
+export { AssistancePicker } from '../../bookings/components/EditAssistance';
+export { default as WheelchairInfo } from '../../bookings/components/WheelchairInfo';

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useMemo, type ComponentProps, type ReactNode } from 'react';
-import { Alert, Image, Linking, Pressable, Text as RNText, View } from 'react-native';
+import { Alert, Image, Linking, Pressable, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import Images from '../../assets/images';
@@ -43,7 +43,16 @@ export async function openURL(url: string | undefined | null): Promise<void> {
   }
 }
 
-export function OpenURLButton({ url, children }: { url?: string | null; children?: ReactNode }) {
+export function OpenURLButton({
+  url,
+  children,
+  style,
+}: {
+  url?: string | null;
+  children?: ReactNode;
+  /** Replaces parts of the button's look (such as its background colour). */
+  style?: StyleProp<ViewStyle>;
+}) {
   const title = textOf(children);
   return (
     <Pressable
@@ -52,16 +61,19 @@ export function OpenURLButton({ url, children }: { url?: string | null; children
       }}
       accessibilityRole="link"
       accessibilityLabel={`${OPEN_URL_LABEL} ${title}`}
-      style={{
-        width: '100%',
-        height: Spacing.SCALE_60,
-        borderRadius: 5,
-        margin: Spacing.SCALE_10,
-        alignSelf: 'center',
-        backgroundColor: Colors.TOLVANE_LIGHT_BLUE,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[
+        {
+          width: '100%',
+          height: Spacing.SCALE_60,
+          borderRadius: 5,
+          margin: Spacing.SCALE_10,
+          alignSelf: 'center',
+          backgroundColor: Colors.TOLVANE_LIGHT_BLUE,
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        style,
+      ]}
     >
       <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: 'white' }}>
         {children}

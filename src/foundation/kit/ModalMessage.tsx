@@ -21,6 +21,8 @@ export interface ModalMessageProps {
   close?: () => void;
   /** Replaces parts of the button's look (such as its background colour). */
   buttonStyle?: StyleProp<ViewStyle>;
+  /** Colour of the "Go Back" link; the accent unless given. */
+  linkColor?: string;
 }
 
 export default function ModalMessage({
@@ -32,6 +34,7 @@ export default function ModalMessage({
   recentBookingStatus,
   close,
   buttonStyle,
+  linkColor = Colors.TOLVANE_LIGHT_BLUE,
 }: ModalMessageProps) {
   const titleRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef, 0);
@@ -66,7 +69,7 @@ export default function ModalMessage({
         >
           <RNText
             allowFontScaling={false}
-            style={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_16, color: Colors.TOLVANE_LIGHT_BLUE }}
+            style={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_16, color: linkColor }}
           >
             Go Back
           </RNText>

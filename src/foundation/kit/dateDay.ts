@@ -1,5 +1,7 @@
 // Days as the app keeps them: "yyyy-MM-dd" texts.
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 export function toDay(date: Date): string {
   return format(date, 'yyyy-MM-dd');

@@ -1,0 +1,209 @@
+// The main road of the app in Chromium: a new passenger books assistance for a seed flight,
+// confirms the airports, finds the trip on My Trips under its date, follows it (due time,
+// announcements, the airports' confirmation) and deletes it; a duplicate and an unknown flight
+// show their messages. Every screen reached is checked with axe-core.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { addDays, format } from 'date-fns';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, seriousViolations } from './browser';
+import { dev, startApp, type App } from './harness';
+import { signUpPassenger } from './bookingSignup';
+
+let app: App;
+let browser: Browser;
+
+before(async () => {
+  app = await startApp();
+  browser = await launch();
+});
+
+after(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const TIMEOUT = 20000;
+
+/**
+ * axe-core on the screen shown: no serious or critical violations. While a sheet is open the page
+ * behind it is dimmed and hidden from the screen reader (inactive, so its contrast is not
+ * measured): the check covers what stays reachable.
+ */
+async function noSeriousViolations(page: Page, where: string) {
+  await page.waitForTimeout(800); // fades and sheet animations end
+  await seriousViolations(page); // loads axe-core into the page
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as {
+      axe: { run: (ctx: unknown) => Promise<{ violations: { id: string; impact: string | null; nodes: { html: string }[] }[] }> };
+    }).axe;
+    const result = await axe.run({ exclude: [['[aria-hidden="true"]']] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 200)).join(' | ')}`);
+  });
+  assert.deepEqual(found, [], `accessibility on ${where}`);
+}
+
+/** Answers the next browser dialog (the web form of the app's alerts) and hands back its text. */
+function nextDialog(page: Page, accept = true): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog) => {
+      const text = dialog.message();
+      void (accept ? dialog.accept() : dialog.dismiss()).then(() => resolve(text));
+    });
+  });
+}
+
+async function fillBooking(page: Page, flight: string, reference: string, day: Date) {
+  await page.getByLabel('Flight Number Field').fill(flight);
+  await page.getByLabel('Reference Number Field').fill(reference);
+  await page.getByLabel('Click to change your booking departure date').fill(format(day, 'yyyy-MM-dd'));
+  await page.getByRole('button', { name: 'Create Booking' }).click();
+}
+
+test('a new passenger books assistance, follows the trip and deletes it', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const email = `pax${Date.now()}@example.com`;
+  const tomorrow = addDays(new Date(), 1);
+  const dayTitle = format(tomorrow, 'EEEE, do LLLL');
+
+  await signUpPassenger(page, app, email);
+  await page.getByRole('heading', { name: 'My Trips' }).waitFor({ timeout: TIMEOUT });
+  await noSeriousViolations(page, 'My Trips');
+
+  // The e-mail is verified through the link in the dev outbox.
+  const outbox = (await dev(app, 'GET', `outbox?to=${encodeURIComponent(email)}`)) as { mails: { link: string }[] };
+  const link = outbox.mails.at(-1)?.link;
+  assert.ok(link, 'a verification mail was sent');
+  const verified = await fetch(link);
+  assert.ok(verified.ok, `the verification link answers ${verified.status}`);
+
+  await page.getByRole('button', { name: 'Make Booking' }).click();
+  const verifyPanel = page.getByRole('heading', { name: 'Verify Email' });
+  if (await verifyPanel.isVisible().catch(() => false)) {
+    await page.getByRole('button', { name: 'Done' }).click();
+    await verifyPanel.waitFor({ state: 'hidden', timeout: TIMEOUT });
+    await page.getByRole('button', { name: 'Make Booking' }).click();
+  }
+
+  // The booking form: a blank and small letters in the flight number are fine.
+  await page.getByLabel('Flight Number Field').waitFor({ timeout: TIMEOUT });
+  await noSeriousViolations(page, 'the booking form');
+  await fillBooking(page, 'tv 101', 'ABC123', tomorrow);
+
+  await page.getByRole('heading', { name: 'Complete Booking Request' }).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('radio', { name: 'Quarrin Airport' }).waitFor({ timeout: TIMEOUT });
+  await noSeriousViolations(page, 'the verification sheet');
+  await page.getByRole('radio', { name: 'Quarrin Airport' }).click();
+  await page.getByRole('radio', { name: 'Lavrik Airport' }).click();
+  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  await page.getByRole('heading', { name: 'Flight Confirmed' }).waitFor({ timeout: TIMEOUT });
+  await noSeriousViolations(page, 'the confirmation sheet');
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  // My Trips shows the trip under its departure date.
+  await page.getByRole('heading', { name: dayTitle }).waitFor({ timeout: TIMEOUT });
+  const card = page.getByRole('button', { name: /Your booking card for Flight TV101 departing from Quarrin Airport/ });
+  await card.waitFor({ timeout: TIMEOUT });
+  await noSeriousViolations(page, 'My Trips with a trip');
+  const stored = (await dev(app, 'GET', 'bookings')) as { bookings: { id: string; status: string; originAssistance: boolean }[] };
+  assert.equal(stored.bookings.length, 1);
+  assert.equal(stored.bookings[0]!.status, 'user-confirmed');
+  assert.equal(stored.bookings[0]!.originAssistance, true);
+  const id = stored.bookings[0]!.id;
+
+  // The booking screen: timeline, due time, announcements.
+  await card.click();
+  const notified = page.getByLabel('Airports have been notified of your booking and we are waiting for them to confirm the request');
+  await notified.waitFor({ timeout: TIMEOUT });
+  await noSeriousViolations(page, 'the booking screen');
+
+  await page.getByRole('button', { name: 'Assistance Information' }).click();
+  await page.getByRole('heading', { name: 'Tolvane Info' }).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('link', { name: /Quarrin Airport$/ }).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('link', { name: /Lavrik Airport$/ }).waitFor({ timeout: TIMEOUT });
+  await noSeriousViolations(page, 'the airport information panel');
+  await page.getByRole('button', { name: 'Press to go back' }).click();
+  await page.getByRole('heading', { name: 'Tolvane Info' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
+
+  await page.getByRole('button', { name: 'Add Due Time' }).click();
+  await page.getByRole('button', { name: 'Add Airport Arrival Time' }).waitFor({ timeout: TIMEOUT });
+  await noSeriousViolations(page, 'the due-time introduction');
+  await page.getByRole('button', { name: 'Add Airport Arrival Time' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).waitFor({ timeout: TIMEOUT });
+  await noSeriousViolations(page, 'the due-time form');
+  const success = nextDialog(page);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  assert.match(await success, /Successful/);
+  const afterDue = (await dev(app, 'GET', 'bookings')) as { bookings: { dueTime: string }[] };
+  assert.match(afterDue.bookings[0]!.dueTime, /^ \d\d:\d\d$/);
+
+  await dev(app, 'POST', 'flights/notifications', {
+    carrierCode: 'TV',
+    flightNumber: '101',
+    departureDate: format(tomorrow, 'yyyy-MM-dd'),
+    title: 'Gate change',
+    body: 'Boarding now at gate B12',
+  });
+  await page.getByRole('button', { name: /Delays and Announcements/ }).click();
+  await page.getByText('Boarding now at gate B12').waitFor({ timeout: TIMEOUT });
+  await noSeriousViolations(page, 'the announcements sheet');
+  await page.getByRole('button', { name: 'Press to go back' }).click();
+
+  // The airports confirm; the trip opened again shows it.
+  await dev(app, 'POST', `bookings/${id}/confirm-airports`, {});
+  // My Trips holds the list fetched when the trip was last opened; opening it fetches again, so
+  // the second opening shows the airports' answer.
+  for (let i = 0; i < 2; i += 1) {
+    await page.getByLabel('Go back', { exact: true }).first().click();
+    await card.waitFor({ timeout: TIMEOUT });
+    await card.click();
+    await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
+    await page.waitForLoadState('networkidle');
+  }
+  await page.getByLabel('Airports have confirmed your booking request').waitFor({ timeout: TIMEOUT });
+
+  // "Delete Trip" asks first.
+  const ask = nextDialog(page);
+  await page.getByRole('button', { name: 'Delete Trip' }).click();
+  assert.match(await ask, /Are you sure you want to delete and cancel this trip\?/);
+  await page.getByText('No Active Bookings').waitFor({ timeout: TIMEOUT });
+  const gone = (await dev(app, 'GET', 'bookings')) as { bookings: unknown[] };
+  assert.equal(gone.bookings.length, 0);
+
+  // A second booking with the same name on the same flight, then an unknown flight.
+  await page.getByRole('button', { name: 'Make Booking' }).click();
+  await fillBooking(page, 'TV102', 'XYZ789', tomorrow);
+  await page.getByRole('heading', { name: 'Complete Booking Request' }).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('radio', { name: 'Lavrik Airport' }).click();
+  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  await page.getByRole('heading', { name: 'Flight Confirmed' }).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('button', { name: 'Add Return Flight' }).click();
+  // The same flight number as the booking just made: the form asks, and "Correct" keeps it.
+  const previous = nextDialog(page, false);
+  await page.getByLabel('Return Flight Number Field').fill('TV102');
+  assert.match(await previous, /matches the previous booking/);
+  await fillBookingReturn(page, null, 'XYZ789', tomorrow);
+  await page.getByText('A booking with this name on the flight already exists.').waitFor({ timeout: TIMEOUT });
+  await noSeriousViolations(page, 'the booking issue message');
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  await fillBookingReturn(page, 'ZZ9999', 'XYZ789', tomorrow);
+  await page.getByText(/cannot find a relevant flight/).waitFor({ timeout: TIMEOUT });
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+async function fillBookingReturn(page: Page, flight: string | null, reference: string, day: Date) {
+  if (flight !== null) await page.getByLabel('Return Flight Number Field').fill(flight);
+  await page.getByLabel('Reference Number Field').fill(reference);
+  await page.getByLabel('Click to change your booking departure date').fill(format(day, 'yyyy-MM-dd'));
+  await page.getByRole('button', { name: 'Create Return Booking' }).click();
+}
