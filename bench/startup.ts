@@ -16,10 +16,8 @@ const RUNS = 10;
 const root = resolve(__dirname, '..');
 
 function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: 'ignore',
-  });
+  // The same export as `npm run build:web`, for the app and the baseline alike.
+  execFileSync(process.execPath, [join(root, 'scripts', 'export-web.mjs'), projectDir, outDir], { stdio: 'ignore' });
 }
 
 /** Milliseconds from navigation start until a heading whose text matches `pattern` is in the page. */

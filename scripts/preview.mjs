@@ -1,23 +1,21 @@
 // `npm run preview`: exports the web build to dist/ (skip with --no-build) and serves it with the
 // local services on one origin, so the app's back-end is that origin + "/api/v1/".
 //   PORT (default 8787), DATA_DIR (default .data/), DEV=0 turns the dev routes off.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { exportWeb } from './export-web.mjs';
 
 const root = join(new URL('.', import.meta.url).pathname, '..');
 const args = process.argv.slice(2);
 const dist = join(root, 'dist');
 
 if (!args.includes('--no-build')) {
-  const r = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
-    { cwd: root, stdio: 'inherit', env: process.env },
-  );
-  if (r.status !== 0) {
+  const status = exportWeb(root, dist);
+  if (status !== 0) {
     console.error('[preview] the web export failed');
-    process.exit(r.status ?? 1);
+    process.exit(status ?? 1);
   }
 }
 if (!existsSync(join(dist, 'index.html'))) {

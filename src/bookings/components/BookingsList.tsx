@@ -1,6 +1,6 @@
 // The active bookings of My Trips, in groups under their departure dates.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import React, { useMemo } from 'react';
 import { Dimensions, FlatList, ScrollView, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The departure date box: a touchable box with the date, and the phone's calendar when opened.
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import React from 'react';
 import { Pressable, Text as RNText } from 'react-native';
 

@@ -1,5 +1,7 @@
 // Web: the same box over the browser's own date input, which takes the keyboard and the screen reader.
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import React from 'react';
 import { Text as RNText, View } from 'react-native';
 

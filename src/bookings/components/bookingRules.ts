@@ -1,6 +1,6 @@
 // The booking form's rules: reading the flight number, the fixed order of checks behind
 // "Create Booking" and the request that is sent once they all pass.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { AuthUser, Equipment, UserRecordOrNone } from '../../account/services/types';
 import { isUserRecord } from '../../account/services/types';

@@ -1,6 +1,6 @@
 // Date views of the bookings list. Dates are built in local time so the cases hold in every zone
 // (run with TZ=America/Los_Angeles, Asia/Tokyo and Europe/Dublin).
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Booking } from '../services/types';
 import { activeOf, closestOf, datedBookings, groupByDate, localDay, makeActiveMemo, makeClosestMemo } from './bookingViews';

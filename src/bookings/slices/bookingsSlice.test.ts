@@ -1,6 +1,6 @@
 // Bookings slice: operation statuses and outcomes, the resets, and the date views read through
 // the store with a pinned clock (dates built locally, so any TZ holds).
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { setClock } from '../../lib/clock';
 import { signedOut } from '../../lib/session';

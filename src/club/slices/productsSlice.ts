@@ -37,7 +37,7 @@ const productsSlice = createSlice({
     setSelectedProduct: (state, action: PayloadAction<Product>) => {
       state.selectedProduct = action.payload;
     },
-    setRentalPeriod: (state, action: PayloadAction<number>) => {
+    setRentalPeriod: (state, action: PayloadAction<number | undefined>) => {
       state.rentalPeriod = action.payload;
     },
     setStartDate: {

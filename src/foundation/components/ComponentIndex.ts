@@ -56,3 +56,36 @@ export { default as EditAssistance } from '../../bookings/components/EditAssista
 export { default as FlightConfirmedModal } from '../../bookings/components/FlightConfirmedModal';
 export { default as FlightDetailsCard } from '../../bookings/components/FlightDetailsCard';
 export { default as VerifyBookingModal } from '../../bookings/components/VerifyBookingModal';
+
+// ---- Airport presence ----
+export { default as AirportRowCard } from '../../presence/components/AirportRowCard';
+export { default as Chat } from '../../presence/components/Chat';
+export { default as ChatHeader } from '../../presence/components/ChatHeader';
+export { default as ChatInput } from '../../presence/components/ChatInput';
+export { default as EmptyMessagePage } from '../../presence/components/EmptyMessagePage';
+export { default as LastOnlineStatus } from '../../presence/components/LastOnlineStatus';
+export { default as Message } from '../../presence/components/Message';
+export { default as PermissionDenied } from '../../presence/components/PermissionDenied';
+export { default as Permissions } from '../../presence/screens/Permissions';
+export { default as SupportDeskModal } from '../../presence/components/SupportDeskModal';
+export { default as TestingInput } from '../../presence/components/TestingInput';
+export { default as WaitingCard, WaitingRow } from '../../presence/components/WaitingCard';
+export { default as WaitingTimes } from '../../presence/components/WaitingTimes';
+
+// ---- Profile, help and legal ----
+export { AccountCard, MenuRow } from '../../profile/components/MenuParts';
+export { default as CreditCard, MenuDefaultScreen } from '../../profile/components/CreditCard';
+export { default as DeleteAccountAction } from '../../profile/components/DeleteAccountAction';
+export { EntryField } from '../../profile/components/DocumentList';
+export { default as ImageParagraph } from '../../profile/components/ImageParagraph';
+export { default as ProfileImage, ProfilePicture } from '../../profile/components/ProfileImage';
+
+// ---- Rewards club and payments ----
+export { default as BillingAddressForm } from '../../club/components/BillingAddressForm';
+export { default as ClubCard } from '../../club/components/ClubCard';
+export { ClubTile, RewardsList } from '../../club/components/marketplaceParts';
+export { default as Payment } from '../../club/components/Payment';
+export { ClubReward, HeaderTitle } from '../../club/components/retiredPieces';
+export { default as TransactionList, TransactionRow } from '../../club/components/TransactionList';
+export { default as Rewards } from '../../club/screens/Rewards';
+export { default as Transactions } from '../../club/screens/Transactions';

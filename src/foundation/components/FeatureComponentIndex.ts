@@ -16,3 +16,11 @@ export { default as BookingForm, AssistanceInputField, ProfileTab } from '../../
 export { default as CountdownTimer } from '../../bookings/components/CountdownTimer';
 export { AssistancePicker } from '../../bookings/components/EditAssistance';
 export { default as WheelchairInfo } from '../../bookings/components/WheelchairInfo';
+
+// ---- Profile, help and legal ----
+export { default as CompanionList, CompanionForm, TravelCompanion } from '../../profile/components/CompanionList';
+export { default as DocumentList, PassportEntry } from '../../profile/components/DocumentList';
+
+// ---- Rewards club and payments ----
+export { AvailableText, RewardCard, RewardList } from '../../club/components/marketplaceParts';
+export { MarketplaceList } from '../../club/components/retiredPieces';

@@ -44,6 +44,8 @@ export const settings = {
   /** Current-weather service address and key. */
   weatherUrl: process.env.EXPO_PUBLIC_WEATHER_URL || '',
   weatherKey: process.env.EXPO_PUBLIC_WEATHER_KEY || '',
+  /** User identifier of the test wait-time record posted from the beacon diagnostic screen. */
+  testUserId: process.env.EXPO_PUBLIC_TEST_USER_ID || 'beacon-test-user',
   /** Address that complaint mails go to. */
   complaintsEmail: process.env.EXPO_PUBLIC_COMPLAINTS_EMAIL || 'complaints@tolvane-assist.example',
 };

@@ -10,6 +10,8 @@ import Name from '../../../account/screens/Name';
 import ProfilePictureScreen from '../../../account/screens/ProfilePictureScreen';
 import TolvaneBioScreen from '../../../account/screens/TolvaneBioScreen';
 import WelcomeScreen from '../../../account/screens/WelcomeScreen';
+import Contact from '../../../profile/screens/Contact';
+import PrivacyPolicyScreen from '../../../profile/screens/PrivacyPolicyScreen';
 import type { RouteEntry } from './types';
 
 export const authRoutes: RouteEntry[] = [
@@ -21,7 +23,7 @@ export const authRoutes: RouteEntry[] = [
   { name: 'AssistanceDetails', component: Assistance },
   { name: 'TolvaneBio', component: TolvaneBioScreen },
   { name: 'ProfilePicture', component: ProfilePictureScreen },
-  // { name: 'Contact', component: Contact },
+  { name: 'Contact', component: Contact },
   { name: 'ForgotPassword', component: ForgotPassword, options: { headerShown: true, title: 'ForgotPassword' } },
-  // { name: 'PrivacyPolicy', component: PrivacyPolicyScreen },
+  { name: 'PrivacyPolicy', component: PrivacyPolicyScreen },
 ];

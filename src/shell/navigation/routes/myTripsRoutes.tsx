@@ -9,6 +9,8 @@ import MakeBooking from '../../../bookings/screens/MakeBooking';
 import MyTripsScreen from '../../../bookings/screens/MyTripsScreen';
 import UpdateName from '../../../bookings/screens/UpdateName';
 import WheelchairInfoScreen from '../../../bookings/screens/WheelchairInfoScreen';
+import ChatHeader from '../../../presence/components/ChatHeader';
+import ChatScreen from '../../../presence/screens/ChatScreen';
 import { firstRouteOptions } from '../headerOptions';
 import type { RouteEntry } from './types';
 
@@ -18,4 +20,5 @@ export const myTripsRoutes: RouteEntry[] = [
   { name: 'Wheelchair Information', component: WheelchairInfoScreen },
   { name: 'MakeBooking', component: MakeBooking, options: { title: 'Create Booking' } },
   { name: 'set-name', component: UpdateName, options: { headerShown: true, title: '' } },
+  { name: 'chat', component: ChatScreen, options: { headerTitle: () => <ChatHeader />, headerBackTitle: 'Chats' } },
 ];

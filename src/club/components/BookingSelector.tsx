@@ -1,0 +1,36 @@
+// The "Selected Booking" block of the order summary: the booking the purchase is attached to.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React from 'react';
+import { Text as RNText, View } from 'react-native';
+
+import Button from '../../foundation/kit/Button';
+import Text from '../../foundation/kit/Text';
+import { Spacing, Typography } from '../../foundation/tokens';
+import { useAppSelector } from '../../lib/hooks';
+import { selectSelectedBooking } from '../slices/billingAddressSlice';
+import { flightLine } from './bookingChoice';
+import { solidButton } from './buttonStyles';
+
+export default function BookingSelector({ close }: { close: () => void }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const booking = useAppSelector(selectSelectedBooking);
+  return (
+    <View style={{ marginTop: Spacing.SCALE_12 }}>
+      <Text.SubTitle containerStyle={{ flex: 0 }}>Selected Booking</Text.SubTitle>
+      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+        {booking?.flightConfirmationDetails?.departureDate ?? ''}
+      </RNText>
+      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+        {flightLine(booking)}
+      </RNText>
+      <Button
+        title="Select Booking"
+        buttonStyle={solidButton}
+        onPress={() => {
+          close();
+          navigation.navigate('select-booking');
+        }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,30 @@
+// A bottom sheet of fixed height over the page, for the club's message cards. It closes only
+// through its own content (the card's button): an outcome is never dismissed by a stray tap.
+import React, { type ReactNode } from 'react';
+import { Modal as RNModal, View } from 'react-native';
+
+export interface BottomSheetProps {
+  open: boolean;
+  height: number;
+  /** The sheet's name for the screen reader. */
+  label: string;
+  children?: ReactNode;
+}
+
+const ignoreBack = () => undefined;
+
+export default function BottomSheet({ open, height, label, children }: BottomSheetProps) {
+  return (
+    <RNModal visible={open} transparent animationType="slide" onRequestClose={ignoreBack}>
+      <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' }}>
+        <View
+          accessibilityViewIsModal
+          accessibilityLabel={label}
+          style={{ minHeight: height, width: '100%', backgroundColor: 'white', borderTopLeftRadius: 10, borderTopRightRadius: 10 }}
+        >
+          {children}
+        </View>
+      </View>
+    </RNModal>
+  );
+}

@@ -1,0 +1,133 @@
+// The passenger's receipts: the saved purchases whose payment succeeded, one row each.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, Text as RNText, View } from 'react-native';
+
+import BackButton from '../../foundation/components/BackButton';
+import Modal from '../../foundation/kit/Modal';
+import Text from '../../foundation/kit/Text';
+import { Colors, Spacing, Typography } from '../../foundation/tokens';
+import { useAppDispatch } from '../../lib/hooks';
+import type { ListedTransaction, Product } from '../services/types';
+import { getToken, reset as resetToken } from '../slices/tokenSlice';
+import { plainEuro } from './money';
+
+export interface TransactionRowProps {
+  airport?: string;
+  name?: string;
+  retailer?: string;
+  points?: Product['price'];
+  receipt?: string;
+  setModal: (open: boolean) => void;
+}
+
+export function TransactionRow({ airport, name, retailer, points, receipt, setModal }: TransactionRowProps) {
+  const dispatch = useAppDispatch();
+  const [open, setOpen] = useState(false);
+  const price = points?.price ? plainEuro(points.price) : '';
+  const number = (receipt ?? '').slice(0, 8);
+
+  useEffect(() => {
+    dispatch(resetToken());
+    void dispatch(getToken());
+  }, [dispatch]);
+
+  const show = (value: boolean) => {
+    setModal(value);
+    setOpen(value);
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => show(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Receipt ${number}: ${name ?? ''} from ${retailer ?? ''} at ${airport ?? ''}, €${price}`}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: 64,
+          marginTop: Spacing.SCALE_12,
+          padding: Spacing.SCALE_8,
+          borderLeftWidth: 4,
+          borderLeftColor: Colors.TOLVANE_LIGHT_BLUE,
+          backgroundColor: 'white',
+        }}
+      >
+        <View style={{ flex: 2 }}>
+          <RNText allowFontScaling={false} style={{ color: Colors.DARK_BLUE, fontWeight: '300', fontSize: Typography.FONT_SIZE_14 }}>
+            {airport}
+          </RNText>
+          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_16 }}>
+            {name}
+          </RNText>
+          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14 }}>
+            {retailer}
+          </RNText>
+        </View>
+        <View style={{ flex: 1 }}>
+          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_12 }}>
+            Receipt No.
+          </RNText>
+          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14 }}>
+            {number}
+          </RNText>
+          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+            {`€${price}`}
+          </RNText>
+        </View>
+        <MaterialIcons name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
+      </Pressable>
+      <Modal modal={open} label="Receipt">
+        <View style={{ padding: Spacing.SCALE_16 }}>
+          <BackButton onPress={() => show(false)} />
+          <Text.SubTitle>Receipt</Text.SubTitle>
+          <Text textStyle={{ fontSize: Typography.FONT_SIZE_18 }}>Use the QR Code below to collect your purchases</Text>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+export interface TransactionListProps {
+  data?: ListedTransaction[] | null;
+  setModal: (open: boolean) => void;
+}
+
+export default function TransactionList({ data, setModal }: TransactionListProps) {
+  const receipts = useMemo(
+    () => (Array.isArray(data) ? data.filter((t) => t?.status === 'succeeded') : undefined),
+    [data],
+  );
+
+  if (!receipts || receipts.length === 0) {
+    const line = { fontSize: Typography.FONT_SIZE_18, textAlign: 'center', color: '#555555' } as const;
+    return (
+      <View style={{ alignItems: 'center', marginTop: Spacing.SCALE_32 }}>
+        <Text.SubTitle containerStyle={{ flex: 0 }} textStyle={{ textAlign: 'center' }}>
+          No Transactions
+        </Text.SubTitle>
+        <Text containerStyle={{ flex: 0 }} textStyle={line}>After making purchases in Tolvane Club</Text>
+        <Text containerStyle={{ flex: 0 }} textStyle={line}>a list of your transactions will appear here</Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={receipts}
+      scrollEnabled={false}
+      keyExtractor={(t, i) => `${t.paymentId}-${i}`}
+      renderItem={({ item }) => (
+        <TransactionRow
+          airport={item.product?.iata}
+          name={item.product?.title}
+          retailer={item.product?.retailer}
+          points={item.product?.price}
+          receipt={item.paymentId}
+          setModal={setModal}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,109 @@
+// The landing screen of the Tolvane Club: the club card, the airport on offer and the four
+// category tiles; a tile opens its products, and "View Details" opens the product page.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, type Text as RNText } from 'react-native';
+
+import { selectClosestBooking } from '../../bookings/slices/bookingsSlice';
+import { focusOn } from '../../foundation/kit/focus';
+import Modal from '../../foundation/kit/Modal';
+import Screen from '../../foundation/kit/Screen';
+import Text from '../../foundation/kit/Text';
+import { Spacing } from '../../foundation/tokens';
+import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
+import { selectModal, selectScreen, selectScreenStatus } from '../../shell/slices/screenSlice';
+import ClubCard from '../components/ClubCard';
+import { AvailableText, RewardList, RewardsList } from '../components/marketplaceParts';
+import type { Product } from '../services/types';
+import {
+  getProducts,
+  selectFoodProducts,
+  selectOnboardProducts,
+  selectRewardsProducts,
+  selectShoppingProducts,
+  setSelectedProduct,
+} from '../slices/productsSlice';
+
+type Sheet = 'SHOP' | 'FOOD' | 'EXCLUSIVE' | 'ONBOARD';
+
+const SHEETS: { key: Sheet; title: string; select: typeof selectFoodProducts }[] = [
+  { key: 'SHOP', title: 'Shopping', select: selectShoppingProducts },
+  { key: 'FOOD', title: 'Food and Drink', select: selectFoodProducts },
+  { key: 'EXCLUSIVE', title: 'Tolvane Shop', select: selectRewardsProducts },
+  { key: 'ONBOARD', title: 'Onboard', select: selectOnboardProducts },
+];
+
+function ProductSheet({ sheet, open, onPress, onClose }: { sheet: (typeof SHEETS)[number]; open: boolean; onPress: (p: Product) => void; onClose: () => void }) {
+  const products = useAppSelector(sheet.select);
+  return (
+    <Modal modal={open} label={sheet.title}>
+      <RewardList rewards={products} title={sheet.title} onPress={onPress} onClose={onClose} />
+    </Modal>
+  );
+}
+
+export default function Marketplace() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [open, setOpen] = useState<Sheet | null>(null);
+  const titleRef = useRef<RNText>(null);
+
+  const fetchForClosest = useCallback(
+    (closest: ReturnType<typeof selectClosestBooking>) => {
+      const origin = closest?.flightConfirmationDetails?.origin;
+      if (origin) void dispatch(getProducts(origin));
+    },
+    [dispatch],
+  );
+
+  const openFoodIfTargeted = useCallback(() => {
+    const state = store.getState();
+    if (selectScreenStatus(state) === 'succeeded' && selectScreen(state) === 'Marketplace' && selectModal(state) === 'FOOD') {
+      setOpen('FOOD');
+    }
+  }, [store]);
+
+  useEffect(() => {
+    fetchForClosest(selectClosestBooking(store.getState()));
+    void dispatch(getProducts('EMPTY_AIRPORT'));
+    openFoodIfTargeted();
+    focusOn(titleRef);
+  }, [dispatch, store, fetchForClosest, openFoodIfTargeted]);
+
+  useStoreTransition(selectClosestBooking, (_before, closest) => fetchForClosest(closest));
+  useStoreTransition(selectScreen, () => openFoodIfTargeted());
+
+  const redeemReward = (product: Product) => {
+    dispatch(setSelectedProduct(product));
+    navigation.navigate('Reward');
+  };
+
+  return (
+    <Screen visible={open !== null}>
+      <ScrollView showsVerticalScrollIndicator={false} style={{ paddingHorizontal: Spacing.SCALE_16 }}>
+        <Text.Title ref={titleRef}>Marketplace</Text.Title>
+        <ClubCard visible={open !== null} />
+        <AvailableText />
+        <RewardsList
+          openShopping={() => setOpen('SHOP')}
+          openFood={() => setOpen('FOOD')}
+          openExclusive={() => setOpen('EXCLUSIVE')}
+          openOnboard={() => setOpen('ONBOARD')}
+        />
+      </ScrollView>
+      {SHEETS.map((sheet) => (
+        <ProductSheet
+          key={sheet.key}
+          sheet={sheet}
+          open={open === sheet.key}
+          onClose={() => setOpen(null)}
+          onPress={(product) => {
+            redeemReward(product);
+            setOpen(null);
+          }}
+        />
+      ))}
+    </Screen>
+  );
+}

@@ -1,0 +1,48 @@
+// The billing address of a purchase, entered during the purchase road ("Billing Information").
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { View } from 'react-native';
+
+import LogoMessage from '../../foundation/components/LogoMessage';
+import Screen from '../../foundation/kit/Screen';
+import { Spacing } from '../../foundation/tokens';
+import { scaleSize } from '../../foundation/tokens/Mixins';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks';
+import BillingAddressForm from '../components/BillingAddressForm';
+import BottomSheet from '../components/BottomSheet';
+import { solidButton } from '../components/buttonStyles';
+import { backTo } from '../components/navigation';
+import { selectBillingAddressStatus, setBillingAddress } from '../slices/billingAddressSlice';
+
+export default function PaymentScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const status = useAppSelector(selectBillingAddressStatus);
+  const [saved, setSaved] = useState(false);
+
+  return (
+    <Screen visible={saved}>
+      <View style={{ flex: 1, paddingHorizontal: Spacing.SCALE_16 }}>
+        <BillingAddressForm
+          status={status}
+          handleCheckout={(address) => {
+            dispatch(setBillingAddress(address));
+            setSaved(true);
+          }}
+        />
+      </View>
+      <BottomSheet open={saved} height={scaleSize(300)} label="Success">
+        <LogoMessage
+          title="Success"
+          subtitle="Your billing address was sucessfully saved"
+          subsubtitle=""
+          buttonStyle={solidButton}
+          onPress={() => {
+            setSaved(false);
+            backTo(navigation, 'Reward');
+          }}
+        />
+      </BottomSheet>
+    </Screen>
+  );
+}

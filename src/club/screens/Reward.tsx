@@ -1,0 +1,359 @@
+// The product page and the start of the purchase road: delivery or collection (or the rental
+// dates of a hire item), the order summary, the checkout, the payment sheet and the saved
+// transaction, ending in the success sheet or an alert.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, Text as RNText, View } from 'react-native';
+
+import { resetStatus, selectUser } from '../../account/slices/userSlice';
+import { selectClosestBooking } from '../../bookings/slices/bookingsSlice';
+import BackButton from '../../foundation/components/BackButton';
+import LogoMessage from '../../foundation/components/LogoMessage';
+import { Loading } from '../../foundation/kit/animations';
+import Button from '../../foundation/kit/Button';
+import { focusOn } from '../../foundation/kit/focus';
+import Modal from '../../foundation/kit/Modal';
+import Screen from '../../foundation/kit/Screen';
+import Text from '../../foundation/kit/Text';
+import { Colors, Spacing, Typography } from '../../foundation/tokens';
+import { scaleSize } from '../../foundation/tokens/Mixins';
+import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
+import { payments } from '../../platform/payments';
+import { showAlert } from '../components/alert';
+import BottomSheet from '../components/BottomSheet';
+import { solidButton } from '../components/buttonStyles';
+import { plainEuro } from '../components/money';
+import { backTo } from '../components/navigation';
+import PaymentSheetProvider from '../components/PaymentSheetProvider';
+import Receipt from '../components/Receipt';
+import RentalForm from '../components/RentalForm';
+import { buildCheckoutRequest, buildTransaction } from '../services/PaymentService';
+import type { Distribution } from '../services/types';
+import { selectBillingAddress, selectSelectedBooking } from '../slices/billingAddressSlice';
+import {
+  getProducts,
+  isHireItem,
+  selectEndDate,
+  selectPrice,
+  selectRentalPeriod,
+  selectSelectedProduct,
+  selectStartDate,
+} from '../slices/productsSlice';
+import {
+  initializePaymentSheetParams,
+  reset as resetStripe,
+  saveTransaction,
+  selectPaymentSheet,
+  selectStripeStatus,
+  setStripeStatus,
+} from '../slices/stripeSlice';
+
+type Sheet = 'delivery' | 'rental' | 'summary' | null;
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const PRESENT_DELAY_MS = 1000;
+
+function availabilityOf(type: string | undefined): string {
+  if (type === 'DELIVERY') return 'Delivery';
+  if (type === 'COLLECTION') return 'Collection';
+  return 'Delivery & Collection';
+}
+
+function DistributionRow({ icon, type, open }: { icon: IconName; type: string; open: (type: string) => void }) {
+  return (
+    <Pressable
+      onPress={() => open(type)}
+      accessibilityRole="button"
+      accessibilityLabel={type}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        minHeight: 56,
+        marginTop: Spacing.SCALE_12,
+        padding: Spacing.SCALE_12,
+        borderRadius: 10,
+        borderWidth: 1,
+        borderColor: Colors.TOLVANE_LIGHT_BLUE,
+      }}
+    >
+      <MaterialIcons name={icon} size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
+      <RNText allowFontScaling={false} style={{ marginLeft: Spacing.SCALE_12, fontSize: Typography.FONT_SIZE_18 }}>
+        {type}
+      </RNText>
+    </Pressable>
+  );
+}
+
+function ProductPage(_props: object) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const product = useAppSelector(selectSelectedProduct);
+  const hire = isHireItem(product);
+
+  const [photoLoading, setPhotoLoading] = useState(true);
+  const [availability] = useState(() => availabilityOf(product?.distribution?.type));
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [stockSheet, setStockSheet] = useState(false);
+  const [successSheet, setSuccessSheet] = useState(false);
+  const distribution = useRef<Distribution | null>(null);
+  const orderStarted = useRef(false);
+  const photoRef = useRef<View>(null);
+
+  const refetchForClosest = () => {
+    const origin = selectClosestBooking(store.getState())?.flightConfirmationDetails?.origin;
+    if (origin) void dispatch(getProducts(origin));
+  };
+
+  useEffect(() => {
+    dispatch(resetStatus());
+    dispatch(resetStripe());
+    refetchForClosest();
+    focusOn(photoRef);
+    // Once at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const present = async () => {
+    const result = await payments.presentPaymentSheet();
+    const state = store.getState();
+    const selected = selectSelectedProduct(state);
+    if (selected) {
+      const rental = isHireItem(selected);
+      const start = selectStartDate(state);
+      const end = selectEndDate(state);
+      void dispatch(
+        saveTransaction(
+          buildTransaction({
+            clientSecret: selectPaymentSheet(state)?.paymentIntent,
+            product: selected,
+            uid: selectUser(state)?.uid,
+            distribution: distribution.current ?? 'DELIVERY',
+            booking: selectSelectedBooking(state),
+            hire: rental
+              ? { daysHired: selectRentalPeriod(state) ?? 0, startDate: start ?? '', endDate: end ?? '' }
+              : null,
+          }),
+        ),
+      );
+    }
+    if (result.error) showAlert('Issue completing purchase', '', [{ text: 'Done' }]);
+    else setSuccessSheet(true);
+    refetchForClosest();
+  };
+
+  const startPaymentSheet = () => {
+    const reply = selectPaymentSheet(store.getState());
+    if (!reply) return;
+    const initialised = payments
+      .initPaymentSheet({
+        customerId: reply.customer,
+        merchantDisplayName: 'Tolvane Assist',
+        customerEphemeralKeySecret: reply.ephemeralKey,
+        paymentIntentClientSecret: reply.paymentIntent ?? '',
+      })
+      .then((result) => {
+        if (result.error) {
+          console.log('error intializing payment sheet...', result.error.code);
+          showAlert('There was an error in the payment process. Please try again', undefined, [{ text: 'OK' }]);
+          return false;
+        }
+        return true;
+      });
+    // The sheet shows 1000 ms after its set-up began, and never before the set-up has succeeded.
+    setTimeout(() => {
+      dispatch(setStripeStatus('idle'));
+      void initialised.then((ok) => {
+        if (ok) void present();
+      });
+    }, PRESENT_DELAY_MS);
+  };
+
+  useStoreTransition(selectStripeStatus, (_before, status) => {
+    if (status === 'succeeded' && selectPaymentSheet(store.getState())) startPaymentSheet();
+    else if (status === 'failed' && orderStarted.current) showAlert('Issue saving purchase', '', [{ text: 'Done' }]);
+  });
+
+  if (!product) {
+    return (
+      <Screen>
+        <Text.SubTitle containerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>No product selected</Text.SubTitle>
+      </Screen>
+    );
+  }
+
+  const type = product.distribution?.type;
+  const rows: { icon: IconName; type: string }[] =
+    type === 'COLLECTION'
+      ? [{ icon: 'shopping-cart', type: 'Collection' }]
+      : type === 'DELIVERY'
+        ? [{ icon: 'local-shipping', type: 'Delivery' }]
+        : [
+            { icon: 'shopping-cart', type: 'Collection' },
+            { icon: 'local-shipping', type: 'Delivery' },
+          ];
+
+  const deliveryOrder = () => {
+    setSheet(null);
+    orderStarted.current = true;
+    if (type === 'DELIVERY' || type === 'BOTH') {
+      distribution.current = 'DELIVERY';
+      setSheet('summary');
+    }
+  };
+
+  const collectionOrder = () => {
+    orderStarted.current = true;
+    setSheet(null);
+    if (type === 'COLLECTION' || type === 'BOTH') {
+      distribution.current = 'COLLECTION';
+      setSheet('summary');
+    }
+  };
+
+  const checkout = () => {
+    setSheet(null);
+    const state = store.getState();
+    void dispatch(
+      initializePaymentSheetParams(
+        buildCheckoutRequest({
+          billingAddress: selectBillingAddress(state),
+          product,
+          price: selectPrice(state),
+          distribution: distribution.current ?? 'DELIVERY',
+        }),
+      ),
+    );
+  };
+
+  const stock = Number(product.stock ?? 0);
+  const inStock = stock > 0;
+  const onMainButton = () => {
+    if (hire) {
+      if (product.inStock === true) setSheet('rental');
+      else setStockSheet(true);
+    } else if (inStock) setSheet('delivery');
+    else setStockSheet(true);
+  };
+
+  const dimmed = sheet !== null || stockSheet || successSheet;
+  const label = { fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold', marginTop: Spacing.SCALE_16 } as const;
+
+  return (
+    <Screen visible={dimmed}>
+      <ScrollView>
+        <View
+          ref={photoRef}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`A picture of the ${product.title}`}
+          style={{ width: '100%', height: scaleSize(240), opacity: dimmed ? 0.1 : 1 }}
+        >
+          <Image
+            source={{ uri: product.photo }}
+            onLoadEnd={() => setPhotoLoading(false)}
+            onError={() => setPhotoLoading(false)}
+            style={{ width: '100%', height: '100%', resizeMode: 'cover' }}
+          />
+          {photoLoading ? <Loading style={{ position: 'absolute', top: 70, left: 0, right: 0 }} /> : null}
+        </View>
+        <View style={{ paddingHorizontal: Spacing.SCALE_16 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: Spacing.SCALE_12 }}>
+            <View style={{ flex: 1 }}>
+              <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
+                {product.retailer}
+              </RNText>
+              <RNText allowFontScaling={false} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold' }}>
+                {product.title}
+              </RNText>
+            </View>
+            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold' }}>
+              {`€ ${plainEuro(product.price?.price)}${hire ? ' / Day' : ''}`}
+            </RNText>
+          </View>
+          <RNText allowFontScaling={false} style={label}>Availability</RNText>
+          <View
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'space-between',
+              padding: Spacing.SCALE_12,
+              marginTop: Spacing.SCALE_8,
+              borderRadius: 10,
+              backgroundColor: '#f4f7fb',
+            }}
+          >
+            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>{availability}</RNText>
+            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: inStock ? '#1b7a1b' : '#c40000' }}>
+              {stock === 0 ? 'Out of Stock' : 'In Stock'}
+            </RNText>
+          </View>
+          <RNText allowFontScaling={false} style={label}>Description</RNText>
+          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
+            {product.description}
+          </RNText>
+        </View>
+      </ScrollView>
+      <View style={{ paddingHorizontal: Spacing.SCALE_16, paddingBottom: Spacing.SCALE_8 }}>
+        {hire ? (
+          <Button title="Book Rental" accessibilityLabel={`Rent ${product.title}`} buttonStyle={solidButton} onPress={onMainButton} />
+        ) : (
+          <Button title="Purchase" accessibilityLabel={`Purchase ${product.title}`} buttonStyle={solidButton} onPress={onMainButton} />
+        )}
+      </View>
+
+      <Modal modal={sheet === 'delivery'} label="Delivery Type">
+        <View style={{ padding: Spacing.SCALE_16 }}>
+          <BackButton onPress={() => setSheet(null)} />
+          <Text.SubTitle containerStyle={{ flex: 0 }}>Delivery Type</Text.SubTitle>
+          {rows.map((row) => (
+            <DistributionRow
+              key={row.type}
+              icon={row.icon}
+              type={row.type}
+              open={(t) => (t === 'Delivery' ? deliveryOrder() : collectionOrder())}
+            />
+          ))}
+        </View>
+      </Modal>
+      <Modal modal={sheet === 'rental'} label="Rental Dates">
+        <RentalForm close={() => setSheet(null)} confirm={deliveryOrder} />
+      </Modal>
+      <Modal modal={sheet === 'summary'} label="Order Summary">
+        <Receipt type={distribution.current} product={product} close={() => setSheet(null)} onPress={checkout} />
+      </Modal>
+
+      <BottomSheet open={stockSheet} height={scaleSize(320)} label="Stock Unavailable">
+        <LogoMessage
+          title="Stock Unavailable"
+          subtitle="Unfortunately due to issues with the retailer, no current stock is available for this product."
+          subsubtitle="Please check back to finish your purchase once the product is restocked."
+          buttonStyle={solidButton}
+          onPress={() => setStockSheet(false)}
+        />
+      </BottomSheet>
+      <BottomSheet open={successSheet} height={scaleSize(320)} label="Successful Purchase">
+        <LogoMessage
+          title="Successful Purchase"
+          subtitle="Your purchase has been successful and a receipt has been emailed to your account."
+          subsubtitle="Please check the receipt for more information about your purchase."
+          buttonStyle={solidButton}
+          onPress={() => {
+            setSuccessSheet(false);
+            backTo(navigation, 'Home');
+          }}
+        />
+      </BottomSheet>
+    </Screen>
+  );
+}
+
+/** The route "Reward": the product page inside the payment-sheet provider. */
+export default function Reward(props: object) {
+  return (
+    <PaymentSheetProvider>
+      <ProductPage {...props} />
+    </PaymentSheetProvider>
+  );
+}
+

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as UserService from '../../account/services/UserService';
+import { renderScreen } from '../../shell/testing/renderWithProviders';
+import * as TransactionService from '../services/TransactionService';
+import type { ListedTransaction } from '../services/types';
+import { passenger, product } from './clubFixtures';
+import Transactions from './Transactions';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../foundation/testing/iconMock').MaterialIcons);
+jest.mock('../../account/services/UserService');
+jest.mock('../services/TransactionService');
+jest.mock('../../account/services/getToken', () => ({ getToken: jest.fn().mockResolvedValue('t') }));
+
+const listing = jest.mocked(TransactionService.getTransactions);
+const reload = jest.mocked(UserService.reload);
+
+const listed = (paymentId: string, status: string, price = 1250): ListedTransaction => ({
+  paymentId,
+  status,
+  productId: 'p1',
+  userId: passenger.uid,
+  selectedDistribution: 'DELIVERY',
+  product: product('p1', { title: `Buy ${paymentId}`, price: { price } }),
+});
+
+async function show(user = passenger) {
+  const view = renderScreen(Transactions, {
+    name: 'Transactions',
+    preloadedState: { user: { ...jest.requireActual('../../account/slices/userSlice').initialState, user } } as never,
+  });
+  await act(async () => {});
+  return view;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  reload.mockResolvedValue(passenger);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('receipts', () => {
+  it('lists only succeeded purchases with their number and price', async () => {
+    listing.mockResolvedValue([listed('pi_ABCDEFGHIJ', 'succeeded'), listed('pi_failed1', 'failed'), listed('pi_5', 'succeeded', 0)]);
+    await show();
+    expect(listing).toHaveBeenCalledWith(passenger.uid);
+    expect(screen.getByText('Buy pi_ABCDEFGHIJ')).toBeTruthy();
+    expect(screen.getByText('pi_ABCDE')).toBeTruthy();
+    expect(screen.getByText('€12.5')).toBeTruthy();
+    expect(screen.getByText('pi_5')).toBeTruthy();
+    expect(screen.getByText('€')).toBeTruthy();
+    expect(screen.queryByText('Buy pi_failed1')).toBeNull();
+  });
+
+  it.each([
+    ['nothing succeeded', [listed('pi_1', 'failed')]],
+    ['an empty list', []],
+  ])('with %s shows "No Transactions"', async (_n, list) => {
+    listing.mockResolvedValue(list);
+    await show();
+    expect(screen.getByText('No Transactions')).toBeTruthy();
+  });
+
+  it('the card shows the name in capitals and the first 10 characters of the uid', async () => {
+    listing.mockResolvedValue([]);
+    await show();
+    expect(screen.getByText('ADA LOVELACE')).toBeTruthy();
+    expect(screen.getByText(passenger.uid.slice(0, 10))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Your Tolvane Club Card' })).toBeTruthy();
+  });
+
+  it('a failed reload replaces the card face with the network error', async () => {
+    listing.mockResolvedValue([]);
+    reload.mockRejectedValue(new Error('Error reloading user. Try again'));
+    await show();
+    expect(screen.getByText('Network Error')).toBeTruthy();
+  });
+
+  it('opening a receipt dims the card; "Back" undoes it; pressing the card stays here', async () => {
+    listing.mockResolvedValue([listed('pi_ABCDEFGHIJ', 'succeeded')]);
+    const { currentRoute } = await show();
+    fireEvent.press(screen.getByRole('button', { name: /^Receipt pi_ABCDE/ }));
+    expect(screen.getByText('Use the QR Code below to collect your purchases')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
+    expect(screen.queryByText('Use the QR Code below to collect your purchases')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Your Tolvane Club Card' }));
+    expect(currentRoute()).toBe('Transactions');
+  });
+
+  it('fetches again for a newly stored user, and not without one', async () => {
+    listing.mockResolvedValue([]);
+    const { store } = await show();
+    const before = listing.mock.calls.length;
+    act(() => {
+      store.dispatch({ type: 'user/reload/fulfilled', payload: { ...passenger, uid: 'uid-2' } });
+    });
+    expect(listing.mock.calls.slice(before)).toEqual([['uid-2']]);
+    act(() => {
+      store.dispatch({ type: 'user/reload/fulfilled', payload: undefined });
+    });
+    expect(listing.mock.calls.slice(before)).toEqual([['uid-2']]);
+  });
+});

@@ -1,0 +1,88 @@
+// The conversation view: listens to the open conversation, lists its messages and keeps the
+// newest one in view, with the message field below.
+import React, { useEffect, useRef } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+
+import Spacing from '../../foundation/tokens/Spacing';
+import { selectUser } from '../../account/slices/userSlice';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
+import { documents } from '../../platform/documents';
+import type { ChatMessage } from '../services/types';
+import { getMessages, selectMessages, selectSelectedConversation, setSelectedConversation } from '../slices/messagingSlice';
+import { selectSupportDesk } from '../slices/supportDeskSlice';
+import ChatInput from './ChatInput';
+import EmptyMessagePage from './EmptyMessagePage';
+import Message from './Message';
+
+export interface ChatProps {
+  onSend?: (text: string) => void;
+}
+
+function DisplayMessage({ item, index }: { item: ChatMessage; index: number }) {
+  if (!item.text) return null;
+  return <Message item={item} index={index} type={item.type === 'app' ? 'sent' : 'received'} />;
+}
+
+export default function Chat({ onSend }: ChatProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const user = useAppSelector(selectUser);
+  const uid = user?.uid;
+  const desk = useAppSelector(selectSupportDesk);
+  const selectedConversation = useAppSelector(selectSelectedConversation);
+  const messages = useAppSelector(selectMessages, (a, b) => a.length === b.length && a.every((m, i) => m === b[i]));
+  const scroll = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    if (!uid || !desk) return;
+    dispatch(setSelectedConversation(`${uid}-${desk}`));
+    void dispatch(getMessages({ userId: uid, iata: desk }));
+  }, [uid, desk, dispatch]);
+
+  // One listener for the open conversation; it goes when the conversation changes or the view closes.
+  useEffect(() => {
+    if (!selectedConversation) return undefined;
+    const reread = () => {
+      const state = store.getState();
+      const userId = state.user.user?.uid;
+      const iata = state.supportDesk.supportDesk;
+      if (userId && iata) void dispatch(getMessages({ userId, iata }));
+    };
+    try {
+      return documents
+        .collection(`conversations/${selectedConversation}/messages`)
+        .onSnapshot(reread, (error) => console.log(`chat messages unavailable: ${error.message}`));
+    } catch (error) {
+      console.log(`could not listen to the chat: ${(error as Error).message}`);
+      return undefined;
+    }
+  }, [selectedConversation, store, dispatch]);
+
+  const toEnd = () => scroll.current?.scrollToEnd({ animated: true });
+  useEffect(toEnd, [messages]);
+
+  return (
+    <KeyboardAvoidingView
+      style={{ flex: 1 }}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={Platform.OS === 'android' ? 150 : 0}
+    >
+      <ScrollView
+        ref={scroll}
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={toEnd}
+      >
+        <EmptyMessagePage />
+        <View>
+          {messages.map((m, i) => (
+            <DisplayMessage key={m.id ?? `message-${i}`} item={m} index={i} />
+          ))}
+        </View>
+        <ChatInput onSend={onSend} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}

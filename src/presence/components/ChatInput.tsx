@@ -1,0 +1,88 @@
+// The message field and its send button.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { Pressable, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+
+import Spinner from '../../foundation/kit/Spinner';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppSelector } from '../../lib/hooks';
+import { selectPostMessageStatus } from '../slices/messagingSlice';
+
+export interface ChatInputProps {
+  onSend?: (text: string) => void;
+}
+
+export default function ChatInput({ onSend }: ChatInputProps) {
+  const status = useAppSelector(selectPostMessageStatus);
+  const [text, setText] = useState('');
+  // The text as typed, read synchronously: the submit key and an "Enter" key press can both
+  // arrive for one press, and the second then finds the field already emptied.
+  const current = useRef('');
+
+  const change = (value: string) => {
+    current.current = value;
+    setText(value);
+  };
+
+  const handleSend = () => {
+    const value = current.current;
+    if (value.trim() === '') return;
+    current.current = '';
+    setText('');
+    onSend?.(value);
+  };
+
+  const keyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key === 'Enter') handleSend();
+  };
+
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.SCALE_8 }}>
+      <TextInput
+        value={text}
+        onChangeText={change}
+        onSubmitEditing={handleSend}
+        onKeyPress={keyPress}
+        placeholder="Type your message..."
+        placeholderTextColor="#6b6b6b"
+        accessibilityLabel="Type your message"
+        allowFontScaling={false}
+        returnKeyType="send"
+        style={{
+          flex: 1,
+          minHeight: 44,
+          borderWidth: 1,
+          borderColor: Colors.GRAY_DARK,
+          borderRadius: 22,
+          paddingHorizontal: Spacing.SCALE_12,
+          fontSize: Typography.FONT_SIZE_16,
+          color: 'black',
+        }}
+      />
+      {status === 'loading' ? (
+        <View style={{ width: 44, height: 44, justifyContent: 'center', alignItems: 'center', marginLeft: Spacing.SCALE_8 }}>
+          <Spinner size="medium" />
+        </View>
+      ) : (
+        <Pressable
+          onPress={handleSend}
+          accessibilityRole="button"
+          accessibilityLabel="Send message"
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: 22,
+            marginLeft: Spacing.SCALE_8,
+            backgroundColor: Colors.TOLVANE_BLUE,
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
+          <MaterialIcons name="arrow-upward" size={26} color="white" />
+        </Pressable>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,35 @@
+// The route "AirportInfo": the waiting areas of the home airport.
+import React, { useEffect } from 'react';
+import { ScrollView } from 'react-native';
+
+import Container from '../../foundation/kit/Container';
+import Text from '../../foundation/kit/Text';
+import Spacing from '../../foundation/tokens/Spacing';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks';
+import WaitingCard from '../components/WaitingCard';
+import { getAirportBeacons, selectAirportBeacons, selectStatus } from '../slices/beaconsSlice';
+
+export const HOME_AIRPORT = 'QRN';
+
+export default function AirportSearch() {
+  const dispatch = useAppDispatch();
+  const areas = useAppSelector(selectAirportBeacons);
+  const status = useAppSelector(selectStatus);
+
+  useEffect(() => {
+    if (areas.length === 0) void dispatch(getAirportBeacons(HOME_AIRPORT));
+    // Mount work only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Container.Data dataStatus={status} style={{ flex: 1, backgroundColor: 'white' }}>
+      <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
+        <Text.Title>Quarrin Airport Waiting Times</Text.Title>
+        {areas.map((area, i) => (
+          <WaitingCard key={area.id ?? `area-${i}`} item={area} name={area.name || 'Not Available'} />
+        ))}
+      </ScrollView>
+    </Container.Data>
+  );
+}

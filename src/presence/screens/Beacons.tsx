@@ -1,0 +1,147 @@
+// The hidden beacon diagnostic screen: beacons in range, posted records, the offline cache, the
+// posting status, ignored waiting times and the regions scanned for, with two test actions.
+import React, { useEffect, useState } from 'react';
+import { Button, ScrollView, Text as RNText, View } from 'react-native';
+
+import { settings } from '../../foundation/settings/env';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { clock } from '../../lib/clock';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks';
+import { selectInternetConnection } from '../../shell/slices/screenSlice';
+import type { WaitTimeRecord } from '../services/types';
+import {
+  recordCacheWaitTime,
+  recordWaitTime,
+  selectCache,
+  selectDisplayList,
+  selectError,
+  selectIgnoredTimes,
+  selectRecordedWaitingTimes,
+  selectStatus,
+  selectUUID,
+} from '../slices/beaconsSlice';
+
+/** The fixed record that "Test" posts, timed at the press. */
+export function testRecord(now: Date): WaitTimeRecord {
+  return {
+    elapsedTime: 125,
+    iata: 'BF7EC415-BE57-0513-0824-15AF7EC4221D',
+    major: 18961,
+    minor: 40748,
+    time: now.toISOString(),
+    userId: settings.testUserId,
+  };
+}
+
+export function statusText(status: string | undefined): string {
+  if (status === 'loading') return 'Loading..';
+  if (status === 'failed') return 'Failed to POST Wait Time';
+  return 'Idle';
+}
+
+const cell = { flex: 1, textAlign: 'center', fontSize: Typography.FONT_SIZE_12, color: 'black', padding: 4 } as const;
+const headCell = { ...cell, color: 'white', fontWeight: 'bold' } as const;
+
+function Table({ label, header, rows }: { label: string; header: string[]; rows: (string | number | undefined)[][] }) {
+  return (
+    <View
+      accessibilityLabel={label}
+      style={{ borderWidth: 1, borderColor: Colors.TOLVANE_LIGHT_BLUE, borderRadius: 8, overflow: 'hidden', marginVertical: Spacing.SCALE_8 }}
+    >
+      {/* The header row sits on the deeper blue so its white texts stay readable. */}
+      <View style={{ flexDirection: 'row', backgroundColor: Colors.TOLVANE_BLUE }}>
+        {header.map((h) => (
+          <RNText key={h} allowFontScaling={false} style={headCell}>
+            {h}
+          </RNText>
+        ))}
+      </View>
+      {rows.map((row, i) => (
+        <View key={i} style={{ flexDirection: 'row', borderTopWidth: 1, borderColor: Colors.TOLVANE_LIGHT_BLUE }}>
+          {row.map((value, j) => (
+            <RNText key={j} allowFontScaling={false} style={cell}>
+              {value === undefined || value === null ? '' : String(value)}
+            </RNText>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const line = { fontSize: Typography.FONT_SIZE_16, color: 'black', marginTop: Spacing.SCALE_8 } as const;
+
+export default function Beacons() {
+  const dispatch = useAppDispatch();
+  const inRange = useAppSelector(selectDisplayList);
+  const recorded = useAppSelector(selectRecordedWaitingTimes) ?? [];
+  const ignored = useAppSelector(selectIgnoredTimes) ?? [];
+  const uuids = useAppSelector(selectUUID) ?? [];
+  const status = useAppSelector(selectStatus);
+  const error = useAppSelector(selectError);
+  const cache = useAppSelector(selectCache);
+  const online = useAppSelector(selectInternetConnection);
+  const [found, setFound] = useState(0);
+
+  useEffect(() => setFound(inRange.length), [inRange]);
+
+  const dispatchWaitTime = () => {
+    void dispatch(recordWaitTime(testRecord(clock.now())));
+  };
+
+  const sendCache = () => {
+    if (!online) return;
+    if (!cache || cache.length === 0) return;
+    for (const record of cache) {
+      if (record) void dispatch(recordCacheWaitTime(record));
+    }
+  };
+
+  return (
+    <ScrollView style={{ flex: 1, backgroundColor: 'white' }} contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+        <RNText allowFontScaling={false} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold', color: 'black' }}>
+          Beacon Scanning
+        </RNText>
+        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: 'bold', color: 'black' }}>
+          {`Beacons Found: ${found} `}
+        </RNText>
+      </View>
+      <Table
+        label="Beacons in range"
+        header={['UUID', 'Major', 'Minor', 'Proximity']}
+        rows={inRange.map((b) => [b.uuid, b.major, b.minor, b.proximity])}
+      />
+      <RNText allowFontScaling={false} accessibilityRole="header" style={line}>
+        Submitted Wait Times
+      </RNText>
+      <Table
+        label="Submitted wait times"
+        header={['UUID', 'Major', 'Minor', 'Time']}
+        rows={recorded.map((r) => [r.iata, r.major, r.minor, r.elapsedTime])}
+      />
+      <RNText allowFontScaling={false} style={line}>{`Length: ${cache?.length ?? 0}`}</RNText>
+      <RNText allowFontScaling={false} style={line}>
+        Log:
+      </RNText>
+      <RNText allowFontScaling={false} style={line}>{`Status: ${statusText(status)}`}</RNText>
+      <RNText allowFontScaling={false} style={line}>{`Error: ${error ?? ''} `}</RNText>
+      <RNText allowFontScaling={false} accessibilityRole="header" style={line}>
+        Ignored Waiting Times
+      </RNText>
+      <Table
+        label="Ignored waiting times"
+        header={['Minor', 'Major', 'UUID', 'Name', 'Time']}
+        rows={ignored.map((t) => [t.minor, t.major, t.uuid, t.name, t.averageWaitingTime])}
+      />
+      <RNText allowFontScaling={false} style={line}>
+        View a list of UUIDs we are currently scanning for
+      </RNText>
+      <Table label="Scanned UUIDs" header={['UUID']} rows={uuids.map((u) => [u])} />
+      <Button title="Test" onPress={dispatchWaitTime} />
+      <Button title="Send Cache" onPress={sendCache} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,68 @@
+// The route "WaitingTimeList": the airports of the passenger's active bookings that have beacons.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect, useMemo } from 'react';
+import { ScrollView, Text as RNText, View } from 'react-native';
+
+import { selectActiveBookings } from '../../bookings/slices/bookingsSlice';
+import EmptyPage from '../../foundation/components/EmptyPage';
+import Spinner from '../../foundation/kit/Spinner';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks';
+import AirportRowCard from '../components/AirportRowCard';
+import type { BookingRef } from '../services/types';
+import { getAirportList, selectAirportList, selectStatus, setAirport } from '../slices/beaconsSlice';
+
+export function ListHeading({ line, title }: { line: string; title: string }) {
+  return (
+    <View style={{ paddingHorizontal: Spacing.SCALE_16, paddingTop: Spacing.SCALE_12 }}>
+      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
+        {line}
+      </RNText>
+      <RNText allowFontScaling={false} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold', color: 'black' }}>
+        {title}
+      </RNText>
+    </View>
+  );
+}
+
+export default function WaitingTimeList() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const bookings = useAppSelector(selectActiveBookings);
+  const selectCodes = useMemo(() => selectAirportList(bookings as unknown as BookingRef[]), [bookings]);
+  const codes = useAppSelector(selectCodes, (a, b) => a.length === b.length && a.every((c, i) => c === b[i]));
+  const status = useAppSelector(selectStatus);
+
+  useEffect(() => {
+    void dispatch(getAirportList());
+  }, [dispatch]);
+
+  const open = (iata: string) => {
+    dispatch(setAirport(iata));
+    navigation.navigate('WaitingTimes');
+  };
+
+  let body: React.ReactNode;
+  if (bookings.length === 0) {
+    body = <EmptyPage title="No Active Bookings" subtitle="Make a booking to view the airports waiting times" />;
+  } else if (codes.length === 0) {
+    body = <EmptyPage title="No Available Waiting Times" subtitle="No beacons in active bookings airports" />;
+  } else if (status !== 'loading') {
+    body = (
+      <ScrollView contentContainerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>
+        {codes.map((code) => (
+          <AirportRowCard key={code} iata={code} onPress={open} />
+        ))}
+      </ScrollView>
+    );
+  } else body = <Spinner marginTop />;
+
+  return (
+    <View style={{ flex: 1, backgroundColor: 'white' }}>
+      <ListHeading line="View wait times at different airports" title="Available Airports" />
+      {body}
+    </View>
+  );
+}

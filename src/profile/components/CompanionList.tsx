@@ -1,0 +1,179 @@
+// The passenger's travel companions, kept in the user record's `companions` list, and the form
+// that adds one.
+import React, { useRef, useState } from 'react';
+import { FlatList, Text as RNText, TextInput } from 'react-native';
+import isEmail from 'validator/lib/isEmail';
+
+import { isUserRecord, type Companion } from '../../account/services/types';
+import { getUserDbInfo, selectPutStatus, selectStatus, selectUserDB, updateUserDb } from '../../account/slices/userSlice';
+import { showAlert } from '../../bookings/components/alert';
+import * as ComponentIndex from '../../foundation/components/ComponentIndex';
+import * as UiKit from '../../foundation/kit';
+import { useAccessibilityFocus } from '../../foundation/kit/focus';
+import { Colors, Spacing } from '../../foundation/tokens';
+import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
+import { EmptyRecords, EntryField, RecordCard } from './DocumentList';
+import { profileStyles } from './profileStyles';
+
+const LETTERS = /^[A-Za-z]+$/;
+
+export interface CompanionDraft {
+  first: string;
+  second: string;
+  email: string;
+  phone: string;
+}
+
+/** The first failing rule's message for the companion form, or null when it may be saved. */
+export function companionProblem({ first, second, email, phone }: CompanionDraft): string | null {
+  if (!first) return 'Please enter your first name';
+  if (!second) return 'Please enter your second name';
+  if (!LETTERS.test(first)) {
+    return 'Only characters a-z & A-z are accepted for your first name, make sure to remove any whitespace/spaces';
+  }
+  if (!LETTERS.test(second)) {
+    return 'Only characters a-z & A-z are accepted for your second name, make sure to remove any whitespace/spaces';
+  }
+  if (!email) return 'Please enter your email';
+  if (!isEmail(email)) return 'Please enter a valid email';
+  if (phone.length < 6) return 'Please enter your phone number';
+  return null;
+}
+
+export function TravelCompanion({ item }: { item: Companion }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+
+  const remove = async () => {
+    const record = store.getState().user.dbUserInfo;
+    const uid = store.getState().user.user?.uid;
+    if (!isUserRecord(record)) return;
+    const held = Array.isArray(record.companions) ? record.companions : [];
+    await dispatch(updateUserDb({ ...record, companions: held.filter((c) => c.email !== item.email) }));
+    if (uid) void dispatch(getUserDbInfo(uid));
+  };
+
+  const confirm = () =>
+    showAlert('Delete Companion', `Are you sure you want to delete ${item.name} from your companion list`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void remove() },
+    ]);
+
+  return (
+    <RecordCard icon="person" title="Travel Companion" binLabel="press to delete this companion" onDelete={confirm}>
+      <EntryField title="Name" subtitle={item.name} />
+      <EntryField title="Email" subtitle={item.email} />
+      <EntryField title="Phone" subtitle={item.phoneNumber} />
+    </RecordCard>
+  );
+}
+
+export default function CompanionList() {
+  const status = useAppSelector(selectStatus);
+  const record = useAppSelector(selectUserDB);
+  const companions = isUserRecord(record) && Array.isArray(record.companions) ? record.companions : [];
+  return (
+    <UiKit.Container.Data dataStatus={status}>
+      {companions.length === 0 ? (
+        <EmptyRecords title="No Travel Companions" lines={['To create a companion, click the ', "'Add Travel Companion' button"]} />
+      ) : (
+        <FlatList
+          data={companions}
+          keyExtractor={(_item, index) => String(index)}
+          showsVerticalScrollIndicator={false}
+          renderItem={({ item }) => <TravelCompanion item={item} />}
+        />
+      )}
+    </UiKit.Container.Data>
+  );
+}
+
+function Field({
+  label,
+  value,
+  onChange,
+  placeholder,
+  keyboardType,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  keyboardType?: 'email-address' | 'phone-pad';
+}) {
+  return (
+    <>
+      <RNText allowFontScaling={false} style={profileStyles.label}>
+        {label}
+      </RNText>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.GRAY_DARK}
+        keyboardType={keyboardType}
+        autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
+        accessibilityLabel={label}
+        allowFontScaling={false}
+        style={profileStyles.input}
+      />
+    </>
+  );
+}
+
+export function CompanionForm({ close }: { close: () => void }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const putStatus = useAppSelector(selectPutStatus);
+  const [draft, setDraft] = useState<CompanionDraft>({ first: '', second: '', email: '', phone: '' });
+  const awaitingSave = useRef(false);
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef, 0);
+  const set = (key: keyof CompanionDraft) => (text: string) => setDraft((d) => ({ ...d, [key]: text }));
+
+  useStoreTransition(selectPutStatus, (_prev, next) => {
+    if (!awaitingSave.current) return;
+    if (next === 'succeeded') {
+      awaitingSave.current = false;
+      close();
+    } else if (next === 'failed') {
+      showAlert('Issue creating companion. please try again later');
+    }
+  });
+
+  const submit = () => {
+    const problem = companionProblem(draft);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    const record = store.getState().user.dbUserInfo;
+    if (!isUserRecord(record)) {
+      showAlert('Issue creating companion. please try again later');
+      return;
+    }
+    const companion: Companion = { name: `${draft.first} ${draft.second}`, email: draft.email, phoneNumber: draft.phone };
+    const held = Array.isArray(record.companions) ? record.companions : [];
+    awaitingSave.current = true;
+    void dispatch(updateUserDb({ ...record, companions: [...held, companion] }));
+  };
+
+  return (
+    <UiKit.Container.KeyboardAware containerStyle={{ padding: Spacing.SCALE_16 }}>
+      <ComponentIndex.BackButton onPress={close} />
+      <UiKit.Text.SubTitle ref={titleRef} containerStyle={{ flex: 0 }}>
+        Add Companion
+      </UiKit.Text.SubTitle>
+      <Field label="First Name" value={draft.first} onChange={set('first')} placeholder="First" />
+      <Field label="Second Name" value={draft.second} onChange={set('second')} placeholder="Second" />
+      <Field label="Email Address" value={draft.email} onChange={set('email')} placeholder="Email" keyboardType="email-address" />
+      <Field label="Phone Number" value={draft.phone} onChange={set('phone')} placeholder="Phone Number" keyboardType="phone-pad" />
+      <UiKit.Button
+        title="Add Companion"
+        loading={putStatus === 'loading'}
+        onPress={submit}
+        buttonStyle={[profileStyles.button, { marginTop: Spacing.SCALE_16 }]}
+      />
+    </UiKit.Container.KeyboardAware>
+  );
+}

@@ -1,0 +1,57 @@
+// The menu's account card and its rows.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { type ComponentProps } from 'react';
+import { Text as RNText, View } from 'react-native';
+
+import { Colors, Spacing, Typography } from '../../foundation/tokens';
+import ProfileImage from './ProfileImage';
+import { profileStyles } from './profileStyles';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export function AccountCard({ name }: { name?: string | null }) {
+  return (
+    <View
+      style={[
+        profileStyles.shadowFrame,
+        {
+          height: Spacing.SCALE_150,
+          borderRadius: 10,
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: Spacing.SCALE_16,
+          marginTop: Spacing.SCALE_12,
+        },
+      ]}
+    >
+      <ProfileImage />
+      <RNText
+        allowFontScaling={false}
+        style={{ flex: 1, marginLeft: Spacing.SCALE_16, fontSize: Typography.FONT_SIZE_22, fontWeight: '500', color: 'black' }}
+      >
+        {name ?? ''}
+      </RNText>
+    </View>
+  );
+}
+
+/** One menu row: icon, text and chevron. Not pressable itself; the caller wraps it. */
+export function MenuRow({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={`Click to open ${text}`}
+      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: Spacing.SCALE_8 }}
+    >
+      <MaterialIcons name={icon} size={20} color={Colors.TOLVANE_LIGHT_BLUE} />
+      <RNText
+        allowFontScaling={false}
+        style={{ flex: 1, marginLeft: Spacing.SCALE_12, fontSize: Typography.FONT_SIZE_14, fontWeight: '300', color: 'black' }}
+      >
+        {text}
+      </RNText>
+      <MaterialIcons name="chevron-right" size={26} color={Colors.TOLVANE_LIGHT_BLUE} />
+    </View>
+  );
+}

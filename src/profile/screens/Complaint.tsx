@@ -1,0 +1,54 @@
+// How complaints are handled, and a link that starts a complaint mail.
+import React, { useRef } from 'react';
+import { Linking, Text as RNText } from 'react-native';
+
+import * as UiKit from '../../foundation/kit';
+import { useAccessibilityFocus } from '../../foundation/kit/focus';
+import { settings } from '../../foundation/settings/env';
+import { Colors, Spacing, Typography } from '../../foundation/tokens';
+import { profileStyles } from '../components/profileStyles';
+
+export function complaintMailLink(address: string): string {
+  return `mailto:${address}?subject=SendMail&body=Description`;
+}
+
+export default function Complaint() {
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef, 1000);
+  const address = settings.complaintsEmail;
+
+  const openMail = () => {
+    Linking.openURL(complaintMailLink(address)).catch(() => undefined);
+  };
+
+  return (
+    <UiKit.Screen>
+      <UiKit.Screen.Scroll>
+        <UiKit.Text.Title ref={titleRef}>Make a Complaint</UiKit.Text.Title>
+        <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginTop: Spacing.SCALE_16 }]}>
+          Tolvane Assist has a team of professionals ready to assist with any complaint you have about our applications
+          performance and services. We may also be able to advise on region specific requirements
+        </RNText>
+        <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginTop: Spacing.SCALE_16 }]}>
+          If you wish to make a complaint, please email below:
+        </RNText>
+        <RNText
+          onPress={openMail}
+          accessibilityRole="button"
+          accessibilityLabel="Click to create complaint in email"
+          allowFontScaling={false}
+          style={{
+            fontSize: Typography.FONT_SIZE_18,
+            color: Colors.TOLVANE_BLUE,
+            textDecorationLine: 'underline',
+            marginTop: Spacing.SCALE_16,
+            paddingVertical: Spacing.SCALE_12,
+            minHeight: 44,
+          }}
+        >
+          {address}
+        </RNText>
+      </UiKit.Screen.Scroll>
+    </UiKit.Screen>
+  );
+}

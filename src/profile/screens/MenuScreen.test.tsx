@@ -1,0 +1,177 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as UserService from '../../account/services/UserService';
+import { initialState as activitiesInitial } from '../../bookings/slices/activitiesSlice';
+import { renderScreen } from '../../shell/testing/renderWithProviders';
+import MenuScreen, { footerText } from './MenuScreen';
+import { passenger, record, signedIn, spyAlerts } from './profileTestState';
+
+jest.mock('../../account/services/UserService');
+const service = jest.mocked(UserService);
+
+const ROUTES = ['EditDetails', 'ChangePassword', 'BookingsHistory', 'Feedback', 'FormalComplaint', 'Legal', 'Beacons'];
+
+function open(state = signedIn()) {
+  return renderScreen(MenuScreen as never, { name: 'Menu', others: ROUTES, preloadedState: state });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  service.getImage.mockResolvedValue('empty');
+  service.logout.mockResolvedValue(undefined);
+});
+
+describe('menu rows', () => {
+  it.each([
+    ['Personal Information', 'EditDetails'],
+    ['Change Password', 'ChangePassword'],
+    ['Bookings History', 'BookingsHistory'],
+    ['Give us Feedback', 'Feedback'],
+    ['Complaint', 'FormalComplaint'],
+    ['Legal', 'Legal'],
+  ])('"%s" opens %s', async (text, route) => {
+    const view = open();
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: `Click to open ${text}` }));
+    expect(view.currentRoute()).toBe(route);
+  });
+
+  it('shows the name on the card, and an empty one without a display name', async () => {
+    open();
+    await act(async () => {});
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    screen.unmount();
+    open(signedIn({ user: { ...passenger, displayName: null } }));
+    await act(async () => {});
+    expect(screen.queryByText('Ada Lovelace')).toBeNull();
+  });
+
+  it('shows the diagnostic row from the ninth tap on the title on', async () => {
+    const view = open();
+    await act(async () => {});
+    const title = screen.getByRole('header', { name: 'Menu' });
+    for (let i = 0; i < 8; i += 1) fireEvent.press(title);
+    expect(screen.queryByRole('button', { name: 'Click to open Beacons' })).toBeNull();
+    fireEvent.press(title);
+    fireEvent.press(screen.getByRole('button', { name: 'Click to open Beacons' }));
+    expect(view.currentRoute()).toBe('Beacons');
+    act(() => view.navigation.goBack());
+    expect(screen.getByRole('button', { name: 'Click to open Beacons' })).toBeTruthy();
+  });
+});
+
+it.each([
+  ['2.01 Android Production', 'Version 2.01 Android Production'],
+  ['', 'Version  1.0'],
+])('footer for version %p reads %p', (version, text) => {
+  expect(footerText(version)).toBe(text);
+});
+
+describe('log out', () => {
+  const withActivities = () =>
+    ({
+      ...signedIn(),
+      activities: { activities: [{ title: 'Tour' }], selectedActivity: { title: 'Tour' }, status: 'succeeded', error: 'x', tag: { tag: 't', name: 'n' } },
+    }) as never;
+
+  it('clears the activities, then signs out through the user operation', async () => {
+    const { store } = open(withActivities());
+    await act(async () => {});
+    service.logout.mockImplementation(async () => {
+      expect(store.getState().activities).toEqual(activitiesInitial);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await act(async () => {});
+    expect(service.logout).toHaveBeenCalledTimes(1);
+    // The session ends: the passenger's record goes with it.
+    expect(store.getState().user.dbUserInfo).toBeNull();
+  });
+
+  it('leaves the activities cleared when the sign-out fails', async () => {
+    service.logout.mockRejectedValue(new Error('Error logging out'));
+    const { store } = open(withActivities());
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await act(async () => {});
+    expect(store.getState().activities).toEqual(activitiesInitial);
+    expect(store.getState().user.user).toEqual(passenger);
+    expect(store.getState().user.dbUserInfo).toEqual(record);
+  });
+});
+
+describe('account deletion', () => {
+  async function openSheet() {
+    const view = open();
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Click to open Delete Account' }));
+    expect(screen.getByText('Terminate Account')).toBeTruthy();
+    return view;
+  }
+
+  it('asks for the password first and sends nothing', async () => {
+    const alerts = spyAlerts();
+    await openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    expect(alerts.titles()).toEqual(['Please enter your password to delete your account']);
+    expect(service.reAuthenticate).not.toHaveBeenCalled();
+  });
+
+  it('refuses a wrong password and deletes nothing', async () => {
+    const alerts = spyAlerts();
+    service.reAuthenticate.mockRejectedValue(new Error('This password is incorrect.'));
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'wrong');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
+    expect(alerts.find('Error')[1]).toBe('Incorrect Password');
+    expect(service.deleteUserAccountFromDB).not.toHaveBeenCalled();
+    expect(service.deleteUserAccount).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Confirm Password').props.value).toBe('wrong');
+  });
+
+  it('"Cancel" of the confirmation closes the sheet with nothing deleted', async () => {
+    const alerts = spyAlerts();
+    service.reAuthenticate.mockResolvedValue(true);
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Secret-123');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
+    expect(service.reAuthenticate).toHaveBeenCalledWith({ email: passenger.email, password: 'Secret-123' });
+    act(() => alerts.press('Delete Account', 'Cancel'));
+    expect(screen.queryByText('Terminate Account')).toBeNull();
+    expect(service.deleteUserAccountFromDB).not.toHaveBeenCalled();
+  });
+
+  it('"Delete" removes the record first and the sign-in account once that has answered', async () => {
+    const alerts = spyAlerts();
+    service.reAuthenticate.mockResolvedValue(true);
+    let answer: (v: string) => void = () => undefined;
+    service.deleteUserAccountFromDB.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    service.deleteUserAccount.mockResolvedValue(true);
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Secret-123');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
+    const buttons = alerts.find('Delete Account')[2] ?? [];
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    await act(async () => alerts.press('Delete Account', 'Delete'));
+    expect(service.deleteUserAccountFromDB).toHaveBeenCalledWith(record.firebaseId);
+    expect(alerts.titles()).toContain('Account Deleted');
+    expect(screen.queryByText('Terminate Account')).toBeNull();
+    expect(service.deleteUserAccount).not.toHaveBeenCalled();
+    await act(async () => answer('User deleted from DB'));
+    expect(service.deleteUserAccount).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes the sign-in account also when the record deletion fails', async () => {
+    const alerts = spyAlerts();
+    service.reAuthenticate.mockResolvedValue(true);
+    service.deleteUserAccountFromDB.mockRejectedValue(new Error('error Deleting user info'));
+    service.deleteUserAccount.mockResolvedValue(true);
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Secret-123');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
+    await act(async () => alerts.press('Delete Account', 'Delete'));
+    expect(service.deleteUserAccount).toHaveBeenCalledTimes(1);
+  });
+});

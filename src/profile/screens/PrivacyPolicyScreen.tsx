@@ -1,0 +1,58 @@
+// The privacy policy as static text, on the sign-in stack and as the menu's "Legal" page.
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useRef } from 'react';
+import { ScrollView, Text as RNText, type TextStyle } from 'react-native';
+
+import * as ComponentIndex from '../../foundation/components/ComponentIndex';
+import * as UiKit from '../../foundation/kit';
+import { useAccessibilityFocus } from '../../foundation/kit/focus';
+import { Spacing, Typography } from '../../foundation/tokens';
+import { PRIVACY_POLICY, type PolicyLook } from '../components/privacyPolicyText';
+
+const LOOKS: Record<PolicyLook, TextStyle | undefined> = {
+  body: { fontSize: Typography.FONT_SIZE_14, marginTop: Spacing.SCALE_12 },
+  heading: { fontSize: Typography.FONT_SIZE_14, marginTop: Spacing.SCALE_12, fontWeight: 'bold' },
+  plain: undefined,
+};
+
+export default function PrivacyPolicyScreen({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef, 1000);
+
+  const back = () => {
+    // "Welcome" lives only in the signed-out tree; elsewhere the page simply goes back.
+    const routes = navigation.getState()?.routeNames ?? [];
+    if (routes.includes('Welcome')) navigation.navigate('Welcome');
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <UiKit.Screen>
+      <UiKit.Screen.Content>
+        <ScrollView>
+          <ComponentIndex.BackButton onPress={back} />
+          <RNText
+            ref={titleRef}
+            accessible
+            accessibilityRole="header"
+            allowFontScaling={false}
+            style={{ fontWeight: '600', fontSize: Typography.FONT_SIZE_22, marginTop: Spacing.SCALE_8, color: 'black' }}
+          >
+            Privacy Policy
+          </RNText>
+          {PRIVACY_POLICY.map((block, index) => (
+            <RNText
+              key={index}
+              allowFontScaling={false}
+              accessibilityRole={block.look === 'heading' ? 'header' : undefined}
+              style={[{ color: 'black' }, LOOKS[block.look]]}
+            >
+              {block.text}
+            </RNText>
+          ))}
+        </ScrollView>
+      </UiKit.Screen.Content>
+    </UiKit.Screen>
+  );
+}

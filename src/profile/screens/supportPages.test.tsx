@@ -1,0 +1,162 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { initialState as userInitial } from '../../account/slices/userSlice';
+import { answeringFetch } from '../../lib/testing/fetchMock';
+import { renderScreen } from '../../shell/testing/renderWithProviders';
+import * as SupportService from '../services/SupportService';
+import Complaint, { complaintMailLink } from './Complaint';
+import Contact from './Contact';
+import Feedback from './Feedback';
+import PrivacyPolicyScreen from './PrivacyPolicyScreen';
+import { passenger, signedIn, spyAlerts } from './profileTestState';
+
+jest.mock('../services/SupportService');
+const support = jest.mocked(SupportService);
+const web = answeringFetch();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('feedback', () => {
+  const open = () => renderScreen(Feedback as never, { name: 'Feedback', below: ['Menu'], preloadedState: signedIn() });
+  const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit Feedback' }));
+
+  it.each([
+    ['no kind chosen, with a comment', null, 'It works', 'Please choose product feedback or bug report'],
+    ['a kind and an empty comment', 'Click to report a bug', '', 'Please write a comment'],
+  ])('refuses %s', (_case, tile, comment, title) => {
+    const alerts = spyAlerts();
+    open();
+    if (tile) fireEvent.press(screen.getByRole('button', { name: tile }));
+    fireEvent.changeText(screen.getByLabelText('Comments'), comment);
+    submit();
+    expect(alerts.titles()).toEqual([title]);
+    expect(support.postFeedback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [['Click to report a bug', 'Click to report product feedback'], 'Feedback Report'],
+    [['Click to report product feedback', 'Click to report a bug'], 'Bug Report'],
+  ])('the last tile pressed decides the subject (%p)', (tiles, subject) => {
+    support.postFeedback.mockResolvedValue({});
+    open();
+    tiles.forEach((t) => fireEvent.press(screen.getByRole('button', { name: t })));
+    fireEvent.changeText(screen.getByLabelText('Comments'), '  ');
+    submit();
+    expect(support.postFeedback).toHaveBeenCalledWith({
+      userId: passenger.uid,
+      name: 'Ada Lovelace - Mobile App User',
+      subject,
+      message: '  ',
+    });
+  });
+
+  it('speaks which tile is selected', () => {
+    open();
+    const bug = () => screen.getByRole('button', { name: 'Click to report a bug' });
+    expect(bug().props.accessibilityHint).toBe('not selected');
+    fireEvent.press(bug());
+    expect(bug().props.accessibilityHint).toBe('selected');
+    expect(screen.getByRole('button', { name: 'Click to report product feedback' }).props.accessibilityHint).toBe('not selected');
+  });
+
+  it('thanks the passenger also when the post fails, and "Return" leads to the menu', async () => {
+    support.postFeedback.mockRejectedValue(new Error('Error sending feedback'));
+    const view = open();
+    fireEvent.press(screen.getByRole('button', { name: 'Click to report a bug' }));
+    fireEvent.changeText(screen.getByLabelText('Comments'), 'Crash on open');
+    await act(async () => submit());
+    expect(screen.getByText('Thank you for your feedback!')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Return' }));
+    expect(view.currentRoute()).toBe('Menu');
+  });
+});
+
+describe('complaint', () => {
+  it('opens a prepared mail to the complaints address', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderScreen(Complaint as never, { name: 'FormalComplaint' });
+    fireEvent.press(screen.getByRole('button', { name: 'Click to create complaint in email' }));
+    expect(openURL).toHaveBeenCalledWith('mailto:complaints@tolvane-assist.example?subject=SendMail&body=Description');
+    expect(complaintMailLink('x@y.z')).toBe('mailto:x@y.z?subject=SendMail&body=Description');
+  });
+
+  it('stays quiet when no mail app can open the link', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    const alerts = spyAlerts();
+    renderScreen(Complaint as never, { name: 'FormalComplaint' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Click to create complaint in email' })));
+    expect(alerts.spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('contact', () => {
+  const signedOut = { user: { ...userInitial } } as never;
+  const open = () => renderScreen(Contact as never, { name: 'Contact', below: ['Welcome'], preloadedState: signedOut });
+  const request = () => fireEvent.press(screen.getByRole('button', { name: 'Request Help' }));
+
+  beforeEach(() => {
+    const actual = jest.requireActual('../services/SupportService') as typeof SupportService;
+    support.postContact.mockImplementation(actual.postContact);
+  });
+
+  it('names both empty fields at once and sends nothing', () => {
+    web.answerWith({ status: 200, text: '{}' });
+    open();
+    request();
+    expect(screen.getByText('Please enter your email')).toBeTruthy();
+    expect(screen.getByText('Please write what you need help with')).toBeTruthy();
+    expect(web.sent).toHaveLength(0);
+  });
+
+  it('refuses an invalid address', () => {
+    open();
+    fireEvent.changeText(screen.getByLabelText('Enter your email address'), 'not-an-address');
+    fireEvent.changeText(screen.getByLabelText('Tell us what is your issue'), 'Locked out');
+    request();
+    expect(screen.getByText('Please enter a valid email')).toBeTruthy();
+    expect(support.postContact).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [200, 'Support Request Sent'],
+    [500, 'Error'],
+  ])('sends the request as typed without the identity token (reply %p gives "%s")', async (status, title) => {
+    web.answerWith({ status, text: JSON.stringify({ ok: status < 400 }) });
+    const alerts = spyAlerts();
+    const view = open();
+    fireEvent.changeText(screen.getByLabelText('Enter your email address'), 'ada@example.com ');
+    fireEvent.changeText(screen.getByLabelText('Tell us what is your issue'), 'Locked out');
+    await act(async () => request());
+    const [sent] = web.sent;
+    expect(sent.url).toMatch(/[^/]\/support\/contact$/);
+    expect(JSON.parse(String(sent.body))).toEqual({
+      name: 'ada@example.com ',
+      email: 'ada@example.com ',
+      company: 'App User',
+      message: 'Locked out',
+    });
+    expect(Object.keys(sent.headers)).not.toContain('Firebase-UID');
+    expect(alerts.titles()).toEqual([title]);
+    expect(alerts.find(title)[3]).toEqual({ cancelable: false });
+    act(() => alerts.press(title, 'Done'));
+    expect(view.currentRoute()).toBe('Welcome');
+  });
+});
+
+describe('privacy policy', () => {
+  it('goes back to the welcome page on the sign-in stack', () => {
+    const view = renderScreen(PrivacyPolicyScreen as never, { name: 'PrivacyPolicy', below: ['Welcome'] });
+    expect(screen.getByRole('header', { name: 'Privacy Policy' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
+    expect(view.currentRoute()).toBe('Welcome');
+  });
+
+  it('goes back to the menu where there is no welcome page', () => {
+    const view = renderScreen(PrivacyPolicyScreen as never, { name: 'Legal', below: ['Menu'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
+    expect(view.currentRoute()).toBe('Menu');
+  });
+});

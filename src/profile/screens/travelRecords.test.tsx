@@ -1,0 +1,222 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { UserRecord } from '../../account/services/types';
+import * as UserService from '../../account/services/UserService';
+import { renderScreen } from '../../shell/testing/renderWithProviders';
+import { companionProblem } from '../components/CompanionList';
+import BillingAddressScreen from './BillingAddressScreen';
+import PaymentMethodsScreen from './PaymentMethodsScreen';
+import { passenger, record, signedIn, spyAlerts } from './profileTestState';
+import TravelCompanions from './TravelCompanions';
+import TravelDocuments, { showsCreateButton } from './TravelDocuments';
+import TravelForm, { expiryText, passportProblem } from './TravelForm';
+
+jest.mock('../../account/services/UserService');
+const service = jest.mocked(UserService);
+
+const passport = (number: string) => ({ number, expiry: '2031-03-12', nationality: 'Ireland', region: 'Ireland', type: 'Passport' });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  service.getImage.mockResolvedValue('empty');
+  service.updateUserDb.mockImplementation(async (r) => r);
+});
+
+describe('passport rules', () => {
+  it.each([
+    ['', 'P1', '2031-03-12', 'Ireland', 'Please enter your name'],
+    ['Ada Lovelace', 'P1', '2031-03-12', 'Ireland', null],
+    ['Ada', 'P1', '2031-03-12', 'Ireland', null],
+    ['Ada L0velace', 'P1', '2031-03-12', 'Ireland', 'Only characters a-z & A-z are accepted for your name, make sure to remove any numbers'],
+    [' Ada Lovelace', 'P1', '2031-03-12', 'Ireland', 'Only characters a-z & A-z are accepted for your name, make sure to remove any numbers'],
+    ['Ada  Lovelace', 'P1', '2031-03-12', 'Ireland', 'Only characters a-z & A-z are accepted for your name, make sure to remove any numbers'],
+    ['Ada Lovelace', '', '2031-03-12', 'Ireland', 'Please enter your passport number'],
+    ['Ada Lovelace', 'P1', null, 'Ireland', 'Please enter a passport expiry date'],
+    ['Ada Lovelace', 'P1', '2031-03-12', '', 'Please enter a country'],
+  ])('name %p, number %p, expiry %p, country %p → %p', (name, number, expiry, country, problem) => {
+    expect(passportProblem(name, number, expiry, country)).toBe(problem);
+  });
+
+  it('shows the chosen day as weekday, month, day and year', () => {
+    expect(expiryText('2031-03-12')).toBe('Wed Mar 12 2031 ');
+    expect(expiryText(null)).toBe('');
+  });
+
+  it.each([
+    [undefined, false],
+    [[], true],
+    [[passport('P1')], false],
+    [[passport('P1'), passport('P2')], true],
+  ])('documents %p: create button %p', (documents, shown) => {
+    expect(showsCreateButton({ ...record, documents })).toBe(shown);
+  });
+});
+
+describe('travel documents', () => {
+  it('appends the passport to the record and returns to the list', async () => {
+    const held: UserRecord = { ...record, documents: [passport('P1')] };
+    const view = renderScreen(TravelForm as never, {
+      name: 'TravelDocumentForm',
+      below: ['TravelDocuments'],
+      preloadedState: signedIn({ dbUserInfo: held }),
+    });
+    fireEvent.changeText(screen.getByLabelText('Passport Number'), 'X123 ');
+    fireEvent.changeText(screen.getByLabelText('Country of Birth'), 'Malta');
+    // The kit's date field hands over the chosen day.
+    const alerts = spyAlerts();
+    fireEvent.press(screen.getByRole('button', { name: 'Add document' }));
+    expect(alerts.titles()).toEqual(['Please enter a passport expiry date']);
+    expect(service.updateUserDb).not.toHaveBeenCalled();
+    const picker = screen.UNSAFE_getByProps({ label: 'press to select the expiry date from a calendar' });
+    act(() => picker.props.onChange('2031-03-12'));
+    expect(screen.getByLabelText('Expiry Date Wed Mar 12 2031 ')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add document' })));
+    expect(service.updateUserDb).toHaveBeenCalledWith({
+      ...held,
+      documents: [passport('P1'), { number: 'X123 ', expiry: '2031-03-12', nationality: 'Malta', region: 'Malta', type: 'Passport' }],
+    });
+    expect(view.currentRoute()).toBe('TravelDocuments');
+  });
+
+  it('keeps the form and its input after a failed write', async () => {
+    const alerts = spyAlerts();
+    service.updateUserDb.mockRejectedValue(new Error('error getting user info'));
+    const view = renderScreen(TravelForm as never, { name: 'TravelDocumentForm', below: ['TravelDocuments'], preloadedState: signedIn() });
+    fireEvent.changeText(screen.getByLabelText('Passport Number'), 'X1');
+    fireEvent.changeText(screen.getByLabelText('Country of Birth'), 'Malta');
+    act(() => screen.UNSAFE_getByProps({ label: 'press to select the expiry date from a calendar' }).props.onChange('2031-03-12'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add document' })));
+    expect(alerts.titles()).toEqual(['Issue creating document. please try again later']);
+    expect(view.currentRoute()).toBe('TravelDocumentForm');
+    expect(screen.getByLabelText('Passport Number').props.value).toBe('X1');
+  });
+
+  it('deletes only the passport of the card pressed, after asking', async () => {
+    const held: UserRecord = { ...record, documents: [passport('P1'), passport('P2')] };
+    service.getDbUserInfo.mockResolvedValue(held);
+    const alerts = spyAlerts();
+    renderScreen(TravelDocuments as never, { name: 'TravelDocuments', others: ['TravelDocumentForm'], preloadedState: signedIn({ dbUserInfo: held }) });
+    await act(async () => {});
+    expect(screen.getByText('P2')).toBeTruthy();
+    service.getDbUserInfo.mockImplementation(async () => service.updateUserDb.mock.calls[0][0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Press to delete your passport' })[1]);
+    const buttons = alerts.find('Delete Document')[2] ?? [];
+    expect(buttons.map((b) => b.style)).toEqual(['cancel', 'destructive']);
+    await act(async () => alerts.press('Delete Document', 'Delete'));
+    expect(service.updateUserDb).toHaveBeenCalledWith({ ...held, documents: [passport('P1')] });
+    expect(service.getDbUserInfo).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('P2')).toBeNull();
+    expect(screen.getByText('P1')).toBeTruthy();
+  });
+
+  it('shows the empty state and the create button for an empty list', async () => {
+    service.getDbUserInfo.mockResolvedValue(record);
+    const view = renderScreen(TravelDocuments as never, { name: 'TravelDocuments', others: ['TravelDocumentForm'], preloadedState: signedIn() });
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: 'No Travel Documents' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Create Travel Document' }));
+    expect(view.currentRoute()).toBe('TravelDocumentForm');
+  });
+});
+
+describe('companion rules', () => {
+  const ok = { first: 'Grace', second: 'Hopper', email: 'grace@example.com', phone: '123456' };
+  it.each([
+    [{ first: '' }, 'Please enter your first name'],
+    [{ second: '' }, 'Please enter your second name'],
+    [{ first: 'Mary Ann' }, 'Only characters a-z & A-z are accepted for your first name, make sure to remove any whitespace/spaces'],
+    [{ second: 'Hopper ' }, 'Only characters a-z & A-z are accepted for your second name, make sure to remove any whitespace/spaces'],
+    [{ email: '' }, 'Please enter your email'],
+    [{ email: 'grace@' }, 'Please enter a valid email'],
+    [{ phone: '12345' }, 'Please enter your phone number'],
+    [{ phone: 'abcdef' }, null],
+  ])('%p → %p', (change, problem) => {
+    expect(companionProblem({ ...ok, ...change })).toBe(problem);
+  });
+});
+
+describe('travel companions', () => {
+  const grace = { name: 'Grace Hopper', email: 'grace@example.com', phoneNumber: '123456' };
+
+  it('adds a companion to a record without a list, and closes the form', async () => {
+    const held: UserRecord = { firebaseId: 'uid-1', assistance: [], fcm: ['device-1'] };
+    service.getDbUserInfo.mockResolvedValue(held);
+    renderScreen(TravelCompanions as never, { name: 'TravelCompanions', preloadedState: signedIn({ dbUserInfo: held }) });
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: 'No Travel Companions' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Travel Companion' }));
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Grace');
+    fireEvent.changeText(screen.getByLabelText('Second Name'), 'Hopper');
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'grace@example.com');
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '123456');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Companion' })));
+    expect(service.updateUserDb).toHaveBeenCalledWith({ ...held, companions: [grace] });
+    expect(screen.queryByLabelText('First Name')).toBeNull();
+    expect(screen.getByText('Grace Hopper')).toBeTruthy();
+  });
+
+  it('deleting removes every entry of that exact e-mail address', async () => {
+    const held: UserRecord = {
+      ...record,
+      companions: [grace, { ...grace, name: 'G. Hopper' }, { ...grace, email: 'Grace@example.com' }],
+    };
+    service.getDbUserInfo.mockResolvedValue(held);
+    const alerts = spyAlerts();
+    renderScreen(TravelCompanions as never, { name: 'TravelCompanions', preloadedState: signedIn({ dbUserInfo: held }) });
+    await act(async () => {});
+    fireEvent.press(screen.getAllByRole('button', { name: 'press to delete this companion' })[0]);
+    expect(alerts.find('Delete Companion')[1]).toBe('Are you sure you want to delete Grace Hopper from your companion list');
+    await act(async () => alerts.press('Delete Companion', 'Delete'));
+    expect(service.updateUserDb).toHaveBeenCalledWith({ ...held, companions: [{ ...grace, email: 'Grace@example.com' }] });
+  });
+});
+
+describe('billing address and payment pages', () => {
+  const fill = () => {
+    const values: Record<string, string> = {
+      'Full Name': 'Ada Lovelace',
+      Email: 'ada@example.com',
+      Address: '1 Quay Street',
+      'Postal Code': 'D02 X285',
+      City: 'Dublin',
+      Country: 'Ireland',
+    };
+    Object.entries(values).forEach(([label, value]) => fireEvent.changeText(screen.getByLabelText(label), value));
+  };
+
+  it('saves the address into the record, failure sheet then success sheet', async () => {
+    service.updateUserDb.mockRejectedValueOnce(new Error('error getting user info'));
+    const view = renderScreen(BillingAddressScreen as never, { name: 'BillingAddress', below: ['Menu'], preloadedState: signedIn() });
+    await act(async () => {});
+    fill();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    expect(screen.getByText('Unforunately there was an issue creating your billing account')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close Issue with Billing Address' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    const written = service.updateUserDb.mock.calls[1][0];
+    expect(written).toMatchObject({ ...record, billingAddress: expect.objectContaining({ city: 'Dublin', line1: '1 Quay Street' }) });
+    expect(screen.getByText('Your billing address was sucessfully saved')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(view.currentRoute()).toBe('Menu');
+  });
+
+  it('opens no sheet for a write started elsewhere', async () => {
+    const { store } = renderScreen(BillingAddressScreen as never, { name: 'BillingAddress', preloadedState: signedIn() });
+    const { updateUserDb } = jest.requireActual('../../account/slices/userSlice');
+    await act(async () => void store.dispatch(updateUserDb({ ...record, bio: 'x' })));
+    expect(screen.queryByText('Your billing address was sucessfully saved')).toBeNull();
+  });
+
+  it('never takes card details', () => {
+    const alerts = spyAlerts();
+    renderScreen(PaymentMethodsScreen as never, { name: 'Payment' });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Credit Card' }));
+    fireEvent.changeText(screen.getByLabelText('Card number'), '4242424242424242');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Card' }));
+    expect(alerts.titles()).toEqual(['Currently Tolvane is not accepting Credit Card Information']);
+    expect(screen.queryByLabelText('Card number')).toBeNull();
+    expect(service.updateUserDb).not.toHaveBeenCalled();
+  });
+});
+
+void passenger;
