@@ -37,8 +37,11 @@ const airportInfoSlice = createSlice({
       })
       .addCase(fetchAirportInfo.fulfilled, (state, action) => {
         state.status = 'succeeded';
-        // Filed under the reply's own code.
-        state.airports = { ...state.airports, [action.payload.iata]: action.payload };
+        // Filed under the reply's own code; a reply without a record files nothing.
+        const record = action.payload as { iata?: unknown } | null | undefined;
+        if (record && typeof record.iata === 'string') {
+          state.airports = { ...state.airports, [record.iata]: action.payload };
+        }
       })
       .addCase(fetchAirportInfo.rejected, (state, action) => {
         state.status = 'failed';

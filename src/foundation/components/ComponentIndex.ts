@@ -56,6 +56,20 @@ export { default as EditAssistance } from '../../bookings/components/EditAssista
 export { default as FlightConfirmedModal } from '../../bookings/components/FlightConfirmedModal';
 export { default as FlightDetailsCard } from '../../bookings/components/FlightDetailsCard';
 export { default as VerifyBookingModal } from '../../bookings/components/VerifyBookingModal';
+// Trip review and booking history
+export { default as BookingHistoryCard } from '../../bookings/components/BookingHistoryCard';
+export { CommentCard, QuestionCard, QuestionnaireTitle } from '../../bookings/components/ReviewQuestions';
+// Tours, travel pass and the older booking panels
+export {
+  BookingModal,
+  CreateBookingModal,
+  FlightCancelledModal,
+  default as NewBookingRow,
+} from '../../bookings/components/NewBookingRow';
+export { FlightBookingTab, ReturnBookingModal } from '../../bookings/components/BookingTabs';
+export { default as BookingHistoryDetails } from '../../bookings/components/BookingHistoryDetails';
+export { MakeReview, ReviewCompleteModal, SuccessModal } from '../../bookings/components/ReviewPanels';
+export { ActivityBanner } from '../../bookings/components/Activities';
 
 // ---- Airport presence ----
 export { default as AirportRowCard } from '../../presence/components/AirportRowCard';

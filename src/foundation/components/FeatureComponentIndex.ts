@@ -16,6 +16,20 @@ export { default as BookingForm, AssistanceInputField, ProfileTab } from '../../
 export { default as CountdownTimer } from '../../bookings/components/CountdownTimer';
 export { AssistancePicker } from '../../bookings/components/EditAssistance';
 export { default as WheelchairInfo } from '../../bookings/components/WheelchairInfo';
+// Trip review and booking history
+export { default as BookingHistoryList } from '../../bookings/components/BookingHistoryList';
+export { default as ReviewModal } from '../../bookings/components/HistoryReviewSheet';
+export {
+  AirlineQuestions,
+  AirportQuestions,
+  Questionnaire,
+  SurveyQuestion,
+} from '../../bookings/components/ReviewQuestions';
+// Tours, travel pass, flyer and the older booking panels
+export { default as SunflowerModal, StatusAndInformationScrollView } from '../../bookings/components/SunflowerModal';
+export { default as QrForm } from '../../bookings/components/TravelPass';
+export { ReviewReminder, TolvaneQuestions } from '../../bookings/components/ReviewPanels';
+export { Activities } from '../../bookings/components/Activities';
 
 // ---- Profile, help and legal ----
 export { default as CompanionList, CompanionForm, TravelCompanion } from '../../profile/components/CompanionList';

@@ -5,6 +5,8 @@
 //   "AirportInfo" ("Airport Tolvane Information"), "WaitingTimeList" ("Airports"),
 //   "SupportDesks" (header hidden), "booking-selection" (header hidden).
 // "Profile" and "HowTo" are added by the stack itself.
+import ActivitiesScreen from '../../../bookings/screens/ActivitiesScreen';
+import ActivityScreen from '../../../bookings/screens/ActivityScreen';
 import Marketplace from '../../../club/screens/Marketplace';
 import Home from '../../screens/Home';
 import AirportSearch from '../../../presence/screens/AirportSearch';
@@ -23,4 +25,6 @@ export const homeRoutes: RouteEntry[] = [
   { name: 'WaitingTimeList', component: WaitingTimeList, options: { title: 'Airports' } },
   { name: 'SupportDesks', component: DeskList, options: { headerShown: false } },
   { name: 'booking-selection', component: BookingSelection, options: { headerShown: false } },
+  { name: 'Activities', component: ActivitiesScreen, options: { title: 'Tours and Activities' } },
+  { name: 'Activity', component: ActivityScreen, options: { title: 'Special Offer' } },
 ];

@@ -7,6 +7,8 @@
 // ("Formal Complaint"), "GetHelp" ("Get Help"), "Legal" ("Legal"), "TolvaneWorks" ("How Tolvane
 // Assist Works"), "Beacons" (route name), "BillingAddress" ("Billing Address"), "ChangePassword"
 // ("Change Password"). "Profile" (a further copy of this stack) is added by the stack itself.
+import BookingsHistoryScreen from '../../../bookings/screens/BookingsHistory';
+import QrCode from '../../../bookings/screens/QrCode';
 import BillingAddressScreen from '../../../profile/screens/BillingAddressScreen';
 import ChangePassword from '../../../profile/screens/ChangePassword';
 import Complaint from '../../../profile/screens/Complaint';
@@ -39,4 +41,6 @@ export const menuRoutes: RouteEntry[] = [
   { name: 'Payment', component: PaymentMethodsScreen, options: { title: 'Payments' } },
   { name: 'BillingAddress', component: BillingAddressScreen, options: { title: 'Billing Address' } },
   { name: 'Beacons', component: Beacons },
+  { name: 'QrCode', component: QrCode, options: { title: 'QR Code' } },
+  { name: 'BookingsHistory', component: BookingsHistoryScreen, options: { title: 'Booking History' } },
 ];

@@ -1,0 +1,137 @@
+// One booking of the booking history: airports, flight, assistance and the card timeline. It has
+// no press of its own; the history list wraps it in its touchable.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import Images from '../../assets/images';
+import Container from '../../foundation/kit/Container';
+import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
+import type { Airport, Booking } from '../services/types';
+import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
+import BookingCardTimeline from './BookingCardTimeline';
+import { CAPTION_GREY, flightText } from './bookingLabels';
+
+const HISTORY_LABELS: Record<string, string> = {
+  WCHR: 'Wheelchair without Stair Assistance',
+  WCHS: 'Wheelchair with Stair Assistance',
+  WCHC: 'Complete Mobility Assistance',
+  MAAS: 'Meet and Assist',
+  WCMP: 'Manual Wheelchair',
+  DPNA: 'Intellectual Disabilities',
+  BLND: 'Reduced Vision',
+  DEAF: 'Hearing Difficulties',
+};
+
+/** The history card's labels of a booking's codes: repeats dropped, codes without a label skipped. */
+export function historyAssistanceLabels(codes: unknown): string[] {
+  if (!Array.isArray(codes)) return [];
+  const labels: string[] = [];
+  for (const code of new Set(codes)) {
+    const label = typeof code === 'string' ? HISTORY_LABELS[code] : undefined;
+    if (label) labels.push(label);
+  }
+  return labels;
+}
+
+export interface BookingHistoryCardProps {
+  booking?: Booking | null;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+const ACCENT = Colors.TOLVANE_LIGHT_BLUE;
+const caption = { color: CAPTION_GREY, fontSize: Typography.FONT_SIZE_12 } as const;
+const name = { fontWeight: 'bold', fontSize: Typography.FONT_SIZE_14, color: 'black' } as const;
+
+function Card({ booking, containerStyle }: { booking: Booking; containerStyle?: StyleProp<ViewStyle> }) {
+  const dispatch = useAppDispatch();
+  const airports = useAppSelector(selectAirportInfo);
+  const origin = booking.flightConfirmationDetails?.origin;
+  const destination = booking.flightConfirmationDetails?.destination;
+  const [labels] = useState(() => historyAssistanceLabels(booking.assistance));
+  const [departure, setDeparture] = useState<Airport | undefined>(undefined);
+  const [arrival, setArrival] = useState<Airport | undefined>(undefined);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (destination && !airports[destination]) void dispatch(fetchAirportInfo(destination));
+    if (origin && !airports[origin]) void dispatch(fetchAirportInfo(origin));
+  }, [airports, origin, destination, dispatch]);
+
+  // A record once taken stays.
+  useEffect(() => {
+    if (origin && airports[origin]) setDeparture(airports[origin]);
+    if (destination && airports[destination]) setArrival(airports[destination]);
+  }, [airports, origin, destination]);
+
+  return (
+    <View
+      style={[
+        {
+          backgroundColor: 'white',
+          borderRadius: 10,
+          padding: Spacing.SCALE_12,
+          marginVertical: Spacing.SCALE_8,
+          shadowColor: ACCENT,
+          shadowOpacity: 0.3,
+          shadowRadius: 6,
+          shadowOffset: { width: 0, height: 2 },
+          elevation: 4,
+        },
+        containerStyle,
+      ]}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Image source={Images['tolvaneassist-logo']} style={{ width: 36, height: 36, resizeMode: 'contain' }} />
+        <Container.SmallDataContainer dataStatus="succeeded" style={{ flex: 1, marginLeft: Spacing.SCALE_8 }}>
+          <RNText allowFontScaling={false} style={caption}>
+            Departure
+          </RNText>
+          <RNText allowFontScaling={false} style={name}>
+            {departure?.name ?? ''}
+          </RNText>
+        </Container.SmallDataContainer>
+        <View style={{ flex: 1, alignItems: 'center' }}>
+          <MaterialIcons name="flight" size={22} color={ACCENT} style={{ transform: [{ rotate: '90deg' }] }} />
+          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', color: 'black' }}>
+            {flightText(booking)}
+          </RNText>
+        </View>
+        <Container.SmallDataContainer dataStatus="succeeded" style={{ flex: 1, alignItems: 'flex-end' }}>
+          <RNText allowFontScaling={false} style={[caption, { textAlign: 'right' }]}>
+            Arrival
+          </RNText>
+          <RNText allowFontScaling={false} style={[name, { textAlign: 'right' }]}>
+            {arrival?.name ?? ''}
+          </RNText>
+        </Container.SmallDataContainer>
+      </View>
+      <View style={{ height: 1, backgroundColor: ACCENT, marginVertical: Spacing.SCALE_8 }} />
+      <View style={{ flexDirection: 'row' }}>
+        <View style={{ flex: 1 }}>
+          {labels.map((label) => (
+            <View key={label} style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 2 }}>
+              <MaterialIcons name="circle" size={8} color={ACCENT} />
+              <RNText allowFontScaling={false} style={{ marginLeft: 6, fontSize: Typography.FONT_SIZE_12, color: 'black' }}>
+                {label}
+              </RNText>
+            </View>
+          ))}
+        </View>
+        <View style={{ flex: 1 }}>
+          <BookingCardTimeline booking={booking} departure={origin ?? ''} arrival={destination ?? ''} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default function BookingHistoryCard({ booking, containerStyle }: BookingHistoryCardProps) {
+  if (!booking) return <View style={containerStyle} />;
+  return <Card booking={booking} containerStyle={containerStyle} />;
+}
