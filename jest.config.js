@@ -6,5 +6,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-toast-message|react-native-qrcode-svg|@reduxjs/toolkit|immer|redux|react-redux|redux-persist|validator|date-fns))',
   ],
+  // Every test file gets a fresh worker: timers and animation frames that a screen test leaves
+  // running in the worker process would otherwise slow the files that follow it.
+  workerIdleMemoryLimit: '1MB',
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };

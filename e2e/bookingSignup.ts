@@ -42,3 +42,37 @@ export async function signUpPassenger(page: Page, app: App, email: string, name 
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByRole('tab', { name: /My Trips/ }).first().waitFor({ timeout: TIMEOUT });
 }
+
+/**
+ * From My Trips of a just signed-up passenger: verifies the e-mail through the dev outbox and books
+ * assistance at both airports of a seed flight departing tomorrow, ending back on My Trips.
+ */
+export async function bookSeedFlight(page: Page, app: App, email: string, flight = 'TV101', reference = 'ABC123', day: Date): Promise<void> {
+  const res = await fetch(`${app.url}/dev/outbox?to=${encodeURIComponent(email)}`, { headers: { 'x-dev-key': app.devKey } });
+  const { mails } = (await res.json()) as { mails: { link: string }[] };
+  const link = mails.at(-1)?.link;
+  if (!link) throw new Error(`no verification mail for ${email}`);
+  const verified = await fetch(link);
+  if (!verified.ok) throw new Error(`the verification link answers ${verified.status}`);
+
+  await page.getByRole('button', { name: 'Make Booking' }).click();
+  const verifyPanel = page.getByRole('heading', { name: 'Verify Email' });
+  if (await verifyPanel.isVisible().catch(() => false)) {
+    await page.getByRole('button', { name: 'Done' }).click();
+    await verifyPanel.waitFor({ state: 'hidden', timeout: TIMEOUT });
+    await page.getByRole('button', { name: 'Make Booking' }).click();
+  }
+  await page.getByLabel('Flight Number Field').waitFor({ timeout: TIMEOUT });
+  await page.getByLabel('Flight Number Field').fill(flight);
+  await page.getByLabel('Reference Number Field').fill(reference);
+  const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  await page.getByLabel('Click to change your booking departure date').fill(iso);
+  await page.getByRole('button', { name: 'Create Booking' }).click();
+  await heading(page, 'Complete Booking Request');
+  await page.getByRole('radio', { name: 'Quarrin Airport' }).click();
+  await page.getByRole('radio', { name: 'Lavrik Airport' }).click();
+  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  await heading(page, 'Flight Confirmed');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: new RegExp(`Your booking card for Flight ${flight}`) }).waitFor({ timeout: TIMEOUT });
+}

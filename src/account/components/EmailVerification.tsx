@@ -24,7 +24,7 @@ import {
   selectUser,
   sendUserVerificationEmail,
 } from '../slices/userSlice';
-import { showAlert } from './alert';
+import { showAlert } from '../../lib/alert';
 
 const text = { fontSize: Typography.FONT_SIZE_16, color: 'black', marginVertical: Spacing.SCALE_8 } as const;
 const header = { fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', color: 'black', flex: 1 } as const;
@@ -72,7 +72,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
         if (processVerificationCode.rejected.match(outcome)) throw new Error('rejected');
         done();
       } catch {
-        showAlert('Error', 'The verification code entered is incorrect.', [{ text: 'Okay' }], false);
+        showAlert('Error', 'The verification code entered is incorrect.', [{ text: 'Okay' }], { cancelable: false });
       }
     };
     return (
@@ -151,7 +151,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
         'Error',
         `We were not able to send you a verification code, make sure that the phone number entered is correct and contains the country code e.g ${EXAMPLE_NUMBER}`,
         [{ text: 'Okay' }],
-        false,
+        { cancelable: false },
       );
     }
   };

@@ -11,7 +11,7 @@ import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { forgetPassword, resetStatus, selectErrorMessage, selectStatus } from '../slices/userSlice';
-import { showAlert } from './alert';
+import { showAlert } from '../../lib/alert';
 import { isValidEmail } from './validation';
 
 export interface ForgetPasswordProps {

@@ -9,7 +9,7 @@ import FormStyles from '../../foundation/kit/FormStyles';
 import Colors from '../../foundation/tokens/Colors';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import { showAlert } from './alert';
+import { showAlert } from '../../lib/alert';
 import { vibrate } from './formParts';
 import { isStrong } from './validation';
 import isEmail from 'validator/lib/isEmail';

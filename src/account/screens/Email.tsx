@@ -19,7 +19,7 @@ import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import { showAlert } from '../components/alert';
+import { showAlert } from '../../lib/alert';
 import FoundCallout from '../components/FoundCallout';
 import { ACCENT, markOf, vibrate, type FieldColour } from '../components/formParts';
 import { isStrong, isValidEmail, Texts } from '../components/validation';

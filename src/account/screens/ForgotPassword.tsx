@@ -15,7 +15,7 @@ import { focusOn } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
-import { showAlert } from '../components/alert';
+import { showAlert } from '../../lib/alert';
 import { ACCENT, markOf, vibrate, type FieldColour } from '../components/formParts';
 import { isValidEmail, Texts } from '../components/validation';
 import { forgetPassword, selectErrorMessage, selectStatus } from '../slices/userSlice';
@@ -56,14 +56,14 @@ export default function ForgotPassword() {
         'Password Reset Sent',
         'An email has been sent to you that will complete reseting your password',
         done,
-        false,
+        { cancelable: false },
       );
     } else {
       showAlert(
         'Error Send Email',
         `There was an issue trying to send a password reset to your email: ${outcome.error.message ?? ''}`,
         done,
-        false,
+        { cancelable: false },
       );
     }
   };

@@ -27,7 +27,7 @@ import {
   selectPreviousBooking,
   selectRecentBookingStatus,
 } from '../slices/bookingsSlice';
-import { showAlert } from './alert';
+import { showAlert } from '../../lib/alert';
 import {
   allowSameDayBookings,
   ANIMAL_CODES,

@@ -10,7 +10,10 @@ import type { Booking } from '../services/types';
 import { airports, booking, passenger, record } from '../testing/fixtures';
 import { fakeNavigation, renderWithProviders } from '../testing/renderWithProviders';
 import { BookingHistoryDetails, buildHistoryReview } from './BookingHistoryDetails';
-import { ReviewCompleteModal, ReviewReminder, TolvaneQuestions } from './ReviewPanels';
+import { MakeReview, ReviewCompleteModal, ReviewReminder, TolvaneQuestions } from './ReviewPanels';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../foundation/testing/iconMock').MaterialIcons);
+jest.mock('@expo/vector-icons/FontAwesome', () => require('../../foundation/testing/iconMock').FontAwesome);
 
 jest.mock('../services/BookingService');
 jest.mock('../services/AirportService');
@@ -60,24 +63,31 @@ async function reviewThrough(utils: ReturnType<typeof renderWithProviders>) {
   });
 }
 
+/** Renders the view and lets the card's first requests settle. */
+async function showDetails(options: Parameters<typeof renderWithProviders>[1]) {
+  const utils = renderWithProviders(<BookingHistoryDetails />, options);
+  await act(async () => undefined);
+  return utils;
+}
+
 describe('BookingHistoryDetails', () => {
   it.each([
     [['DPNA'], true],
     [['MAAS'], true],
     [['WCHR', 'BLND'], false],
-  ])('codes %j offer the flyer: %s', (assistance, offered) => {
-    renderWithProviders(<BookingHistoryDetails />, { preloadedState: state(booking('b1', '2027-01-12', { assistance })) });
+  ])('codes %j offer the flyer: %s', async (assistance, offered) => {
+    await showDetails({ preloadedState: state(booking('b1', '2027-01-12', { assistance })) });
     expect(Boolean(screen.queryByRole('button', { name: 'Important Flyer Sunflower' }))).toBe(offered);
   });
 
-  it('asks for both airports when it opens, even when they are cached', () => {
-    renderWithProviders(<BookingHistoryDetails />, { preloadedState: state(trip) });
+  it('asks for both airports when it opens, even when they are cached', async () => {
+    await showDetails({ preloadedState: state(trip) });
     expect(jest.mocked(AirportService).getAirportByIata.mock.calls.map((c) => c[0])).toEqual(['LHR', 'DUB']);
   });
 
   it('thanks the passenger and marks the booking reviewed once the review is saved', async () => {
     service.postBookingReview.mockResolvedValue({});
-    const utils = renderWithProviders(<BookingHistoryDetails />, { preloadedState: state(trip) });
+    const utils = await showDetails({ preloadedState: state(trip) });
     await reviewThrough(utils);
     const [sent] = service.postBookingReview.mock.calls[0]!;
     expect(sent).toMatchObject({
@@ -95,7 +105,7 @@ describe('BookingHistoryDetails', () => {
 
   it('keeps the booking open for review and says so when the review cannot be saved', async () => {
     service.postBookingReview.mockRejectedValue(new Error('Bad request details'));
-    const utils = renderWithProviders(<BookingHistoryDetails />, { preloadedState: state(trip) });
+    const utils = await showDetails({ preloadedState: state(trip) });
     await reviewThrough(utils);
     expect(service.patchBooking).not.toHaveBeenCalled();
     expect(screen.queryByRole('header', { name: 'Thank you' })).toBeNull();
@@ -105,7 +115,7 @@ describe('BookingHistoryDetails', () => {
   it('deletes the trip only after the passenger confirms, then returns to My Trips', async () => {
     service.deleteBooking.mockResolvedValue({});
     const navigation = fakeNavigation();
-    const { store } = renderWithProviders(<BookingHistoryDetails />, { navigation, preloadedState: state(trip) });
+    const { store } = await showDetails({ navigation, preloadedState: state(trip) });
     fireEvent.press(screen.getByRole('button', { name: 'Delete Trip' }));
     const buttons = alert.mock.calls[0]![2] as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'delete']);
@@ -147,6 +157,14 @@ describe('ReviewReminder', () => {
 });
 
 describe('small review panels', () => {
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('MakeReview %s close shows a back button accordingly', (_case, withClose) => {
+    renderWithProviders(<MakeReview open={jest.fn()} {...(withClose ? { close: jest.fn() } : {})} />);
+    expect(Boolean(screen.queryByLabelText('Press to go back'))).toBe(withClose);
+  });
+
   it('TolvaneQuestions closes, then opens the next step', () => {
     const calls: string[] = [];
     renderWithProviders(<TolvaneQuestions close={() => calls.push('close')} open={() => calls.push('open')} />);

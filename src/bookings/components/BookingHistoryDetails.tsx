@@ -18,7 +18,7 @@ import { patchBooking, postBookingReview } from '../slices/bookingsSlice';
 import { setReviewBooking, type AirlineAnswers, type AirportAnswers } from '../slices/reviewSlice';
 import { selectSelectedBooking } from '../slices/selectedBookingSlice';
 import AirportInfo from './AirportInfo';
-import { showAlert } from './alert';
+import { showAlert } from '../../lib/alert';
 import BookingCard from './BookingCard';
 import { useDeleteTrip } from './deleteTrip';
 import DuetimeModal from './DuetimeModal';

@@ -7,6 +7,9 @@ import { passenger, record } from '../testing/fixtures';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { FlightBookingTab, ReturnBookingModal } from './BookingTabs';
 
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../foundation/testing/iconMock').MaterialIcons);
+jest.mock('@expo/vector-icons/FontAwesome', () => require('../../foundation/testing/iconMock').FontAwesome);
+
 let alert: jest.SpyInstance;
 beforeEach(() => {
   // Late evening: the day sent is the local day the form opened on.

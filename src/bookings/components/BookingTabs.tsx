@@ -18,7 +18,7 @@ import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { clock } from '../../lib/clock';
 import { useAppSelector } from '../../lib/hooks/useAppStore';
-import { showAlert } from './alert';
+import { showAlert } from '../../lib/alert';
 import { ACCENT_TEXT, BUTTON_BLUE } from './bookingLabels';
 
 /** The older form of the booking request that these forms hand to their host. */

@@ -14,7 +14,7 @@ import { clock } from '../../lib/clock';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { patchBooking } from '../slices/bookingsSlice';
 import { selectSelectedBooking } from '../slices/selectedBookingSlice';
-import { showAlert } from './alert';
+import { showAlert } from '../../lib/alert';
 import BookingCard from './BookingCard';
 import { ACCENT_TEXT, BUTTON_BLUE } from './bookingLabels';
 

@@ -14,7 +14,7 @@ import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import type { RootState } from '../../shell/store/storeConfig';
-import { showAlert } from './alert';
+import { showAlert } from '../../lib/alert';
 import { ACCENT_TEXT, ERROR_RED, BUTTON_BLUE, CAPTION_GREY } from './bookingLabels';
 
 export const ASSISTANCE_ROWS: readonly { code: string; label: string; description: string }[] = [

@@ -10,7 +10,7 @@ import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import type { RootState } from '../../shell/store/storeConfig';
 import { fetchBookings, patchBooking } from '../slices/bookingsSlice';
 import { postBookingReview, selectReviewBooking, selectReviewStatus } from '../slices/reviewSlice';
-import { showAlert } from './alert';
+import { showAlert } from '../../lib/alert';
 import { BUTTON_BLUE } from './bookingLabels';
 import { AirlineQuestions, AirportQuestions, buildBookingReview, QuestionnaireTitle } from './ReviewQuestions';
 

@@ -4,6 +4,9 @@ import React from 'react';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { BookingModal, CreateBookingModal, FlightCancelledModal, NewBookingRow } from './NewBookingRow';
 
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../foundation/testing/iconMock').MaterialIcons);
+jest.mock('@expo/vector-icons/FontAwesome', () => require('../../foundation/testing/iconMock').FontAwesome);
+
 describe('NewBookingRow', () => {
   it('shows the capitalised word, hands back the unchanged type, and has no disabled state', () => {
     const open = jest.fn();

@@ -6,6 +6,7 @@ import { setClock } from '../../lib/clock';
 import * as BookingService from '../services/BookingService';
 import { booking } from '../testing/fixtures';
 import { fakeNavigation, renderWithProviders } from '../testing/renderWithProviders';
+import { lookupComponent } from './featureLookup';
 import { StatusAndInformationScrollView, SunflowerModal } from './SunflowerModal';
 
 jest.mock('../services/BookingService');
@@ -60,6 +61,10 @@ describe('SunflowerModal', () => {
     const { unmount } = renderWithProviders(<SunflowerModal visible onClose={jest.fn()} />);
     unmount();
     expect(clear).toHaveBeenCalled();
+  });
+
+  it('is the flyer that the booking screens look up by name', () => {
+    expect(lookupComponent('SunflowerModal')).toBe(SunflowerModal);
   });
 
   it('also closes through a host that names the callback close', () => {

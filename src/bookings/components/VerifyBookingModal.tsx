@@ -16,7 +16,7 @@ import {
   setFlightType,
   setOriginAssistance,
 } from '../slices/bookingsSlice';
-import { showAlert } from './alert';
+import { showAlert } from '../../lib/alert';
 import BookingCard from './BookingCard';
 import { ERROR_RED, BUTTON_BLUE } from './bookingLabels';
 

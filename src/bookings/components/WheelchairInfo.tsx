@@ -12,7 +12,7 @@ import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import type { RootState } from '../../shell/store/storeConfig';
-import { showAlert } from './alert';
+import { showAlert } from '../../lib/alert';
 import { isRyanair, readNumber } from './bookingRules';
 import { ERROR_RED, CAPTION_GREY } from './bookingLabels';
 

@@ -7,7 +7,7 @@ import { useAppDispatch } from '../../lib/hooks/useAppStore';
 import type { Booking } from '../services/types';
 import { reset as resetActivities } from '../slices/activitiesSlice';
 import { deleteBooking, reset as resetBookings } from '../slices/bookingsSlice';
-import { showAlert } from './alert';
+import { showAlert } from '../../lib/alert';
 import { backTo } from './navigation';
 
 export function useDeleteTrip(booking: Booking | null | undefined): () => void {

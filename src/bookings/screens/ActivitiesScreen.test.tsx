@@ -94,6 +94,23 @@ describe('ActivitiesScreen', () => {
     ).toBeTruthy();
   });
 
+  it('opens the offer page itself in a stack without an "Activity" route', async () => {
+    service.getBookingDestinationToursAndActivities.mockResolvedValue(reply(product('river cruise')));
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const navigation = { ...fakeNavigation(), getState: () => ({ routeNames: ['Home', 'Booking', 'Activities'] }) };
+    renderWithProviders(<ActivitiesScreen />, {
+      navigation: navigation as never,
+      preloadedState: { bookings: bookingsState() } as never,
+    });
+    const card = await screen.findByRole('link', { name: 'river cruise' });
+    await act(async () => {
+      fireEvent.press(card);
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledWith('https://tours.example/river%20cruise');
+  });
+
   it('makes no request without a closest booking', () => {
     renderWithProviders(<ActivitiesScreen />, { preloadedState: { bookings: bookingsState([]) } as never });
     expect(service.getBookingDestinationToursAndActivities).not.toHaveBeenCalled();

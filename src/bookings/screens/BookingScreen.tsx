@@ -28,7 +28,7 @@ import { deleteBooking, fetchBookings, reset as resetBookings } from '../slices/
 import { resetStatus, setReviewBooking } from '../slices/reviewSlice';
 import { selectNotification, selectSelectedBooking } from '../slices/selectedBookingSlice';
 import AirportInfo from '../components/AirportInfo';
-import { showAlert } from '../components/alert';
+import { showAlert } from '../../lib/alert';
 import Announcements from '../components/Announcements';
 import BookingCard from '../components/BookingCard';
 import BookingTimeline from '../components/BookingTimeline';

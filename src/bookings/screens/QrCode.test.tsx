@@ -14,6 +14,9 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { bookingLink, flightCode } from '../components/TravelPass';
 import QrCode from './QrCode';
 
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../foundation/testing/iconMock').MaterialIcons);
+jest.mock('@expo/vector-icons/FontAwesome', () => require('../../foundation/testing/iconMock').FontAwesome);
+
 jest.mock('../services/BookingService');
 jest.mock('../services/AirportService');
 jest.mock('../../account/services/UserService');

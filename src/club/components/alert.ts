@@ -1,9 +1,10 @@
-// Alerts of the club screens: the platform's own alert dialog. An alert that reports an outcome
-// can only be dismissed through its button.
-import { Alert, type AlertButton } from 'react-native';
+// Alerts of the club screens: an alert that reports an outcome can only be dismissed through its button.
+import type { AlertButton } from 'react-native';
+
+import { showAlert as platformAlert } from '../../lib/alert';
 
 export type { AlertButton };
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons, { cancelable: false });
+  platformAlert(title, message, buttons, { cancelable: false });
 }

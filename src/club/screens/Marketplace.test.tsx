@@ -57,7 +57,8 @@ describe('Marketplace', () => {
 
   it('asks for the departure airport of a booking leaving today and names it', async () => {
     await show(state({ bookings: { ...jest.requireActual('../../bookings/slices/bookingsSlice').initialState, bookings: [booking('b1', '2027-01-10')] } }));
-    expect(products.getProducts.mock.calls).toEqual([['QRN'], ['EMPTY_AIRPORT']]);
+    // Only the airport's list: a catch-all reply landing after it would replace it.
+    expect(products.getProducts.mock.calls).toEqual([['QRN']]);
     expect(airportService.getAirportByIata).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Products at Quarrin Harbour')).toBeTruthy();
   });

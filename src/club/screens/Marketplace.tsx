@@ -49,10 +49,12 @@ export default function Marketplace() {
   const [open, setOpen] = useState<Sheet | null>(null);
   const titleRef = useRef<RNText>(null);
 
+  /** Asks for the departure airport's products; says whether it did. */
   const fetchForClosest = useCallback(
-    (closest: ReturnType<typeof selectClosestBooking>) => {
+    (closest: ReturnType<typeof selectClosestBooking>): boolean => {
       const origin = closest?.flightConfirmationDetails?.origin;
       if (origin) void dispatch(getProducts(origin));
+      return Boolean(origin);
     },
     [dispatch],
   );
@@ -65,8 +67,10 @@ export default function Marketplace() {
   }, [store]);
 
   useEffect(() => {
-    fetchForClosest(selectClosestBooking(store.getState()));
-    void dispatch(getProducts('EMPTY_AIRPORT'));
+    // Both replies fill the one stored list, and the one that lands last wins: asked side by side,
+    // the catch-all list would as a rule replace the departure airport's. It is asked for only
+    // when there is no airport to ask for.
+    if (!fetchForClosest(selectClosestBooking(store.getState()))) void dispatch(getProducts('EMPTY_AIRPORT'));
     openFoodIfTargeted();
     focusOn(titleRef);
   }, [dispatch, store, fetchForClosest, openFoodIfTargeted]);

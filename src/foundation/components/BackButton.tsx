@@ -9,11 +9,11 @@ import Typography from '../tokens/Typography';
 export interface BackButtonProps {
   onPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
-  /** Colour of the arrow and the text; the accent unless given. */
+  /** Colour of the arrow and the text; dark blue (readable at this size) unless given. */
   color?: string;
 }
 
-export default function BackButton({ onPress, containerStyle, color = Colors.TOLVANE_LIGHT_BLUE }: BackButtonProps) {
+export default function BackButton({ onPress, containerStyle, color = Colors.DARK_BLUE }: BackButtonProps) {
   return (
     <Pressable
       onPress={() => onPress?.()}

@@ -164,7 +164,7 @@ function DetailsInputPrompt({ children, textStyle, containerStyle, ref, testID }
 function PageTitle({ title, subtitle }: { title?: ReactNode; subtitle?: ReactNode }) {
   return (
     <View style={{ marginLeft: Spacing.SCALE_22, marginTop: Spacing.SCALE_12 }}>
-      <RNText style={{ fontSize: Typography.FONT_SIZE_16, fontWeight: '400', color: Colors.TOLVANE_LIGHT_BLUE }}>
+      <RNText style={{ fontSize: Typography.FONT_SIZE_16, fontWeight: '400', color: Colors.DARK_BLUE }}>
         {title}
       </RNText>
       <RNText style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold' }}>{subtitle}</RNText>

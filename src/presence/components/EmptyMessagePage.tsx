@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Linking, Text as RNText, View } from 'react-native';
 
 import { selectAirportInfo } from '../../bookings/slices/airportInfoSlice';
-import { showAlert } from '../../bookings/components/alert';
+import { showAlert } from '../../lib/alert';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';

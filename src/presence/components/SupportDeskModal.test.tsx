@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, StyleSheet } from 'react-native';
 
@@ -74,13 +74,16 @@ describe('the desks on offer', () => {
       { iata: 'CDG', status: 'online', lastOnline: now() },
       { iata: 'DUB', status: 'online', lastOnline: now() },
     ]);
-    const rows = screen.getAllByRole('button', { name: /Airport support desk/ });
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-      'Arrival Airport support desk, London Heathrow Airport, offline',
-      'Departure Airport support desk, Dublin Airport',
-    ]);
-    expect(StyleSheet.flatten(rows[0].props.style).opacity).toBe(0.6);
-    expect(StyleSheet.flatten(rows[1].props.style).opacity).toBe(1);
+    // Named by what they show: a label of their own would differ from the visible texts.
+    const rows = screen.getAllByRole('button', { name: /^(Arrival|Departure) Airport/ });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([undefined, undefined]);
+    expect(within(rows[0]).getByText('Arrival Airport')).toBeTruthy();
+    expect(within(rows[0]).getByLabelText('Offline since 2026-12-30')).toBeTruthy();
+    expect(within(rows[1]).getByText('Departure Airport')).toBeTruthy();
+    expect(within(rows[1]).getByText('Dublin Airport')).toBeTruthy();
+    // The offline desk's picture is dimmed, never its texts (they keep their contrast).
+    expect(screen.getAllByTestId('desk-picture').map((p) => StyleSheet.flatten(p.props.style).opacity)).toEqual([0.6, 1]);
+    expect(rows.map((r) => StyleSheet.flatten(r.props.style).opacity ?? 1)).toEqual([1, 1]);
     // 23 characters: cut to 15 and "...".
     expect(screen.getByText('London Heathrow...')).toBeTruthy();
     expect(screen.getByLabelText('Currently Online')).toBeTruthy();
@@ -95,7 +98,7 @@ describe('the desks on offer', () => {
 
   it('marks the desk of an airport with unread chat', async () => {
     await open([{ iata: 'DUB', status: 'online' }, { iata: 'LHR', status: 'online' }], { unread: ['LHR'] });
-    const [dub, lhr] = screen.getAllByRole('button', { name: /Airport support desk/ });
+    const [dub, lhr] = screen.getAllByRole('button', { name: /^(Arrival|Departure) Airport/ });
     expect(StyleSheet.flatten(lhr.props.style).borderColor).toBe('#307fe2');
     expect(StyleSheet.flatten(dub.props.style).borderColor).toBe('white');
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
@@ -113,8 +116,8 @@ describe('starting a chat', () => {
     ['without a status', {}],
   ])('refuses a desk that is %s with the offline alert', async (_name, desk) => {
     const { store } = await open([{ iata: 'DUB', ...desk }]);
-    const dub = row(/Departure Airport support desk/);
-    if (!('status' in desk)) expect(StyleSheet.flatten(dub.props.style).opacity).toBe(1);
+    const dub = row(/^Departure Airport/);
+    if (!('status' in desk)) expect(StyleSheet.flatten(screen.getByTestId('desk-picture').props.style).opacity).toBe(1);
     fireEvent.press(dub);
     await settle();
     expect(Alert.alert).toHaveBeenCalledWith(OFFLINE_ALERT, undefined, undefined, undefined);

@@ -6,7 +6,7 @@ import { Pressable, Text as RNText, View } from 'react-native';
 
 import { selectUser } from '../../account/slices/userSlice';
 import AirportPicture from '../../bookings/components/AirportPicture';
-import { showAlert } from '../../bookings/components/alert';
+import { showAlert } from '../../lib/alert';
 import { selectAirportInfo } from '../../bookings/slices/airportInfoSlice';
 import { selectNotificationAirports, selectSelectedBooking } from '../../bookings/slices/selectedBookingSlice';
 import BackButton from '../../foundation/components/BackButton';
@@ -94,12 +94,13 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
       const kind = desk.iata === departure ? 'Departure' : 'Arrival';
       const unread = (unreadAirports ?? []).includes(desk.iata);
       const offline = desk.status === 'offline';
+      // The row is named by what it shows (kind, airport, place, presence, the unread mark), so the
+      // spoken name and the visible texts never disagree.
       return (
         <Pressable
           key={desk.id ?? `${desk.iata}-${i}`}
           onPress={() => handleSupportDesk(desk)}
           accessibilityRole="button"
-          accessibilityLabel={`${kind} Airport support desk, ${airport?.name ?? desk.iata}${offline ? ', offline' : ''}${unread ? ', unread messages' : ''}`}
           style={{
             flexDirection: 'row',
             alignItems: 'center',
@@ -110,10 +111,12 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
             borderWidth: 2,
             borderColor: unread ? Colors.TOLVANE_LIGHT_BLUE : 'white',
             backgroundColor: 'white',
-            opacity: offline ? 0.6 : 1,
           }}
         >
-          <AirportPicture iata={desk.iata} />
+          {/* An offline desk shows a dimmed picture; its texts keep their full contrast. */}
+          <View testID="desk-picture" style={{ opacity: offline ? 0.6 : 1 }}>
+            <AirportPicture iata={desk.iata} />
+          </View>
           <View style={{ flex: 1, marginLeft: Spacing.SCALE_8 }}>
             <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_12, color: Colors.DARK_BLUE }}>
               {`${kind} Airport`}

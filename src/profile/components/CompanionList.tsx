@@ -6,7 +6,7 @@ import isEmail from 'validator/lib/isEmail';
 
 import { isUserRecord, type Companion } from '../../account/services/types';
 import { getUserDbInfo, selectPutStatus, selectStatus, selectUserDB, updateUserDb } from '../../account/slices/userSlice';
-import { showAlert } from '../../bookings/components/alert';
+import { showAlert } from '../../lib/alert';
 import * as ComponentIndex from '../../foundation/components/ComponentIndex';
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';

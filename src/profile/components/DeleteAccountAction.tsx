@@ -10,7 +10,7 @@ import {
   reAuthenticate,
   selectStatus,
 } from '../../account/slices/userSlice';
-import { showAlert } from '../../bookings/components/alert';
+import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';

@@ -6,7 +6,7 @@ import { FlatList, Image, Pressable, Text as RNText, View } from 'react-native';
 import { isUserRecord, type TravelDocument } from '../../account/services/types';
 import { getUserDbInfo, selectStatus, selectUser, selectUserDB, updateUserDb } from '../../account/slices/userSlice';
 import Images from '../../assets/images';
-import { showAlert } from '../../bookings/components/alert';
+import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import { Spacing, Typography } from '../../foundation/tokens';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';

@@ -5,7 +5,7 @@ import React, { useRef } from 'react';
 import { Text as RNText } from 'react-native';
 
 import { forgetPassword, selectStatus, selectUser } from '../../account/slices/userSlice';
-import { showAlert } from '../../bookings/components/alert';
+import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Spacing } from '../../foundation/tokens';

@@ -7,7 +7,7 @@ import { Keyboard, Text as RNText, TextInput, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { postMessage, selectFeedbackStatus } from '../../account/slices/userSlice';
-import { showAlert } from '../../bookings/components/alert';
+import { showAlert } from '../../lib/alert';
 import * as ComponentIndex from '../../foundation/components/ComponentIndex';
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';

@@ -7,7 +7,7 @@ import { Image, Pressable, Text as RNText, TextInput, View } from 'react-native'
 
 import { selectUser } from '../../account/slices/userSlice';
 import Images from '../../assets/images';
-import { showAlert } from '../../bookings/components/alert';
+import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';

@@ -108,7 +108,8 @@ export default function MenuScreen({ navigation }: { navigation: StackNavigation
               <RNText
                 accessibilityRole="header"
                 allowFontScaling={false}
-                style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: '600', opacity: 0.5, color: 'black' }}
+                // Dimmed black stays above 4.5:1 on white up to this opacity.
+                style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: '600', opacity: 0.6, color: 'black' }}
               >
                 {section.header}
               </RNText>

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Modal as RNModal, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showAlert } from '../../bookings/components/alert';
+import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import { Colors, Spacing } from '../../foundation/tokens';
 import CreditCard, { MenuDefaultScreen } from '../components/CreditCard';

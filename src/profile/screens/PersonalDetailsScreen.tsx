@@ -15,7 +15,7 @@ import {
   uploadProfileImage,
 } from '../../account/slices/userSlice';
 import { isUserRecord } from '../../account/services/types';
-import { showAlert } from '../../bookings/components/alert';
+import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';

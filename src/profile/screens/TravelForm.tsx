@@ -7,7 +7,7 @@ import { Text as RNText, TextInput, View } from 'react-native';
 
 import { isUserRecord, type TravelDocument } from '../../account/services/types';
 import { selectPutStatus, selectUser, updateUserDb } from '../../account/slices/userSlice';
-import { showAlert } from '../../bookings/components/alert';
+import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import DateField, { fromDay } from '../../foundation/kit/DateField';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';

@@ -1,4 +1,4 @@
-// Alerts of the booking screens: the platform's own alert dialog.
+// Alerts: the platform's own alert dialog.
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
 export type { AlertButton };
