@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import { addDays, format } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, seriousViolations } from './browser';
+import { assertAccessible, launch } from './browser';
 import { dev, startApp, type App } from './harness';
 import { signUpPassenger } from './bookingSignup';
 
@@ -26,26 +26,6 @@ after(async () => {
 });
 
 const TIMEOUT = 20000;
-
-/**
- * axe-core on the screen shown: no serious or critical violations. While a sheet is open the page
- * behind it is dimmed and hidden from the screen reader (inactive, so its contrast is not
- * measured): the check covers what stays reachable.
- */
-async function noSeriousViolations(page: Page, where: string) {
-  await page.waitForTimeout(800); // fades and sheet animations end
-  await seriousViolations(page); // loads axe-core into the page
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as {
-      axe: { run: (ctx: unknown) => Promise<{ violations: { id: string; impact: string | null; nodes: { html: string }[] }[] }> };
-    }).axe;
-    const result = await axe.run({ exclude: [['[aria-hidden="true"]']] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 200)).join(' | ')}`);
-  });
-  assert.deepEqual(found, [], `accessibility on ${where}`);
-}
 
 /** Answers the next browser dialog (the web form of the app's alerts) and hands back its text. */
 function nextDialog(page: Page, accept = true): Promise<string> {
@@ -75,7 +55,7 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
 
   await signUpPassenger(page, app, email);
   await page.getByRole('heading', { name: 'My Trips' }).waitFor({ timeout: TIMEOUT });
-  await noSeriousViolations(page, 'My Trips');
+  await assertAccessible(page, 'My Trips');
 
   // The e-mail is verified through the link in the dev outbox.
   const outbox = (await dev(app, 'GET', `outbox?to=${encodeURIComponent(email)}`)) as { mails: { link: string }[] };
@@ -94,24 +74,24 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
 
   // The booking form: a blank and small letters in the flight number are fine.
   await page.getByLabel('Flight Number Field').waitFor({ timeout: TIMEOUT });
-  await noSeriousViolations(page, 'the booking form');
+  await assertAccessible(page, 'the booking form');
   await fillBooking(page, 'tv 101', 'ABC123', tomorrow);
 
   await page.getByRole('heading', { name: 'Complete Booking Request' }).waitFor({ timeout: TIMEOUT });
   await page.getByRole('radio', { name: 'Quarrin Airport' }).waitFor({ timeout: TIMEOUT });
-  await noSeriousViolations(page, 'the verification sheet');
+  await assertAccessible(page, 'the verification sheet');
   await page.getByRole('radio', { name: 'Quarrin Airport' }).click();
   await page.getByRole('radio', { name: 'Lavrik Airport' }).click();
   await page.getByRole('button', { name: 'Confirm Booking' }).click();
   await page.getByRole('heading', { name: 'Flight Confirmed' }).waitFor({ timeout: TIMEOUT });
-  await noSeriousViolations(page, 'the confirmation sheet');
+  await assertAccessible(page, 'the confirmation sheet');
   await page.getByRole('button', { name: 'Done' }).click();
 
   // My Trips shows the trip under its departure date.
   await page.getByRole('heading', { name: dayTitle }).waitFor({ timeout: TIMEOUT });
   const card = page.getByRole('button', { name: /Your booking card for Flight TV101 departing from Quarrin Airport/ });
   await card.waitFor({ timeout: TIMEOUT });
-  await noSeriousViolations(page, 'My Trips with a trip');
+  await assertAccessible(page, 'My Trips with a trip');
   const stored = (await dev(app, 'GET', 'bookings')) as { bookings: { id: string; status: string; originAssistance: boolean }[] };
   assert.equal(stored.bookings.length, 1);
   assert.equal(stored.bookings[0]!.status, 'user-confirmed');
@@ -122,22 +102,22 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
   await card.click();
   const notified = page.getByLabel('Airports have been notified of your booking and we are waiting for them to confirm the request');
   await notified.waitFor({ timeout: TIMEOUT });
-  await noSeriousViolations(page, 'the booking screen');
+  await assertAccessible(page, 'the booking screen');
 
   await page.getByRole('button', { name: 'Assistance Information' }).click();
   await page.getByRole('heading', { name: 'Tolvane Info' }).waitFor({ timeout: TIMEOUT });
   await page.getByRole('link', { name: /Quarrin Airport$/ }).waitFor({ timeout: TIMEOUT });
   await page.getByRole('link', { name: /Lavrik Airport$/ }).waitFor({ timeout: TIMEOUT });
-  await noSeriousViolations(page, 'the airport information panel');
+  await assertAccessible(page, 'the airport information panel');
   await page.getByRole('button', { name: 'Press to go back' }).click();
   await page.getByRole('heading', { name: 'Tolvane Info' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
 
   await page.getByRole('button', { name: 'Add Due Time' }).click();
   await page.getByRole('button', { name: 'Add Airport Arrival Time' }).waitFor({ timeout: TIMEOUT });
-  await noSeriousViolations(page, 'the due-time introduction');
+  await assertAccessible(page, 'the due-time introduction');
   await page.getByRole('button', { name: 'Add Airport Arrival Time' }).click();
   await page.getByRole('button', { name: 'Confirm' }).waitFor({ timeout: TIMEOUT });
-  await noSeriousViolations(page, 'the due-time form');
+  await assertAccessible(page, 'the due-time form');
   const success = nextDialog(page);
   await page.getByRole('button', { name: 'Confirm' }).click();
   assert.match(await success, /Successful/);
@@ -153,7 +133,7 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
   });
   await page.getByRole('button', { name: /Delays and Announcements/ }).click();
   await page.getByText('Boarding now at gate B12').waitFor({ timeout: TIMEOUT });
-  await noSeriousViolations(page, 'the announcements sheet');
+  await assertAccessible(page, 'the announcements sheet');
   await page.getByRole('button', { name: 'Press to go back' }).click();
 
   // The airports confirm; the trip opened again shows it.
@@ -191,7 +171,7 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
   assert.match(await previous, /matches the previous booking/);
   await fillBookingReturn(page, null, 'XYZ789', tomorrow);
   await page.getByText('A booking with this name on the flight already exists.').waitFor({ timeout: TIMEOUT });
-  await noSeriousViolations(page, 'the booking issue message');
+  await assertAccessible(page, 'the booking issue message');
   await page.getByRole('button', { name: 'Done' }).click();
 
   await fillBookingReturn(page, 'ZZ9999', 'XYZ789', tomorrow);

@@ -1,4 +1,5 @@
 // The system's Chromium (never a downloaded browser), driven through playwright-core.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -51,4 +52,24 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
     return result.violations;
   });
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+/**
+ * axe-core on the screen shown: no serious or critical violations. While a sheet is open the page
+ * behind it is dimmed and hidden from the screen reader (inactive, so its contrast is not
+ * measured): the check covers what stays reachable.
+ */
+export async function assertAccessible(page: Page, where: string): Promise<void> {
+  await page.waitForTimeout(800); // fades and sheet animations end
+  await page.addScriptTag({ content: axeSource });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as {
+      axe: { run: (ctx: unknown) => Promise<{ violations: { id: string; impact: string | null; nodes: { html: string }[] }[] }> };
+    }).axe;
+    const result = await axe.run({ exclude: [['[aria-hidden="true"]']] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 200)).join(' | ')}`);
+  });
+  assert.deepEqual(found, [], `accessibility on ${where}`);
 }

@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import { addDays } from 'date-fns';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launch, seriousViolations } from './browser';
+import { assertAccessible, launch } from './browser';
 import { dev, startApp, type App } from './harness';
 import { bookSeedFlight, PASSWORD, signUpPassenger } from './bookingSignup';
 
@@ -48,24 +48,9 @@ async function heading(name: string | RegExp) {
   }
 }
 
-/**
- * axe-core on the screen shown: no serious or critical violations. While a sheet is open the page
- * behind it is hidden from the screen reader (inactive, so its contrast is not measured): the
- * check covers what stays reachable.
- */
-async function accessible(where: string) {
-  await page.waitForTimeout(800); // fades and sheet animations end
-  await seriousViolations(page); // loads axe-core into the page
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as {
-      axe: { run: (ctx: unknown) => Promise<{ violations: { id: string; impact: string | null; nodes: { html: string }[] }[] }> };
-    }).axe;
-    const result = await axe.run({ exclude: [['[aria-hidden="true"]']] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 200)).join(' | ')}`);
-  });
-  assert.deepEqual(found, [], `accessibility on ${where}`);
+/** axe-core on the screen shown: no serious or critical violations in what stays reachable. */
+function accessible(where: string): Promise<void> {
+  return assertAccessible(page, where);
 }
 
 function nextDialog(accept = true): Promise<string> {
