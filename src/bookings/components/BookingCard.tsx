@@ -15,7 +15,7 @@ import { getConversations } from '../../presence/slices/messagingSlice';
 import type { Airport, Booking } from '../services/types';
 import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
 import { selectNotification, setSelectedBooking } from '../slices/selectedBookingSlice';
-import BookingCardTimeline from './BookingCardTimeline';
+import CardDetails from './CardDetails';
 import { ACCENT_TEXT, CAPTION_GREY, cardAssistanceLabels, cardSpokenLabel, flightText } from './bookingLabels';
 import { spokenProps, SpokenText } from './SpokenLabel';
 import { useConversationMarkers } from './useConversationMarkers';
@@ -131,21 +131,7 @@ function Card({ booking, notPressable, isHistory, visible, containerStyle }: Boo
         {showDot ? <NotificationIcon bookingId={booking.id} /> : null}
       </View>
       <View style={{ height: 1, backgroundColor: ACCENT, marginVertical: Spacing.SCALE_8 }} />
-      <View style={{ flexDirection: 'row' }}>
-        <View style={{ flex: 1 }}>
-          {labels.map((label) => (
-            <View key={label} style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 2 }}>
-              <MaterialIcons name="circle" size={8} color={ACCENT} />
-              <RNText allowFontScaling={false} style={{ marginLeft: 6, fontSize: Typography.FONT_SIZE_12 }}>
-                {label}
-              </RNText>
-            </View>
-          ))}
-        </View>
-        <View style={{ flex: 1 }}>
-          <BookingCardTimeline booking={booking} departure={origin ?? ''} arrival={destination ?? ''} />
-        </View>
-      </View>
+      <CardDetails labels={labels} booking={booking} origin={origin} destination={destination} />
       </View>
     </Pressable>
   );

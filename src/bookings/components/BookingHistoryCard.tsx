@@ -12,7 +12,7 @@ import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import type { Airport, Booking } from '../services/types';
 import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
-import BookingCardTimeline from './BookingCardTimeline';
+import CardDetails from './CardDetails';
 import { CAPTION_GREY, flightText } from './bookingLabels';
 
 const HISTORY_LABELS: Record<string, string> = {
@@ -112,21 +112,7 @@ function Card({ booking, containerStyle }: { booking: Booking; containerStyle?: 
         </Container.SmallDataContainer>
       </View>
       <View style={{ height: 1, backgroundColor: ACCENT, marginVertical: Spacing.SCALE_8 }} />
-      <View style={{ flexDirection: 'row' }}>
-        <View style={{ flex: 1 }}>
-          {labels.map((label) => (
-            <View key={label} style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 2 }}>
-              <MaterialIcons name="circle" size={8} color={ACCENT} />
-              <RNText allowFontScaling={false} style={{ marginLeft: 6, fontSize: Typography.FONT_SIZE_12, color: 'black' }}>
-                {label}
-              </RNText>
-            </View>
-          ))}
-        </View>
-        <View style={{ flex: 1 }}>
-          <BookingCardTimeline booking={booking} departure={origin ?? ''} arrival={destination ?? ''} />
-        </View>
-      </View>
+      <CardDetails labels={labels} booking={booking} origin={origin} destination={destination} textColor="black" />
     </View>
   );
 }
