@@ -9,5 +9,8 @@ module.exports = {
   // Every test file gets a fresh worker: timers and animation frames that a screen test leaves
   // running in the worker process would otherwise slow the files that follow it.
   workerIdleMemoryLimit: '1MB',
+  // A screen test's first render loads and transforms most of the app; on a cold cache and a
+  // busy machine that alone can take several seconds, so the per-test limit is generous.
+  testTimeout: 60000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
