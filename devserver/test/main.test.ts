@@ -6,18 +6,29 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { freshDataDir } from './helpers';
 
-function run(env: Record<string, string>): Promise<{ out: string; url: string; stop: () => Promise<number | null> }> {
+// Servers started by a test; whatever a failed assertion leaves running is killed at its end, so
+// that a failure ends the run instead of holding it open.
+const started = new Set<ReturnType<typeof spawn>>();
+
+/** Starts the entry and resolves once its banner, up to the line matching `last`, has been printed. */
+function run(
+  env: Record<string, string>,
+  last: RegExp,
+): Promise<{ out: string; url: string; stop: () => Promise<number | null> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts')], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  started.add(child);
+  child.once('exit', () => started.delete(child));
   let out = '';
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no start: ${out}`)), 15_000);
     const onData = (d: Buffer) => {
       out += d.toString();
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m && out.includes('data in')) {
+      // The banner may arrive in several pieces: wait for its last expected line.
+      if (m && last.test(out)) {
         clearTimeout(timer);
         resolve({
           get out() {
@@ -40,19 +51,20 @@ function run(env: Record<string, string>): Promise<{ out: string; url: string; s
 test('starts on 127.0.0.1 from PORT and DATA_DIR, dev routes only when asked, and saves on stop', async () => {
   const dataDir = freshDataDir();
   try {
-    const off = await run({ PORT: '0', DATA_DIR: dataDir, DEV: '0' });
+    const off = await run({ PORT: '0', DATA_DIR: dataDir, DEV: '0' }, /data in .*\n/);
     assert.ok(!/dev routes on|x-dev-key/.test(off.out), 'no dev key printed with DEV=0');
     assert.equal((await fetch(`${off.url}/dev/outbox`)).status, 404);
     assert.equal(await off.stop(), 0);
     assert.ok(existsSync(join(dataDir, 'state.json')), 'state written on stop');
 
-    const on = await run({ PORT: '0', DATA_DIR: dataDir });
+    const on = await run({ PORT: '0', DATA_DIR: dataDir }, /the key is also in .*\n/);
     assert.match(on.out, /dev routes on/);
     const key = /x-dev-key: ([0-9a-f]{64})/.exec(on.out)?.[1];
     assert.ok(key);
     assert.equal((await fetch(`${on.url}/dev/outbox`, { headers: { 'x-dev-key': key } })).status, 200);
     assert.equal(await on.stop(), 0);
   } finally {
+    for (const child of started) child.kill('SIGKILL');
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

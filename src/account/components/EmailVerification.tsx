@@ -3,7 +3,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, Text as RNText, TextInput as RNTextInput, View } from 'react-native';
 
 import Images from '../../assets/images';
-import { BackButton, LogoMessage } from '../../foundation/components/ComponentIndex';
+import BackButton from '../../foundation/components/BackButton';
+import LogoMessage from '../../foundation/components/LogoMessage';
 import { Button } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
 import Colors from '../../foundation/tokens/Colors';

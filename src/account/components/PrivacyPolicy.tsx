@@ -3,7 +3,7 @@ import React, { useRef } from 'react';
 import { Image, Text as RNText, View } from 'react-native';
 
 import Images from '../../assets/images';
-import { BackButton } from '../../foundation/components/ComponentIndex';
+import BackButton from '../../foundation/components/BackButton';
 import { Button } from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';

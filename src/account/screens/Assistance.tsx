@@ -4,7 +4,9 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useRef, useState } from 'react';
 import { Text as RNText, View } from 'react-native';
 
-import { BackButton, Callout, CheckBoxPicker } from '../../foundation/components/ComponentIndex';
+import BackButton from '../../foundation/components/BackButton';
+import Callout from '../../foundation/components/Callout';
+import { CheckBoxPicker } from '../../foundation/components/pickers';
 import { Button, Screen } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';

@@ -10,7 +10,8 @@ import {
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text as RNText, View } from 'react-native';
 
-import { BackButton, Callout } from '../../foundation/components/ComponentIndex';
+import BackButton from '../../foundation/components/BackButton';
+import Callout from '../../foundation/components/Callout';
 import { Button, Screen, TextInput } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
 import { focusOn } from '../../foundation/kit/focus';

@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text as RNText } from 'react-native';
 
-import { BackButton } from '../../foundation/components/ComponentIndex';
+import BackButton from '../../foundation/components/BackButton';
 import { Button, Screen, TextInput } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
 import { focusOn } from '../../foundation/kit/focus';

@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text as RNText, View } from 'react-native';
 
-import { Callout } from '../../foundation/components/ComponentIndex';
+import Callout from '../../foundation/components/Callout';
 import { Button, Screen, TextInput } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
 import { focusOn } from '../../foundation/kit/focus';

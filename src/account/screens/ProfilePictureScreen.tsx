@@ -6,7 +6,7 @@ import React, { useState } from 'react';
 import { Image, ScrollView, Text as RNText, View } from 'react-native';
 
 import Images from '../../assets/images';
-import { BackButton } from '../../foundation/components/ComponentIndex';
+import BackButton from '../../foundation/components/BackButton';
 import { Button, Screen } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
 import Colors from '../../foundation/tokens/Colors';

@@ -6,8 +6,10 @@ import { Platform, Pressable, Text as RNText, View } from 'react-native';
 
 import ShellImages from '../../assets/images/shell';
 import { reset as resetBookings } from '../../bookings/slices/bookingsSlice';
-import { Callout } from '../../foundation/components/ComponentIndex';
-import { Button, Logo, Screen } from '../../foundation/kit';
+import Callout from '../../foundation/components/Callout';
+import Button from '../../foundation/kit/Button';
+import Logo from '../../foundation/kit/Logo';
+import Screen from '../../foundation/kit/Screen';
 import { focusOn } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';

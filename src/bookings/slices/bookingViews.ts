@@ -1,10 +1,9 @@
 // Date views over the stored bookings list. A departure date "yyyy-MM-dd" is a local calendar
 // date: it is parsed to local midnight and compared with the start of today on the app's clock.
 import { addDays } from 'date-fns/addDays';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { startOfDay } from 'date-fns/startOfDay';
 
+import { parseYmd } from '../../lib/calendarText';
 import type { Booking } from '../services/types';
 
 export interface DatedBooking {
@@ -16,13 +15,10 @@ export interface DatedBooking {
   limit: number;
 }
 
-const REFERENCE = new Date(2000, 0, 1);
-
 /** Local midnight of a "yyyy-MM-dd" text, or null when the text is no such date. */
 export function localDay(date: unknown): Date | null {
   if (typeof date !== 'string') return null;
-  const parsed = parse(date, 'yyyy-MM-dd', REFERENCE);
-  return isValid(parsed) ? parsed : null;
+  return parseYmd(date);
 }
 
 // Day and limit per date text; a list holds few distinct dates, so each is parsed once.

@@ -16,12 +16,13 @@ jest.mock('../../bookings/slices/bookingsSlice', () => ({
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const content = <RNText>the content</RNText>;
 
-type View_ = 'content' | 'loading' | 'network' | 'spinner' | 'ellipsis' | 'error' | 'transactions';
+type View_ = 'content' | 'loading' | 'network' | 'card' | 'spinner' | 'ellipsis' | 'error' | 'transactions';
 
 function shown(): View_[] {
   const out: View_[] = [];
   if (screen.queryByText('the content')) out.push('content');
   if (screen.queryByText('Network Error')) out.push('network');
+  if (screen.queryByText('Network Issue')) out.push('card');
   if (screen.queryByText('Issue getting your transactions')) out.push('transactions');
   else if (screen.queryByText('Error')) out.push('error');
   const dots = screen.queryAllByTestId('ellipsis-dot', { includeHiddenElements: true }).length;
@@ -35,7 +36,7 @@ describe('status containers', () => {
     ['idle', ['content'], ['spinner'], ['ellipsis'], ['ellipsis']],
     ['loading', ['ellipsis'], ['spinner'], ['ellipsis'], ['ellipsis']],
     ['succeeded', ['content'], ['content'], ['content'], ['content']],
-    ['failed', ['network'], ['error'], ['error'], ['transactions']],
+    ['failed', ['network'], ['card'], ['error'], ['transactions']],
     [undefined, ['content'], ['content'], ['content'], ['content']],
     [false, ['content'], ['content'], ['content'], ['content']],
   ])('status %p: Data %j, BookingContainer %j, SmallDataContainer %j, TransactionList %j', (status, data, booking, small, tx) => {
@@ -51,6 +52,12 @@ describe('status containers', () => {
       expect(shown().map((v) => (v === 'loading' ? 'ellipsis' : v))).toEqual(expected);
       r.unmount();
     }
+  });
+
+  it.each(['mytrips', 'club'])('Data of type %s shows the booking failure card with its network texts on failure', (type) => {
+    render(<Container.Data type={type} dataStatus="failed">{content}</Container.Data>);
+    expect(shown()).toEqual(['card']);
+    expect(screen.getByText('Please ensure you have an internet connection and try again.')).toBeTruthy();
   });
 
   it('an absent status shows the content in a second box that repeats the caller style', () => {
@@ -72,7 +79,7 @@ describe('status containers', () => {
       </Container.BookingContainer>,
       { bookings: { recentBookingError: 'Invalid Flight Details' } },
     );
-    expect(screen.getByText('Invalid Flight Details')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Issue with Flight Details' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
     expect(close).toHaveBeenCalledTimes(1);
   });
@@ -91,12 +98,14 @@ describe('status containers', () => {
     expect(screen.queryByTestId('stripe')).toEqual(how === 'boxed' ? expect.anything() : null);
   });
 
-  it('Stripe shows the payment progress while loading and a failure card without a back control', () => {
+  it('Stripe shows the payment progress while loading, then a failure card whose back control does nothing', () => {
     const { rerender } = render(<Container.Stripe status="loading">{content}</Container.Stripe>);
     expect(screen.getByText('Processing Payment Information')).toBeTruthy();
     rerender(<Container.Stripe status="failed" error="Payment failed">{content}</Container.Stripe>);
-    expect(screen.getByText('Payment failed')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Press to go back' })).toBeNull();
+    expect(screen.getByText('Network Issue')).toBeTruthy();
+    expect(screen.queryByText('the content')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
+    expect(screen.getByText('Network Issue')).toBeTruthy();
   });
 });
 

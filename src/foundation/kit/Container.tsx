@@ -2,7 +2,7 @@
 // the status of the operation that feeds it, and the container shows a loading view, the content
 // or a failure view.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState, type ComponentType, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -21,7 +21,8 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import BackButton from '../components/BackButton';
+// The bookings feature draws the failure card that the booking and payment frames show.
+import EmptyBookingCard from '../../bookings/components/EmptyBookingCard';
 import LoadingIcon from '../components/LoadingIcon';
 import NetworkError from '../components/NetworkError';
 import Colors from '../tokens/Colors';
@@ -147,32 +148,6 @@ function greyCard() {
   );
 }
 
-export interface EmptyBookingCardProps {
-  message?: string | null;
-  close?: () => void;
-}
-
-/** The booking failure card, taken from the component index when the bookings screens provide it. */
-function FailureCard(props: EmptyBookingCardProps) {
-  // Read from the component index at drawing time: the index and this module refer to each other.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const ComponentIndex = require('../components/ComponentIndex') as Record<string, unknown>;
-  const Card = ComponentIndex.EmptyBookingCard as ComponentType<EmptyBookingCardProps> | undefined;
-  if (Card) return <Card {...props} />;
-  return (
-    <View style={{ padding: Spacing.SCALE_16 }}>
-      {props.close ? <BackButton onPress={props.close} /> : null}
-      <RNText
-        accessibilityRole="header"
-        allowFontScaling={false}
-        style={{ fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', marginTop: Spacing.SCALE_12 }}
-      >
-        {props.message || 'Network Error'}
-      </RNText>
-    </View>
-  );
-}
-
 interface DataProps extends FrameProps {
   type?: string;
 }
@@ -186,7 +161,7 @@ function Data({ dataStatus, type, children, ...rest }: DataProps) {
       return (
         <Frame {...rest}>
           <BaseContainer>
-            <FailureCard />
+            <EmptyBookingCard />
             {greyCard()}
           </BaseContainer>
         </Frame>
@@ -236,7 +211,7 @@ function BookingFailure({ close }: { close?: () => void }) {
   const message = useBookingError();
   return (
     <BaseContainer>
-      <FailureCard message={message} close={close} />
+      <EmptyBookingCard message={message} close={close} />
     </BaseContainer>
   );
 }
@@ -317,7 +292,7 @@ function Stripe({ status, error, children, ...rest }: StripeProps) {
   if (s === 'failed') {
     return (
       <BaseContainer {...rest}>
-        <FailureCard message={error} />
+        <EmptyBookingCard message={error} />
       </BaseContainer>
     );
   }

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { formatClock, formatYmd } from '../../lib/calendarText';
 import { clock } from '../../lib/clock';
 
 type TimeLike = { toDate?: () => Date; seconds?: number; nanoseconds?: number };
@@ -34,6 +33,6 @@ export function formatLastOnline(value?: unknown): string {
   const d = clock.now().getTime() - date.getTime();
   if (d < TWENTY_MINUTES) return 'Online';
   if (d < ONE_HOUR) return `${Math.floor(d / 60000)} minutes ago`;
-  if (d >= ONE_DAY) return format(date, 'yyyy-MM-dd');
-  return format(date, 'h:mm aaa');
+  if (d >= ONE_DAY) return formatYmd(date);
+  return formatClock(date);
 }

@@ -8,7 +8,7 @@ import isEmail from 'validator/lib/isEmail';
 
 import { postMessage, selectFeedbackStatus } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
-import * as ComponentIndex from '../../foundation/components/ComponentIndex';
+import BackButton from '../../foundation/components/BackButton';
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import FormStyles from '../../foundation/kit/FormStyles';
@@ -86,7 +86,7 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
   return (
     <UiKit.Screen>
       <UiKit.Container.KeyboardAware containerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>
-        <ComponentIndex.BackButton onPress={() => navigation.navigate('Welcome')} />
+        <BackButton onPress={() => navigation.navigate('Welcome')} />
         <RNText ref={titleRef} accessible accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
           Need help?
         </RNText>

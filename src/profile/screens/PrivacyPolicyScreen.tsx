@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef } from 'react';
 import { ScrollView, Text as RNText, type TextStyle } from 'react-native';
 
-import * as ComponentIndex from '../../foundation/components/ComponentIndex';
+import BackButton from '../../foundation/components/BackButton';
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Spacing, Typography } from '../../foundation/tokens';
@@ -31,7 +31,7 @@ export default function PrivacyPolicyScreen({ navigation }: { navigation: StackN
     <UiKit.Screen>
       <UiKit.Screen.Content>
         <ScrollView>
-          <ComponentIndex.BackButton onPress={back} />
+          <BackButton onPress={back} />
           <RNText
             ref={titleRef}
             accessible

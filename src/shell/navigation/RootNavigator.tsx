@@ -2,7 +2,7 @@
 // the user values choose: onboarding, the main tabs or the sign-in stack.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -17,11 +17,10 @@ import { useAppSelector } from '../../lib/hooks/useAppStore';
 import SplashScreen from '../screens/SplashScreen';
 import { chooseTree } from '../startup/treeChoice';
 import { useStartup } from '../startup/useStartup';
-import AppTabNavigator from './AppTabNavigator';
 import AuthStackNavigator from './AuthStackNavigator';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
-import OnboardingNavigator from './OnboardingNavigator';
+import { AppTabNavigator, OnboardingNavigator, preloadAfterWelcome } from './afterWelcome';
 
 const SplashStack = createStackNavigator();
 
@@ -48,6 +47,8 @@ export default function RootNavigator() {
   const loggedIn = useAppSelector(selectLoggedIn);
   const firstSignIn = useAppSelector(selectUserFirstSignIn);
   const tree = chooseTree({ splash, user, record, loggedIn, firstSignIn });
+  // The screens after the first one load while the splash is up.
+  useEffect(preloadAfterWelcome, []);
 
   switch (tree) {
     case 'splash':

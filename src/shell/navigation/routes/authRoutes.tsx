@@ -1,17 +1,19 @@
 // Routes of the sign-in stack, in order; the first is where the stack opens. Routes show no header
 // unless their entry says so. Signed-out pages of other subsystems ("Contact", "PrivacyPolicy")
 // join by adding their entry at their place below.
-import Assistance from '../../../account/screens/Assistance';
-import Email from '../../../account/screens/Email';
-import ForgotPassword from '../../../account/screens/ForgotPassword';
-import LoginScreen from '../../../account/screens/LoginScreen';
-import Mobile from '../../../account/screens/Mobile';
-import Name from '../../../account/screens/Name';
-import ProfilePictureScreen from '../../../account/screens/ProfilePictureScreen';
-import TolvaneBioScreen from '../../../account/screens/TolvaneBioScreen';
 import WelcomeScreen from '../../../account/screens/WelcomeScreen';
-import Contact from '../../../profile/screens/Contact';
-import PrivacyPolicyScreen from '../../../profile/screens/PrivacyPolicyScreen';
+import {
+  Assistance,
+  Contact,
+  Email,
+  ForgotPassword,
+  LoginScreen,
+  Mobile,
+  Name,
+  PrivacyPolicyScreen,
+  ProfilePictureScreen,
+  TolvaneBioScreen,
+} from '../afterWelcome';
 import type { RouteEntry } from './types';
 
 export const authRoutes: RouteEntry[] = [
