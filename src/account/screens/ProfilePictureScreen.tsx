@@ -14,6 +14,7 @@ import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { BUTTON_BLUE } from '../components/formParts';
+import { fitPicture } from '../services/pictureSize';
 import {
   selectDatabaseUploadStatus,
   selectImageUploadStatus,
@@ -59,7 +60,7 @@ export default function ProfilePictureScreen() {
         allowsEditing: false,
       });
       if (!result.canceled && result.assets && result.assets.length > 0) {
-        setPath(result.assets[0].uri);
+        setPath(await fitPicture(result.assets[0]));
         setButtonTitle('Change Image');
       }
     } catch (failure) {

@@ -20,6 +20,16 @@ import ProfilePictureScreen from './ProfilePictureScreen';
 import TolvaneBioScreen, { bioError } from './TolvaneBioScreen';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+// A picked picture larger than 200 by 200 comes back as this scaled copy.
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => ({
+      resize: () => undefined,
+      renderAsync: async () => ({ saveAsync: async () => ({ uri: 'file:///pic-200.jpg' }) }),
+    }),
+  },
+}));
 
 const RECORD = { firebaseId: 'uid-1', assistance: ['WCHR'], bio: '', companions: [], documents: [], fcm: [] };
 
@@ -206,8 +216,8 @@ describe('the picture step', () => {
   const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
   const signedIn = { uid: 'uid-9', displayName: 'Ann Lee', email: 'a@b.c', emailVerified: false, phoneNumber: null, photoURL: null };
 
-  it('uploads the picked picture under the uid, sets the photo and signs the passenger in', async () => {
-    pick.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///pic.jpg' }] });
+  it('uploads the picked picture, scaled to 200 by 200, under the uid, sets the photo and signs the passenger in', async () => {
+    pick.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///pic.jpg', width: 3000, height: 3000 }] });
     const upload = jest.spyOn(UserService, 'uploadProfileImage').mockResolvedValue('https://files.example/uid-9');
     const photo = jest.spyOn(UserService, 'updateFirebasePhotoURL').mockResolvedValue(undefined);
     const { store } = renderSteps('ProfilePicture', { user: signedIn });
@@ -216,7 +226,7 @@ describe('the picture step', () => {
     await screen.findByRole('button', { name: 'Change Image' });
     press('Complete Profile');
     await waitFor(() => expect(store.getState().user.loggedIn).toBe(true));
-    expect(upload).toHaveBeenCalledWith({ displayName: 'uid-9', path: 'file:///pic.jpg' });
+    expect(upload).toHaveBeenCalledWith({ displayName: 'uid-9', path: 'file:///pic-200.jpg' });
     expect(photo).toHaveBeenCalledWith('https://files.example/uid-9');
   });
 
