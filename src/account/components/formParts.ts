@@ -14,6 +14,11 @@ export function markOf(colour: FieldColour): boolean | null {
   return null;
 }
 
+/** The colour of a field's label and tip: the dark blue in place of the accent, readable on white. */
+export function labelColourOf(colour: FieldColour): string {
+  return colour === ACCENT ? Colors.TOLVANE_DARK_BLUE : colour;
+}
+
 export function vibrate(): void {
   Vibration.vibrate();
 }

@@ -12,7 +12,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text as RNText, 
 
 import BackButton from '../../foundation/components/BackButton';
 import Callout from '../../foundation/components/Callout';
-import { Button, Screen, TextInput } from '../../foundation/kit';
+import { Button, Screen } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
 import { focusOn } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
@@ -22,7 +22,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/use
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { showAlert } from '../../lib/alert';
 import FoundCallout from '../components/FoundCallout';
-import { ACCENT, markOf, vibrate, type FieldColour } from '../components/formParts';
+import ColouredField from '../components/ColouredField';
+import { ACCENT, labelColourOf, vibrate, type FieldColour } from '../components/formParts';
 import { isStrong, isValidEmail, Texts } from '../components/validation';
 import { setEmail, setLogin } from '../slices/signupSlice';
 import {
@@ -208,39 +209,31 @@ export default function Email() {
         <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
           {"What's your email?"}
         </RNText>
-        <TextInput.Icon
+        <ColouredField
           label="Email"
-          labelStyle={[FormStyles.label, { color: emailColour === ACCENT ? Colors.TOLVANE_DARK_BLUE : emailColour }]}
-          containerStyle={[FormStyles.inputContainer, { borderColor: emailColour }]}
-          style={FormStyles.textInput}
+          colour={emailColour}
           placeholder="Enter email address"
           inputMode="email"
           value={address}
           onChangeText={setAddress}
-          status={markOf(emailColour)}
-          showError={emailError !== ''}
           error={emailError}
-          errorStyle={FormStyles.errorText}
         />
         {passwordShown ? (
           <View>
-            <TextInput.Icon
+            <ColouredField
               label="Password"
-              labelStyle={[FormStyles.label, { color: passwordColour === ACCENT ? Colors.TOLVANE_DARK_BLUE : passwordColour }]}
-              containerStyle={[FormStyles.inputContainer, { borderColor: passwordColour }]}
-              style={FormStyles.textInput}
+              colour={passwordColour}
               placeholder="Enter password"
               inputMode="password"
               value={password}
               onChangeText={onPasswordChange}
-              status={markOf(passwordColour)}
             />
             {passwordError ? (
               <RNText allowFontScaling={false} style={FormStyles.errorText} accessibilityLiveRegion="polite">
                 {passwordError}
               </RNText>
             ) : tip ? (
-              <RNText allowFontScaling={false} style={[FormStyles.tipText, { color: passwordColour === ACCENT ? Colors.TOLVANE_DARK_BLUE : passwordColour }]}>
+              <RNText allowFontScaling={false} style={[FormStyles.tipText, { color: labelColourOf(passwordColour) }]}>
                 {tip}
               </RNText>
             ) : null}

@@ -9,14 +9,15 @@ import {
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text as RNText } from 'react-native';
 
-import { Button, Screen, Text, TextInput } from '../../foundation/kit';
+import { Button, Screen, Text } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
 import { focusOn } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { showAlert } from '../../lib/alert';
-import { ACCENT, markOf, vibrate, type FieldColour } from '../components/formParts';
+import ColouredField from '../components/ColouredField';
+import { ACCENT, vibrate, type FieldColour } from '../components/formParts';
 import { isValidEmail, Texts } from '../components/validation';
 import { forgetPassword, selectErrorMessage, selectStatus } from '../slices/userSlice';
 
@@ -75,19 +76,14 @@ export default function ForgotPassword() {
         <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
           To change your password, click the button below to send a temporary email link to set your new password
         </RNText>
-        <TextInput.Icon
+        <ColouredField
           label=""
-          labelStyle={[FormStyles.label, { color: colour === ACCENT ? Colors.TOLVANE_DARK_BLUE : colour }]}
-          containerStyle={[FormStyles.inputContainer, { borderColor: colour }]}
-          style={FormStyles.textInput}
+          colour={colour}
           placeholder="Enter email address"
           inputMode="email"
           value={email}
           onChangeText={setEmail}
-          status={markOf(colour)}
-          showError={message !== ''}
           error={message}
-          errorStyle={FormStyles.errorText}
         />
         <Button
           title="Send Password Reset Email"

@@ -5,13 +5,14 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text as RNText, View } from 'react-native';
 
 import Callout from '../../foundation/components/Callout';
-import { Button, Screen, TextInput } from '../../foundation/kit';
+import { Button, Screen } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
 import { focusOn } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
-import { ACCENT, BUTTON_BLUE, markOf, vibrate, type FieldColour } from '../components/formParts';
+import ColouredField from '../components/ColouredField';
+import { ACCENT, BUTTON_BLUE, vibrate, type FieldColour } from '../components/formParts';
 import { isLettersOnly, Texts } from '../components/validation';
 import { setName } from '../slices/signupSlice';
 import { selectErrorMessage, selectPutStatus, updateProfile } from '../slices/userSlice';
@@ -53,16 +54,13 @@ interface FieldProps {
 function NameField({ label, placeholder, value, colour, error, onChange, errorRef }: FieldProps) {
   return (
     <View>
-      <TextInput.Icon
+      <ColouredField
         label={label}
-        labelStyle={[FormStyles.label, { color: colour === ACCENT ? Colors.TOLVANE_DARK_BLUE : colour }]}
-        containerStyle={[FormStyles.inputContainer, { borderColor: colour }]}
-        style={FormStyles.textInput}
+        colour={colour}
         placeholder={placeholder}
         inputMode="text"
         value={value}
         onChangeText={onChange}
-        status={markOf(colour)}
       />
       {error ? (
         <RNText ref={errorRef} allowFontScaling={false} style={FormStyles.errorText}>
