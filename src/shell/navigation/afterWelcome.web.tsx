@@ -1,22 +1,25 @@
 // In the browser the screens after Welcome come as a separate chunk, so a start fetches and runs
 // only what the splash and the Welcome screen need. The gate asks for the chunk as soon as the
 // splash is drawn; each screen shows a spinner in the rare case that it is opened before the
-// chunk has arrived.
-import React, { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+// chunk has arrived, and a way to try again if the chunk could not be fetched.
+import React, { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text as RNText, View } from 'react-native';
 
+import Button from '../../foundation/kit/Button';
 import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
+import Typography from '../../foundation/tokens/Typography';
+import { importScreens, type Screens } from './afterWelcomeChunk';
 
-type Screens = typeof import('./afterWelcomeScreens');
-
-const importScreens = () => import('./afterWelcomeScreens');
+/** The chunk could not be fetched or run; other failures of a screen are not this one's. */
+class ChunkLoadError extends Error {}
 
 let pending: Promise<Screens> | null = null;
 const load = (): Promise<Screens> => {
   // A failed load (the network dropped) is tried again the next time a screen asks.
   pending ??= importScreens().catch((error: unknown) => {
     pending = null;
-    throw error;
+    throw new ChunkLoadError(error instanceof Error ? error.message : String(error));
   });
   return pending;
 };
@@ -33,13 +36,62 @@ function Loading() {
   );
 }
 
-function deferred<K extends keyof Screens>(name: K): ComponentType<any> {
-  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
-  function Deferred(props: Record<string, unknown>) {
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.fill}>
+      <RNText accessibilityRole="header" style={styles.title}>
+        This page could not be loaded
+      </RNText>
+      <RNText style={styles.line}>Please check your internet connection and try again.</RNText>
+      <Button title="Try Again" onPress={onRetry} buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }} />
+    </View>
+  );
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+}
+
+/** Shows `LoadFailed` when the chunk failed; any other error goes on to the boundaries above. */
+class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ChunkLoadError)) throw error;
     return (
-      <Suspense fallback={<Loading />}>
-        <Lazy {...props} />
-      </Suspense>
+      <LoadFailed
+        onRetry={() => {
+          this.setState({ error: null });
+          this.props.onRetry();
+        }}
+      />
+    );
+  }
+}
+
+function deferred<K extends keyof Screens>(name: K): ComponentType<any> {
+  const lazyScreen = () => lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
+  // A lazy component remembers a failed load; a retry needs a fresh one.
+  let Lazy = lazyScreen();
+  function Deferred(props: Record<string, unknown>) {
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      Lazy = lazyScreen();
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <LoadBoundary onRetry={retry}>
+        <Suspense fallback={<Loading />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   }
   Deferred.displayName = `Deferred(${String(name)})`;
@@ -59,4 +111,8 @@ export const TolvaneBioScreen = deferred('TolvaneBioScreen');
 export const Contact = deferred('Contact');
 export const PrivacyPolicyScreen = deferred('PrivacyPolicyScreen');
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.SCALE_16 },
+  title: { fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold', color: Colors.TOLVANE_DARK_BLUE, textAlign: 'center' },
+  line: { fontSize: Typography.FONT_SIZE_16, color: 'black', textAlign: 'center', marginVertical: Spacing.SCALE_12 },
+});
