@@ -115,10 +115,7 @@ test('the departure desk chat carries both sides and closes its feed on leaving'
   assert.deepEqual(errors, []);
 });
 
-// Skipped: the purchase goes through end to end, but the marketplace tiles and club card, the product
-// page and the web payment sheet still have serious axe faults (label/visible-text mismatch, an
-// unnamed dialog, contrast) that need wording and design decisions.
-test.skip('a product of the departure airport is bought with the test card and its receipt is listed', async () => {
+test('a product of the departure airport is bought with the test card and its receipt is listed', async () => {
   const ask = (text: string) => page.getByText(text).first().waitFor({ timeout: TIMEOUT });
   await tab('Marketplace');
   await heading('Marketplace');
@@ -176,12 +173,11 @@ test.skip('a product of the departure airport is bought with the test card and i
   await page.getByRole('button', { name: 'Done' }).filter({ visible: true }).last().click();
   await page.getByRole('heading', { name: 'Successful Purchase' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
 
-  // The receipt is listed under the club's transactions.
+  // The receipt is listed under the club's transactions ("Done" went back to the marketplace).
   await tab('Marketplace');
-  await page.getByRole('button', { name: /^(Go back|.+, back)$/ }).filter({ visible: true }).last().click();
   await heading('Marketplace');
   await page.getByRole('button', { name: 'Your Tolvane Club Card, Press to view your receipts' }).click();
-  const receipt = page.getByRole('button', { name: /^Receipt \d+: Chicken and Avocado Wrap from Quarrin Kitchen/ });
+  const receipt = page.getByRole('button', { name: /^Receipt \S+: Chicken and Avocado Wrap from Quarrin Kitchen/ });
   await receipt.first().waitFor({ timeout: TIMEOUT });
   await accessible('the transactions');
   assert.deepEqual(errors, []);
@@ -201,7 +197,7 @@ test('personal details: a changed name is saved and shown after going back', asy
   assert.match(await saved, /Successfully updated account/);
   await page.getByLabel('Go back', { exact: true }).filter({ visible: true }).last().click();
   await heading('Menu');
-  await page.getByText('Ann Lee-Marsh').first().waitFor({ timeout: TIMEOUT });
+  await page.getByText('Ann Lee-Marsh').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
   await page.getByRole('button', { name: 'Click to open Personal Information' }).click();
   await heading('Personal Details');
   assert.equal(await page.getByLabel('Account Name').inputValue(), 'Ann Lee-Marsh');

@@ -15,7 +15,8 @@ const ignoreBack = () => undefined;
 
 export default function BottomSheet({ open, height, label, children }: BottomSheetProps) {
   return (
-    <RNModal visible={open} transparent animationType="slide" onRequestClose={ignoreBack}>
+    // On the web the modal itself is the dialog, and the label names it there.
+    <RNModal visible={open} transparent animationType="slide" onRequestClose={ignoreBack} aria-label={label}>
       <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' }}>
         <View
           accessibilityViewIsModal

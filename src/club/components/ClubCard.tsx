@@ -30,7 +30,13 @@ export default function ClubCard({ visible, transactions, containerStyle }: Club
     void dispatch(reload());
   }, [dispatch]);
 
-  const label = transactions ? 'Your Tolvane Club Card' : 'Your Tolvane Club Card, Press to view your receipts';
+  const holder = user?.displayName ?? '';
+  const number = (user?.uid ?? '').slice(0, 10);
+  // The name and the number printed on the card end its name: it can be pressed by voice with the
+  // words seen on it.
+  const label = [transactions ? 'Your Tolvane Club Card' : 'Your Tolvane Club Card, Press to view your receipts', holder, number]
+    .filter(Boolean)
+    .join(', ');
   const colors = visible ? (['#8a8a8a', '#5e5e5e'] as const) : ([Colors.TOLVANE_LIGHT_BLUE, Colors.TOLVANE_DARK_BLUE] as const);
   const mono = { fontFamily: 'courier', fontWeight: 'bold', color: 'white' } as const;
 
@@ -56,22 +62,21 @@ export default function ClubCard({ visible, transactions, containerStyle }: Club
             />
           </View>
           <View style={{ flex: 1, justifyContent: 'flex-end' }} accessible={false}>
+            {/* One text with a line break, so that the name and the number read as two words. */}
             <RNText allowFontScaling={false} style={[mono, { fontSize: scaleSize(11) }]}>
-              {(user?.displayName ?? '').toUpperCase()}
-            </RNText>
-            <RNText
-              allowFontScaling={false}
-              style={[
-                mono,
-                {
+              <RNText allowFontScaling={false}>{holder.toUpperCase()}</RNText>
+              {'\n'}
+              <RNText
+                allowFontScaling={false}
+                style={{
                   fontSize: Typography.FONT_SIZE_20,
                   textShadowColor: 'rgba(0,0,0,0.35)',
                   textShadowOffset: { width: 1, height: 1 },
                   textShadowRadius: 3,
-                },
-              ]}
-            >
-              {(user?.uid ?? '').slice(0, 10)}
+                }}
+              >
+                {number}
+              </RNText>
             </RNText>
           </View>
         </LinearGradient>

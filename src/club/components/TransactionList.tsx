@@ -39,45 +39,49 @@ export function TransactionRow({ airport, name, retailer, points, receipt, setMo
 
   return (
     <>
-      <Pressable
-        onPress={() => show(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`Receipt ${number}: ${name ?? ''} from ${retailer ?? ''} at ${airport ?? ''}, €${price}`}
+      {/* The row's face lies under a button of the same size whose name says all that the face
+          shows, so the face itself is kept from the screen reader. */}
+      <View
         style={{
-          flexDirection: 'row',
-          alignItems: 'center',
           minHeight: 64,
           marginTop: Spacing.SCALE_12,
-          padding: Spacing.SCALE_8,
           borderLeftWidth: 4,
           borderLeftColor: Colors.TOLVANE_LIGHT_BLUE,
           backgroundColor: 'white',
         }}
       >
-        <View style={{ flex: 2 }}>
-          <RNText allowFontScaling={false} style={{ color: Colors.DARK_BLUE, fontWeight: '300', fontSize: Typography.FONT_SIZE_14 }}>
-            {airport}
-          </RNText>
-          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_16 }}>
-            {name}
-          </RNText>
-          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14 }}>
-            {retailer}
-          </RNText>
+        <View aria-hidden style={{ flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 64, padding: Spacing.SCALE_8 }}>
+          <View style={{ flex: 2 }}>
+            <RNText allowFontScaling={false} style={{ color: Colors.DARK_BLUE, fontWeight: '300', fontSize: Typography.FONT_SIZE_14 }}>
+              {airport}
+            </RNText>
+            <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_16 }}>
+              {name}
+            </RNText>
+            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14 }}>
+              {retailer}
+            </RNText>
+          </View>
+          <View style={{ flex: 1 }}>
+            <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_12 }}>
+              Receipt No.
+            </RNText>
+            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14 }}>
+              {number}
+            </RNText>
+            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+              {`€${price}`}
+            </RNText>
+          </View>
+          <MaterialIcons name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
         </View>
-        <View style={{ flex: 1 }}>
-          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_12 }}>
-            Receipt No.
-          </RNText>
-          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14 }}>
-            {number}
-          </RNText>
-          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
-            {`€${price}`}
-          </RNText>
-        </View>
-        <MaterialIcons name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
-      </Pressable>
+        <Pressable
+          onPress={() => show(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`Receipt ${number}: ${name ?? ''} from ${retailer ?? ''} at ${airport ?? ''}, €${price}`}
+          style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
+        />
+      </View>
       <Modal modal={open} label="Receipt">
         <View style={{ padding: Spacing.SCALE_16 }}>
           <BackButton onPress={() => show(false)} />

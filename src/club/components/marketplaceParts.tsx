@@ -23,6 +23,9 @@ import { solidButton } from './buttonStyles';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** The side of the round count badge (CircleDigit). */
+const BADGE_SIZE = 35;
+
 export interface ClubTileProps {
   title: string;
   value: number;
@@ -31,34 +34,45 @@ export interface ClubTileProps {
 }
 
 export function ClubTile({ title, value, icon, press }: ClubTileProps) {
+  // The count badge is laid over the tile rather than drawn inside it: the link's name already
+  // says the count, so the badge is kept from the screen reader and the link's visible text is
+  // its title alone.
   return (
-    <Pressable
-      onPress={press}
-      accessible
-      accessibilityRole="link"
-      accessibilityLabel={`Click to see the ${value} items ${title} available to purchase`}
-      style={{
-        flex: 1,
-        minHeight: 110,
-        margin: Spacing.SCALE_6,
-        padding: Spacing.SCALE_12,
-        borderRadius: 10,
-        backgroundColor: 'white',
-        shadowColor: Colors.TOLVANE_LIGHT_BLUE,
-        shadowOffset: { width: 0, height: 1 },
-        shadowOpacity: 0.4,
-        shadowRadius: 5,
-        elevation: 5,
-      }}
-    >
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        <RNText allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_18, fontWeight: '600' }}>
-          {title}
-        </RNText>
+    <View style={{ flex: 1, margin: Spacing.SCALE_6 }}>
+      <Pressable
+        onPress={press}
+        accessible
+        accessibilityRole="link"
+        accessibilityLabel={`Click to see the ${value} items ${title} available to purchase`}
+        style={{
+          flex: 1,
+          minHeight: 110,
+          padding: Spacing.SCALE_12,
+          borderRadius: 10,
+          backgroundColor: 'white',
+          shadowColor: Colors.TOLVANE_LIGHT_BLUE,
+          shadowOffset: { width: 0, height: 1 },
+          shadowOpacity: 0.4,
+          shadowRadius: 5,
+          elevation: 5,
+        }}
+      >
+        <View style={{ minHeight: BADGE_SIZE, justifyContent: 'center', marginRight: BADGE_SIZE + Spacing.SCALE_6 }}>
+          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: '600' }}>
+            {title}
+          </RNText>
+        </View>
+        <MaterialIcons name={icon} size={Spacing.SCALE_32} color={Colors.TOLVANE_LIGHT_BLUE} style={{ marginTop: Spacing.SCALE_12 }} />
+      </Pressable>
+      <View
+        aria-hidden
+        pointerEvents="none"
+        testID="club-tile-count"
+        style={{ position: 'absolute', top: Spacing.SCALE_12, right: Spacing.SCALE_12 }}
+      >
         <CircleDigit value={value} />
       </View>
-      <MaterialIcons name={icon} size={Spacing.SCALE_32} color={Colors.TOLVANE_LIGHT_BLUE} style={{ marginTop: Spacing.SCALE_12 }} />
-    </Pressable>
+    </View>
   );
 }
 

@@ -90,7 +90,9 @@ describe('Marketplace', () => {
 
   it('the club card opens the receipts', async () => {
     const { currentRoute } = await show();
-    fireEvent.press(screen.getByRole('button', { name: 'Your Tolvane Club Card, Press to view your receipts' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: `Your Tolvane Club Card, Press to view your receipts, Ada Lovelace, ${passenger.uid.slice(0, 10)}` }),
+    );
     expect(currentRoute()).toBe('Transactions');
   });
 

@@ -85,7 +85,8 @@ export default function Marketplace() {
 
   return (
     <Screen visible={open !== null}>
-      <ScrollView showsVerticalScrollIndicator={false} style={{ paddingHorizontal: Spacing.SCALE_16 }}>
+      {/* Behind an open sheet the page is dimmed and kept from the screen reader. */}
+      <ScrollView showsVerticalScrollIndicator={false} style={{ paddingHorizontal: Spacing.SCALE_16 }} aria-hidden={open !== null}>
         <Text.Title ref={titleRef}>Marketplace</Text.Title>
         <ClubCard visible={open !== null} />
         <AvailableText />

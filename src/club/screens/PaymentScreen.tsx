@@ -22,7 +22,8 @@ export default function PaymentScreen() {
 
   return (
     <Screen visible={saved}>
-      <View style={{ flex: 1, paddingHorizontal: Spacing.SCALE_16 }}>
+      {/* Behind the open sheet the form is dimmed and kept from the screen reader. */}
+      <View style={{ flex: 1, paddingHorizontal: Spacing.SCALE_16 }} aria-hidden={saved}>
         <BillingAddressForm
           status={status}
           handleCheckout={(address) => {

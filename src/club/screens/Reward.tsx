@@ -242,7 +242,8 @@ function ProductPage(_props: object) {
 
   return (
     <Screen visible={dimmed}>
-      <ScrollView>
+      {/* Behind an open sheet the page is dimmed and kept from the screen reader. */}
+      <ScrollView aria-hidden={dimmed}>
         <View
           ref={photoRef}
           accessible
@@ -294,7 +295,7 @@ function ProductPage(_props: object) {
           </RNText>
         </View>
       </ScrollView>
-      <View style={{ paddingHorizontal: Spacing.SCALE_16, paddingBottom: Spacing.SCALE_8 }}>
+      <View style={{ paddingHorizontal: Spacing.SCALE_16, paddingBottom: Spacing.SCALE_8 }} aria-hidden={dimmed}>
         {hire ? (
           <Button title="Book Rental" accessibilityLabel={`Rent ${product.title}`} buttonStyle={solidButton} onPress={onMainButton} />
         ) : (

@@ -45,12 +45,15 @@ describe('receipts', () => {
     listing.mockResolvedValue([listed('pi_ABCDEFGHIJ', 'succeeded'), listed('pi_failed1', 'failed'), listed('pi_5', 'succeeded', 0)]);
     await show();
     expect(listing).toHaveBeenCalledWith(passenger.uid);
-    expect(screen.getByText('Buy pi_ABCDEFGHIJ')).toBeTruthy();
-    expect(screen.getByText('pi_ABCDE')).toBeTruthy();
-    expect(screen.getByText('€12.5')).toBeTruthy();
-    expect(screen.getByText('pi_5')).toBeTruthy();
-    expect(screen.getByText('€')).toBeTruthy();
-    expect(screen.queryByText('Buy pi_failed1')).toBeNull();
+    // The screen reader hears each row through its button; the row's face shows the same.
+    expect(screen.getAllByRole('button', { name: /^Receipt / }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Receipt pi_ABCDE: Buy pi_ABCDEFGHIJ from Harbour Roasters at QRN, €12.5',
+      'Receipt pi_5: Buy pi_5 from Harbour Roasters at QRN, €',
+    ]);
+    for (const text of ['Buy pi_ABCDEFGHIJ', 'pi_ABCDE', '€12.5', 'pi_5', '€']) {
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.queryByText('Buy pi_failed1', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -67,7 +70,8 @@ describe('receipts', () => {
     await show();
     expect(screen.getByText('ADA LOVELACE')).toBeTruthy();
     expect(screen.getByText(passenger.uid.slice(0, 10))).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Your Tolvane Club Card' })).toBeTruthy();
+    // The card's name ends with what is printed on it.
+    expect(screen.getByRole('button', { name: `Your Tolvane Club Card, Ada Lovelace, ${passenger.uid.slice(0, 10)}` })).toBeTruthy();
   });
 
   it('a failed reload replaces the card face with the network error', async () => {
@@ -84,7 +88,7 @@ describe('receipts', () => {
     expect(screen.getByText('Use the QR Code below to collect your purchases')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
     expect(screen.queryByText('Use the QR Code below to collect your purchases')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Your Tolvane Club Card' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Your Tolvane Club Card, / }));
     expect(currentRoute()).toBe('Transactions');
   });
 

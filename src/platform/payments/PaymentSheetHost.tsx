@@ -3,7 +3,10 @@
 // nothing when no sheet is presented (and always nothing with the in-process binding).
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Colors from '../../foundation/tokens/Colors';
 import { paymentSheetPresentation, type PaymentSheetPresentation } from './local';
+
+const TITLE_ID = 'payment-sheet-title';
 
 function formatCard(text: string): string {
   return text
@@ -28,10 +31,17 @@ export function PaymentSheetHost() {
   if (!sheet) return null;
   const busy = sheet.busy;
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={() => void sheet.cancel()}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={() => void sheet.cancel()}
+      // On the web the modal is the dialog: its title names it.
+      aria-labelledby={TITLE_ID}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" nativeID={TITLE_ID} style={styles.title}>
             {`Pay ${sheet.merchantDisplayName}`}
           </Text>
           {sheet.billingName ? <Text style={styles.sub}>{sheet.billingName}</Text> : null}
@@ -87,7 +97,8 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: '#8a8a8a', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, fontSize: 18 },
   error: { color: '#b00020', fontSize: 14 },
   button: { minHeight: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  pay: { backgroundColor: '#307fe2' },
+  // The darker blue of the app's solid buttons: white on the lighter accent is too faint to read.
+  pay: { backgroundColor: Colors.TOLVANE_BLUE },
   payText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
   cancel: { backgroundColor: '#f0f0f0' },
   cancelText: { color: '#1a1a1a', fontSize: 18 },
