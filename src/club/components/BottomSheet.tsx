@@ -3,6 +3,10 @@
 import React, { type ReactNode } from 'react';
 import { Modal as RNModal, View } from 'react-native';
 
+import LogoMessage from '../../foundation/components/LogoMessage';
+import { scaleSize } from '../../foundation/tokens/Mixins';
+import { solidButton } from './buttonStyles';
+
 export interface BottomSheetProps {
   open: boolean;
   height: number;
@@ -27,5 +31,25 @@ export default function BottomSheet({ open, height, label, children }: BottomShe
         </View>
       </View>
     </RNModal>
+  );
+}
+
+export interface MessageSheetProps {
+  open: boolean;
+  /** Unscaled height of the sheet; the sheet is named by the title. */
+  height: number;
+  title: string;
+  subtitle: string;
+  subsubtitle: string;
+  /** The card's one button: it closes the sheet and goes on. */
+  onPress: () => void;
+}
+
+/** A bottom sheet holding one message card (logo, title, two lines and a solid button). */
+export function MessageSheet({ open, height, title, subtitle, subsubtitle, onPress }: MessageSheetProps) {
+  return (
+    <BottomSheet open={open} height={scaleSize(height)} label={title}>
+      <LogoMessage title={title} subtitle={subtitle} subsubtitle={subsubtitle} buttonStyle={solidButton} onPress={onPress} />
+    </BottomSheet>
   );
 }

@@ -3,14 +3,11 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import LogoMessage from '../../foundation/components/LogoMessage';
 import Screen from '../../foundation/kit/Screen';
 import { Spacing } from '../../foundation/tokens';
-import { scaleSize } from '../../foundation/tokens/Mixins';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks';
 import BillingAddressForm from '../components/BillingAddressForm';
-import BottomSheet from '../components/BottomSheet';
-import { solidButton } from '../components/buttonStyles';
+import { MessageSheet } from '../components/BottomSheet';
 import { backTo } from '../components/navigation';
 import { selectBillingAddressStatus, setBillingAddress } from '../slices/billingAddressSlice';
 
@@ -32,18 +29,17 @@ export default function PaymentScreen() {
           }}
         />
       </View>
-      <BottomSheet open={saved} height={scaleSize(300)} label="Success">
-        <LogoMessage
-          title="Success"
-          subtitle="Your billing address was sucessfully saved"
-          subsubtitle=""
-          buttonStyle={solidButton}
-          onPress={() => {
-            setSaved(false);
-            backTo(navigation, 'Reward');
-          }}
-        />
-      </BottomSheet>
+      <MessageSheet
+        open={saved}
+        height={300}
+        title="Success"
+        subtitle="Your billing address was sucessfully saved"
+        subsubtitle=""
+        onPress={() => {
+          setSaved(false);
+          backTo(navigation, 'Reward');
+        }}
+      />
     </Screen>
   );
 }

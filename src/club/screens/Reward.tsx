@@ -9,7 +9,6 @@ import { Image, Pressable, ScrollView, Text as RNText, View } from 'react-native
 import { resetStatus, selectUser } from '../../account/slices/userSlice';
 import { selectClosestBooking } from '../../bookings/slices/bookingsSlice';
 import BackButton from '../../foundation/components/BackButton';
-import LogoMessage from '../../foundation/components/LogoMessage';
 import { Loading } from '../../foundation/kit/animations';
 import Button from '../../foundation/kit/Button';
 import { focusOn } from '../../foundation/kit/focus';
@@ -21,7 +20,7 @@ import { scaleSize } from '../../foundation/tokens/Mixins';
 import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
 import { payments } from '../../platform/payments';
 import { showAlert } from '../components/alert';
-import BottomSheet from '../components/BottomSheet';
+import { MessageSheet } from '../components/BottomSheet';
 import { solidButton } from '../components/buttonStyles';
 import { plainEuro } from '../components/money';
 import { backTo } from '../components/navigation';
@@ -324,27 +323,25 @@ function ProductPage(_props: object) {
         <Receipt type={distribution.current} product={product} close={() => setSheet(null)} onPress={checkout} />
       </Modal>
 
-      <BottomSheet open={stockSheet} height={scaleSize(320)} label="Stock Unavailable">
-        <LogoMessage
-          title="Stock Unavailable"
-          subtitle="Unfortunately due to issues with the retailer, no current stock is available for this product."
-          subsubtitle="Please check back to finish your purchase once the product is restocked."
-          buttonStyle={solidButton}
-          onPress={() => setStockSheet(false)}
-        />
-      </BottomSheet>
-      <BottomSheet open={successSheet} height={scaleSize(320)} label="Successful Purchase">
-        <LogoMessage
-          title="Successful Purchase"
-          subtitle="Your purchase has been successful and a receipt has been emailed to your account."
-          subsubtitle="Please check the receipt for more information about your purchase."
-          buttonStyle={solidButton}
-          onPress={() => {
-            setSuccessSheet(false);
-            backTo(navigation, 'Home');
-          }}
-        />
-      </BottomSheet>
+      <MessageSheet
+        open={stockSheet}
+        height={320}
+        title="Stock Unavailable"
+        subtitle="Unfortunately due to issues with the retailer, no current stock is available for this product."
+        subsubtitle="Please check back to finish your purchase once the product is restocked."
+        onPress={() => setStockSheet(false)}
+      />
+      <MessageSheet
+        open={successSheet}
+        height={320}
+        title="Successful Purchase"
+        subtitle="Your purchase has been successful and a receipt has been emailed to your account."
+        subsubtitle="Please check the receipt for more information about your purchase."
+        onPress={() => {
+          setSuccessSheet(false);
+          backTo(navigation, 'Home');
+        }}
+      />
     </Screen>
   );
 }
