@@ -10,28 +10,36 @@ import { deleteBooking, reset as resetBookings } from '../slices/bookingsSlice';
 import { showAlert } from '../../lib/alert';
 import { backTo } from './navigation';
 
-export function useDeleteTrip(booking: Booking | null | undefined): () => void {
+/**
+ * Deletes a booking; once the back-end has deleted it, clears the trips and the tours and returns
+ * to My Trips, otherwise says why. Resolves when that is done.
+ */
+export function useTripDeletion(): (booking: Booking) => Promise<void> {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
+  return useCallback(
+    (booking: Booking) =>
+      dispatch(deleteBooking(booking)).then((outcome) => {
+        if (deleteBooking.fulfilled.match(outcome)) {
+          // The trips list fetches again once its list is gone.
+          dispatch(resetBookings());
+          dispatch(resetActivities());
+          backTo(navigation, 'Home');
+        } else {
+          showAlert('Delete Booking', outcome.error.message ?? 'Error deleting the booking');
+        }
+      }),
+    [dispatch, navigation],
+  );
+}
+
+export function useDeleteTrip(booking: Booking | null | undefined): () => void {
+  const deleteTrip = useTripDeletion();
   return useCallback(() => {
     if (!booking) return;
     showAlert('Delete Booking', 'Are you sure you want to delete and cancel this trip?', [
       { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'delete',
-        style: 'destructive',
-        onPress: () => {
-          void dispatch(deleteBooking(booking)).then((outcome) => {
-            if (deleteBooking.fulfilled.match(outcome)) {
-              dispatch(resetBookings());
-              dispatch(resetActivities());
-              backTo(navigation, 'Home');
-            } else {
-              showAlert('Delete Booking', outcome.error.message ?? 'Error deleting the booking');
-            }
-          });
-        },
-      },
+      { text: 'delete', style: 'destructive', onPress: () => void deleteTrip(booking) },
     ]);
-  }, [booking, dispatch, navigation]);
+  }, [booking, deleteTrip]);
 }

@@ -21,10 +21,8 @@ import { getDeskList, setSelectedBooking as setDeskBooking } from '../../presenc
 import { selectReviewModal, setModal, setReviewModal } from '../../shell/slices/screenSlice';
 import type { BookingRef } from '../../presence/services/types';
 import type { RootState } from '../../shell/store/storeConfig';
-import { backTo } from '../components/navigation';
-import { reset as resetActivities } from '../slices/activitiesSlice';
 import { fetchAirportInfo } from '../slices/airportInfoSlice';
-import { deleteBooking, fetchBookings, reset as resetBookings } from '../slices/bookingsSlice';
+import { fetchBookings } from '../slices/bookingsSlice';
 import { resetStatus, setReviewBooking } from '../slices/reviewSlice';
 import { selectNotification, selectSelectedBooking } from '../slices/selectedBookingSlice';
 import AirportInfo from '../components/AirportInfo';
@@ -32,6 +30,7 @@ import { showAlert } from '../../lib/alert';
 import Announcements from '../components/Announcements';
 import BookingCard from '../components/BookingCard';
 import BookingTimeline from '../components/BookingTimeline';
+import { useTripDeletion } from '../components/deleteTrip';
 import DuetimeModal from '../components/DuetimeModal';
 import { IndexedComponent } from '../components/featureLookup';
 import { ACCENT_TEXT, BUTTON_BLUE } from '../components/bookingLabels';
@@ -132,6 +131,7 @@ function BookingView() {
     }
   };
 
+  const deleteBooking = useTripDeletion();
   const deleteTrip = () => {
     showAlert(
       'Delete Booking',
@@ -144,17 +144,7 @@ function BookingView() {
           onPress: () => {
             if (deleting) return;
             setDeleting(true);
-            void dispatch(deleteBooking(booking)).then((outcome) => {
-              setDeleting(false);
-              if (deleteBooking.fulfilled.match(outcome)) {
-                // The trips list fetches again once its list is gone.
-                dispatch(resetBookings());
-                dispatch(resetActivities());
-                backTo(navigation, 'Home');
-              } else {
-                showAlert('Delete Booking', outcome.error.message ?? 'Error deleting the booking');
-              }
-            });
+            void deleteBooking(booking).then(() => setDeleting(false));
           },
         },
       ],
