@@ -8,7 +8,7 @@ import Container from '../../foundation/kit/Container';
 import { clock } from '../../lib/clock';
 import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
 import { payments } from '../../platform/payments';
-import { paymentIdOf } from '../services/PaymentService';
+import { paymentIdOf, paymentSheetParams } from '../services/PaymentService';
 import type { BillingAddress, CheckoutRequest, Transaction } from '../services/types';
 import {
   initializePaymentSheetParams,
@@ -78,12 +78,7 @@ export function CheckoutPanel({ reward, onClose, close }: PaymentProps) {
     if (next !== 'succeeded' || !reply) return;
     // The sheet is presented once its set-up has succeeded.
     void payments
-      .initPaymentSheet({
-        customerId: reply.customer,
-        merchantDisplayName: 'Tolvane Assist',
-        customerEphemeralKeySecret: reply.ephemeralKey,
-        paymentIntentClientSecret: reply.paymentIntent ?? '',
-      })
+      .initPaymentSheet(paymentSheetParams(reply))
       .then((result) => {
         if (result.error) {
           showAlert('There was an error in the payment process. Please try again', undefined, [{ text: 'OK' }]);

@@ -27,7 +27,7 @@ import { backTo } from '../components/navigation';
 import PaymentSheetProvider from '../components/PaymentSheetProvider';
 import Receipt from '../components/Receipt';
 import RentalForm from '../components/RentalForm';
-import { buildCheckoutRequest, buildTransaction } from '../services/PaymentService';
+import { buildCheckoutRequest, buildTransaction, paymentSheetParams } from '../services/PaymentService';
 import type { Distribution } from '../services/types';
 import { selectBillingAddress, selectSelectedBooking } from '../slices/billingAddressSlice';
 import {
@@ -146,12 +146,7 @@ function ProductPage(_props: object) {
     const reply = selectPaymentSheet(store.getState());
     if (!reply) return;
     const initialised = payments
-      .initPaymentSheet({
-        customerId: reply.customer,
-        merchantDisplayName: 'Tolvane Assist',
-        customerEphemeralKeySecret: reply.ephemeralKey,
-        paymentIntentClientSecret: reply.paymentIntent ?? '',
-      })
+      .initPaymentSheet(paymentSheetParams(reply))
       .then((result) => {
         if (result.error) {
           console.log('error intializing payment sheet...', result.error.code);

@@ -1,6 +1,7 @@
 // The two back-end calls of a card purchase, and the records they carry. The checkout reply holds
 // secrets of the payment: nothing here writes it, or the request body, to a log.
 import { backendUrl, request } from '../../lib/request';
+import type { InitPaymentSheetParams } from '../../platform/payments';
 import type { BookingRef } from '../../presence/services/types';
 import type {
   BillingAddress,
@@ -86,4 +87,14 @@ export function buildTransaction(args: {
     };
   }
   return t;
+}
+
+/** What the payment sheet is set up with, from the checkout reply. */
+export function paymentSheetParams(reply: CheckoutReply): InitPaymentSheetParams {
+  return {
+    customerId: reply.customer,
+    merchantDisplayName: 'Tolvane Assist',
+    customerEphemeralKeySecret: reply.ephemeralKey,
+    paymentIntentClientSecret: reply.paymentIntent ?? '',
+  };
 }
