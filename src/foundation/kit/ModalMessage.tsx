@@ -25,6 +25,30 @@ export interface ModalMessageProps {
   linkColor?: string;
 }
 
+/** A message card's title beside the logo; the screen reader's focus moves to it after `focusDelayMs`. */
+export function LogoTitle({ title, focusDelayMs }: { title?: string; focusDelayMs: number }) {
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef, focusDelayMs);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <RNText
+        ref={titleRef}
+        accessible
+        accessibilityRole="header"
+        allowFontScaling={false}
+        style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}
+      >
+        {title}
+      </RNText>
+      <Image
+        source={Images['tolvaneassist-logo']}
+        style={{ width: Spacing.SCALE_100, height: Spacing.SCALE_100, resizeMode: 'contain' }}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
 export default function ModalMessage({
   title,
   subtitle,
@@ -36,27 +60,10 @@ export default function ModalMessage({
   buttonStyle,
   linkColor = Colors.TOLVANE_LIGHT_BLUE,
 }: ModalMessageProps) {
-  const titleRef = useRef<RNText>(null);
-  useAccessibilityFocus(titleRef, 0);
   const line = { fontSize: Typography.FONT_SIZE_20, fontWeight: '200' } as const;
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <RNText
-          ref={titleRef}
-          accessible
-          accessibilityRole="header"
-          allowFontScaling={false}
-          style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}
-        >
-          {title}
-        </RNText>
-        <Image
-          source={Images['tolvaneassist-logo']}
-          style={{ width: Spacing.SCALE_100, height: Spacing.SCALE_100, resizeMode: 'contain' }}
-          accessibilityIgnoresInvertColors
-        />
-      </View>
+      <LogoTitle title={title} focusDelayMs={0} />
       <Text textStyle={line}>{subtitle}</Text>
       <Text textStyle={line}>{subsubtitle}</Text>
       <Button title={buttonTitle} onPress={press} loading={recentBookingStatus === 'loading'} buttonStyle={buttonStyle} />

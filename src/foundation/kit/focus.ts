@@ -1,6 +1,8 @@
 // Moving the screen reader's focus to an element (a screen's or a card's title).
-import { useEffect, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
+
+import { focusOnMount } from './focusOnMount';
 
 type Focusable = Parameters<typeof findNodeHandle>[0];
 
@@ -16,14 +18,6 @@ export function focusOn(ref: RefObject<unknown>): void {
   }
 }
 
+
 /** Focuses `ref` once after mount: at once when `delayMs` is 0, else after the delay. Dropped on unmount. */
-export function useAccessibilityFocus(ref: RefObject<unknown>, delayMs = 0): void {
-  useEffect(() => {
-    if (delayMs <= 0) {
-      focusOn(ref);
-      return undefined;
-    }
-    const timer = setTimeout(() => focusOn(ref), delayMs);
-    return () => clearTimeout(timer);
-  }, [ref, delayMs]);
-}
+export const useAccessibilityFocus = focusOnMount(focusOn);

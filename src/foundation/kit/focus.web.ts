@@ -1,5 +1,7 @@
 // Web: the element behind a ref is a DOM node; focusing it moves the screen reader there too.
-import { useEffect, type RefObject } from 'react';
+import type { RefObject } from 'react';
+
+import { focusOnMount } from './focusOnMount';
 
 export function focusOn(ref: RefObject<unknown>): void {
   try {
@@ -15,13 +17,5 @@ export function focusOn(ref: RefObject<unknown>): void {
   }
 }
 
-export function useAccessibilityFocus(ref: RefObject<unknown>, delayMs = 0): void {
-  useEffect(() => {
-    if (delayMs <= 0) {
-      focusOn(ref);
-      return undefined;
-    }
-    const timer = setTimeout(() => focusOn(ref), delayMs);
-    return () => clearTimeout(timer);
-  }, [ref, delayMs]);
-}
+/** Focuses `ref` once after mount: at once when `delayMs` is 0, else after the delay. Dropped on unmount. */
+export const useAccessibilityFocus = focusOnMount(focusOn);
