@@ -15,7 +15,7 @@ import { getConversations } from '../../presence/slices/messagingSlice';
 import type { Airport, Booking } from '../services/types';
 import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
 import { selectNotification, setSelectedBooking } from '../slices/selectedBookingSlice';
-import CardDetails from './CardDetails';
+import CardDetails, { cardFrame } from './CardDetails';
 import { ACCENT_TEXT, CAPTION_GREY, cardAssistanceLabels, cardSpokenLabel, flightText } from './bookingLabels';
 import { spokenProps, SpokenText } from './SpokenLabel';
 import { useConversationMarkers } from './useConversationMarkers';
@@ -82,19 +82,8 @@ function Card({ booking, notPressable, isHistory, visible, containerStyle }: Boo
       accessibilityState={{ disabled }}
       testID={`booking-card-${booking.id}`}
       style={[
-        {
-          opacity: visible ? 0.01 : 1,
-          backgroundColor: 'white',
-          borderRadius: 10,
-          padding: Spacing.SCALE_12,
-          marginVertical: Spacing.SCALE_8,
-          shadowColor: ACCENT,
-          shadowOpacity: 0.3,
-          shadowRadius: 6,
-          shadowOffset: { width: 0, height: 2 },
-          elevation: 4,
-          minHeight: 44,
-        },
+        cardFrame,
+        { opacity: visible ? 0.01 : 1, minHeight: 44 },
         containerStyle,
       ]}
     >

@@ -12,7 +12,7 @@ import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import type { Airport, Booking } from '../services/types';
 import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
-import CardDetails from './CardDetails';
+import CardDetails, { cardFrame } from './CardDetails';
 import { CAPTION_GREY, flightText } from './bookingLabels';
 
 const HISTORY_LABELS: Record<string, string> = {
@@ -72,17 +72,7 @@ function Card({ booking, containerStyle }: { booking: Booking; containerStyle?: 
   return (
     <View
       style={[
-        {
-          backgroundColor: 'white',
-          borderRadius: 10,
-          padding: Spacing.SCALE_12,
-          marginVertical: Spacing.SCALE_8,
-          shadowColor: ACCENT,
-          shadowOpacity: 0.3,
-          shadowRadius: 6,
-          shadowOffset: { width: 0, height: 2 },
-          elevation: 4,
-        },
+        cardFrame,
         containerStyle,
       ]}
     >

@@ -1,13 +1,27 @@
-// The lower half of a booking card: the assistance labels as a bulleted list beside the card's
-// timeline. The trips card and the history card share it.
+// The frame and the lower half of a booking card (the assistance labels as a bulleted list beside
+// the card's timeline). The trips card and the history card share them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Text as RNText, View } from 'react-native';
+import { Text as RNText, View, type ViewStyle } from 'react-native';
 
 import Colors from '../../foundation/tokens/Colors';
+import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import type { Booking } from '../services/types';
 import BookingCardTimeline from './BookingCardTimeline';
+
+/** The white, softly shadowed frame of a booking card. */
+export const cardFrame: ViewStyle = {
+  backgroundColor: 'white',
+  borderRadius: 10,
+  padding: Spacing.SCALE_12,
+  marginVertical: Spacing.SCALE_8,
+  shadowColor: Colors.TOLVANE_LIGHT_BLUE,
+  shadowOpacity: 0.3,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 4,
+};
 
 export interface CardDetailsProps {
   labels: string[];
