@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 
 export const profileStyles = StyleSheet.create({
+  /** The page's own title, at the top of a profile page. */
+  pageTitle: { fontWeight: 'bold', fontSize: Typography.FONT_SIZE_28, color: 'black', marginTop: Spacing.SCALE_8 },
   label: { fontSize: Typography.FONT_SIZE_16, opacity: 0.6, color: 'black', marginTop: Spacing.SCALE_12 },
   input: {
     borderWidth: 1,

@@ -18,7 +18,7 @@ import { isUserRecord } from '../../account/services/types';
 import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
-import { Colors, Spacing, Typography } from '../../foundation/tokens';
+import { Colors, Spacing } from '../../foundation/tokens';
 import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
 import { RoundPicture, pictureSource } from '../components/ProfileImage';
 import { profileStyles } from '../components/profileStyles';
@@ -126,7 +126,7 @@ export default function PersonalDetailsScreen() {
           accessible
           accessibilityRole="header"
           allowFontScaling={false}
-          style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_28, color: 'black', marginTop: Spacing.SCALE_8 }}
+          style={profileStyles.pageTitle}
         >
           Personal Details
         </RNText>

@@ -6,8 +6,9 @@ import Images from '../../assets/images';
 import ShellImages from '../../assets/images/shell';
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
-import { Colors, Spacing, Typography } from '../../foundation/tokens';
+import { Colors, Spacing } from '../../foundation/tokens';
 import ImageParagraph, { guideText } from '../components/ImageParagraph';
+import { profileStyles } from '../components/profileStyles';
 
 const STEPS = [
   'Enter your flight number',
@@ -42,7 +43,7 @@ export default function TolvaneWorks() {
           accessible
           accessibilityRole="header"
           allowFontScaling={false}
-          style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_28, color: 'black', marginTop: Spacing.SCALE_8 }}
+          style={profileStyles.pageTitle}
         >
           User Guide
         </RNText>

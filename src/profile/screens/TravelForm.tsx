@@ -119,7 +119,7 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
           accessible
           accessibilityRole="header"
           allowFontScaling={false}
-          style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_28, color: 'black', marginTop: Spacing.SCALE_8 }}
+          style={profileStyles.pageTitle}
         >
           Add Passport
         </RNText>
