@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { AuthService, type AuthTables } from './auth';
 import { HttpError, type Engines, type ServerContext, type Table } from './context';
+import { FaultInjector, parseFaultRule } from './faults';
 import { FeedHub } from './feeds';
 import { registerPlatform, type PlatformEngines } from './platform';
 import { resourceModules } from './routes';
@@ -200,6 +201,10 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     }
   });
 
+  // Faults injected by tests through POST /dev/faults (dev mode only).
+  const faults = new FaultInjector();
+  if (opts.dev) app.addHook('onRequest', faults.hook);
+
   app.setErrorHandler((err: unknown, _req, reply) => {
     if (err instanceof HttpError) {
       return reply.code(err.status).send(err.body ?? { error: err.message });
@@ -253,6 +258,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
             for (const k of Object.keys(state.tables[name])) delete state.tables[name][k];
           }
           platform.reseed();
+          faults.clear();
           for (const fn of resetHooks) fn();
           changed();
           return { ok: true };
@@ -262,6 +268,16 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
           const counts = feeds.countByUid();
           if (typeof uid === 'string') return { uid, open: counts[uid] ?? 0 };
           return { counts };
+        });
+        devScope.post('/faults', async (req) => {
+          const rule = parseFaultRule(req.body);
+          faults.add(rule);
+          return { ok: true, rule };
+        });
+        devScope.get('/faults', async () => ({ faults: faults.list() }));
+        devScope.delete('/faults', async () => {
+          faults.clear();
+          return { ok: true };
         });
         for (const r of devRoutes) {
           devScope.route({ method: r.method, url: r.path.startsWith('/') ? r.path : `/${r.path}`, handler: r.handler });
@@ -287,6 +303,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     close() {
       closing ??= (async () => {
         feeds.closeAll();
+        faults.releaseHanging();
         await app.close();
         writer.close();
       })();

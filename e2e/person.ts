@@ -1,0 +1,90 @@
+// Pressing and typing as a person would: a control is brought on screen only by turning the mouse
+// wheel over the page (never by the browser scrolling it into view for us), and it is pressed at
+// the point where it shows, so a control that sits below a page that cannot scroll, or one covered
+// by something else, fails the road instead of being clicked through.
+import type { Locator, Page } from 'playwright-core';
+
+const STEP = 240;
+const MAX_TURNS = 60;
+
+interface Place {
+  x: number;
+  y: number;
+  /** How far the control's centre is from the visible area (0 when inside), per axis. */
+  dx: number;
+  dy: number;
+}
+
+async function place(page: Page, target: Locator): Promise<Place | null> {
+  const box = await target.boundingBox();
+  const view = page.viewportSize();
+  if (!box || !view) return null;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const margin = 4;
+  const dy = y < margin ? y - margin - STEP / 4 : y > view.height - margin ? y - view.height + margin + STEP / 4 : 0;
+  const dx = x < margin ? x - margin - STEP / 4 : x > view.width - margin ? x - view.width + margin + STEP / 4 : 0;
+  return { x, y, dx, dy };
+}
+
+/** Whether the control itself (or something inside it) is what a press at (x, y) lands on. */
+function onTop(target: Locator, x: number, y: number): Promise<boolean> {
+  return target.evaluate(
+    (el, [px, py]) => {
+      const top = document.elementFromPoint(px, py);
+      return !!top && (top === el || el.contains(top) || top.contains(el));
+    },
+    [x, y] as const,
+  );
+}
+
+/**
+ * Turns the mouse wheel until `target` is on screen and returns where to press it. Fails when the
+ * page cannot be scrolled to it or something else covers it.
+ */
+export async function reach(page: Page, target: Locator, timeout = 20000): Promise<{ x: number; y: number }> {
+  await target.waitFor({ state: 'visible', timeout });
+  const view = page.viewportSize() ?? { width: 390, height: 844 };
+  let stuck = 0;
+  let last = '';
+  for (let turn = 0; turn < MAX_TURNS; turn++) {
+    const p = await place(page, target);
+    if (!p) throw new Error(`${String(target)} has no place on the page`);
+    if (p.dx === 0 && p.dy === 0) {
+      if (await onTop(target, p.x, p.y)) return { x: p.x, y: p.y };
+      // Something covers it (a sheet, a banner): wait a moment for an animation to end.
+      await page.waitForTimeout(150);
+      if (await onTop(target, p.x, p.y)) return { x: p.x, y: p.y };
+      throw new Error(`${String(target)} is on screen but covered by another element`);
+    }
+    const key = `${Math.round(p.x)},${Math.round(p.y)}`;
+    if (key === last) stuck += 1;
+    else stuck = 0;
+    last = key;
+    if (stuck >= 4) {
+      throw new Error(`${String(target)} is off screen (at ${key} in a ${view.width}×${view.height} view) and the wheel does not bring it on screen`);
+    }
+    // The wheel scrolls whatever scrollable area is under the pointer: point at the control's own
+    // column (or row), inside the screen, and vary the point a little when nothing moved.
+    const px = Math.min(Math.max(p.x, 8), view.width - 8);
+    const py = Math.min(Math.max(p.y, 8), view.height - 8) - stuck * 40;
+    await page.mouse.move(px, Math.max(8, py));
+    await page.mouse.wheel(Math.sign(p.dx) * Math.min(Math.abs(p.dx), STEP), Math.sign(p.dy) * Math.min(Math.abs(p.dy), STEP));
+    await page.waitForTimeout(60);
+  }
+  throw new Error(`${String(target)} was not brought on screen with the wheel`);
+}
+
+/** Presses a control as a person would (wheel to it, then press where it shows). */
+export async function press(page: Page, target: Locator, timeout?: number): Promise<void> {
+  const { x, y } = await reach(page, target, timeout);
+  await page.mouse.click(x, y);
+}
+
+/** Presses a text field as a person would and types into it (replacing what it held). */
+export async function typeInto(page: Page, field: Locator, text: string, timeout?: number): Promise<void> {
+  await press(page, field, timeout);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (text) await page.keyboard.type(text);
+}
