@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { assertAccessible, launch } from './browser';
 import { dev, startApp, type App } from './harness';
 import { signUpPassenger } from './bookingSignup';
+import { answerAlert } from './person';
 
 let app: App;
 let browser: Browser;
@@ -26,16 +27,6 @@ after(async () => {
 });
 
 const TIMEOUT = 20000;
-
-/** Answers the next browser dialog (the web form of the app's alerts) and hands back its text. */
-function nextDialog(page: Page, accept = true): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      const text = dialog.message();
-      void (accept ? dialog.accept() : dialog.dismiss()).then(() => resolve(text));
-    });
-  });
-}
 
 async function fillBooking(page: Page, flight: string, reference: string, day: Date) {
   await page.getByLabel('Flight Number Field').fill(flight);
@@ -118,9 +109,8 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
   await page.getByRole('button', { name: 'Add Airport Arrival Time' }).click();
   await page.getByRole('button', { name: 'Confirm' }).waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the due-time form');
-  const success = nextDialog(page);
   await page.getByRole('button', { name: 'Confirm' }).click();
-  assert.match(await success, /Successful/);
+  assert.match(await answerAlert(page, 'Done'), /Successful/);
   const afterDue = (await dev(app, 'GET', 'bookings')) as { bookings: { dueTime: string }[] };
   assert.match(afterDue.bookings[0]!.dueTime, /^ \d\d:\d\d$/);
 
@@ -150,9 +140,8 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
   await page.getByLabel('Airports have confirmed your booking request').waitFor({ timeout: TIMEOUT });
 
   // "Delete Trip" asks first.
-  const ask = nextDialog(page);
   await page.getByRole('button', { name: 'Delete Trip' }).click();
-  assert.match(await ask, /Are you sure you want to delete and cancel this trip\?/);
+  assert.match(await answerAlert(page, 'delete'), /Are you sure you want to delete and cancel this trip\?/);
   await page.getByText('No Active Bookings').waitFor({ timeout: TIMEOUT });
   const gone = (await dev(app, 'GET', 'bookings')) as { bookings: unknown[] };
   assert.equal(gone.bookings.length, 0);
@@ -166,9 +155,8 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
   await page.getByRole('heading', { name: 'Flight Confirmed' }).waitFor({ timeout: TIMEOUT });
   await page.getByRole('button', { name: 'Add Return Flight' }).click();
   // The same flight number as the booking just made: the form asks, and "Correct" keeps it.
-  const previous = nextDialog(page, false);
   await page.getByLabel('Return Flight Number Field').fill('TV102');
-  assert.match(await previous, /matches the previous booking/);
+  assert.match(await answerAlert(page, 'Correct'), /matches the previous booking/);
   await fillBookingReturn(page, null, 'XYZ789', tomorrow);
   await page.getByText('A booking with this name on the flight already exists.').waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the booking issue message');

@@ -88,3 +88,21 @@ export async function typeInto(page: Page, field: Locator, text: string, timeout
   await page.keyboard.press('Backspace');
   if (text) await page.keyboard.type(text);
 }
+
+/**
+ * Answers the app's alert as a person would: waits for the alert dialog, presses its button named
+ * `buttonName` (the whole name, in any letter case) and waits for that dialog to close. Hands back
+ * the dialog's text (title and message), for the road to check. The web draws alerts in the page as
+ * an alert dialog, so roads never answer a browser dialog.
+ */
+export async function answerAlert(page: Page, buttonName: string, timeout = 20000): Promise<string> {
+  const dialog = page.getByRole('alertdialog').last();
+  await dialog.waitFor({ state: 'visible', timeout });
+  const shown = await dialog.elementHandle({ timeout });
+  const text = (await dialog.innerText()).trim();
+  const name = new RegExp(`^${buttonName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i');
+  await press(page, dialog.getByRole('button', { name }), timeout);
+  // Another alert may follow at once: wait for this one to go, not for every one.
+  await shown?.waitForElementState('hidden', { timeout });
+  return text;
+}

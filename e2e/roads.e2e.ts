@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { assertAccessible, launch } from './browser';
 import { dev, startApp, type App } from './harness';
 import { bookSeedFlight, PASSWORD, signUpPassenger } from './bookingSignup';
+import { answerAlert } from './person';
 
 let app: App;
 let browser: Browser;
@@ -51,15 +52,6 @@ async function heading(name: string | RegExp) {
 /** axe-core on the screen shown: no serious or critical violations in what stays reachable. */
 function accessible(where: string): Promise<void> {
   return assertAccessible(page, where);
-}
-
-function nextDialog(accept = true): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      const text = dialog.message();
-      void (accept ? dialog.accept() : dialog.dismiss()).then(() => resolve(text));
-    });
-  });
 }
 
 async function uid(): Promise<string> {
@@ -192,9 +184,8 @@ test('personal details: a changed name is saved and shown after going back', asy
   await accessible('personal details');
   await page.getByRole('button', { name: 'Click to edit account information' }).click();
   await page.getByLabel('Account Name').fill('Ann Lee-Marsh');
-  const saved = nextDialog();
   await page.getByRole('button', { name: 'Click to save changes to personal details' }).click();
-  assert.match(await saved, /Successfully updated account/);
+  assert.match(await answerAlert(page, 'okay'), /Successfully updated account/);
   await page.getByLabel('Go back', { exact: true }).filter({ visible: true }).last().click();
   await heading('Menu');
   await page.getByText('Ann Lee-Marsh').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });

@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, seriousViolations } from './browser';
 import { dev, startApp, type App } from './harness';
+import { answerAlert } from './person';
 
 let app: App;
 let browser: Browser;
@@ -171,7 +172,6 @@ test('an existing passenger signs in and lands in the main tabs; a tapped push i
 
 test('a password reset mail reaches the outbox', async () => {
   const { context, page } = await newPage();
-  page.on('dialog', (d) => void d.accept());
   await page.goto(app.url);
   await openEmail(page);
   await page.getByLabel('Email', { exact: true }).fill(EMAIL);
@@ -181,6 +181,7 @@ test('a password reset mail reaches the outbox', async () => {
   await heading(page, 'Forgot Password');
   await accessible(page, 'ForgotPassword');
   await page.getByRole('button', { name: 'Send Password Reset Email' }).click();
+  assert.match(await answerAlert(page, 'Done'), /Password Reset Sent/);
   await heading(page, WELCOME);
   const { mails } = (await dev(app, 'GET', `outbox?to=${encodeURIComponent(EMAIL)}`)) as { mails: unknown[] };
   assert.ok(mails.length >= 1, 'a mail in the outbox');

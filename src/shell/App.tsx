@@ -10,6 +10,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { AlertHost } from '../lib/alert';
 import { PaymentSheetHost } from '../platform/payments/PaymentSheetHost';
 import RootNavigator from './navigation/RootNavigator';
 import { storeConfig } from './store/storeConfig';
@@ -31,6 +32,7 @@ export default function App() {
         </PersistGate>
       </Provider>
       <Toast />
+      <AlertHost />
     </GestureHandlerRootView>
   );
 }
