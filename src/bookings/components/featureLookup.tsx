@@ -2,7 +2,7 @@
 // permission explainer, the bio box, the profile picture, the support-desk sheet), looked up in
 // the component indexes when they are read, so each subsystem joins under its own export name.
 import React, { type ComponentType } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
 import * as ComponentIndex from '../../foundation/components/ComponentIndex';
 import * as FeatureComponentIndex from '../../foundation/components/FeatureComponentIndex';
@@ -15,7 +15,7 @@ export function lookupComponent<P extends object>(name: string): ComponentType<P
   return undefined;
 }
 
-/** Renders the index's component of that name, or `fallback` while none is provided. */
+/** Renders the index's component of that name, or `fallback` (nothing unless given) while none is provided. */
 export function IndexedComponent<P extends object>({
   name,
   props,
@@ -28,5 +28,6 @@ export function IndexedComponent<P extends object>({
   const C = lookupComponent<P>(name);
   // The index's components are module-level: looked up, never created here.
   if (C) return React.createElement(C, props);
-  return <View>{fallback ?? <RNText>{name}</RNText>}</View>;
+  // Never the bare name: it means nothing to a passenger.
+  return fallback ? <View>{fallback}</View> : null;
 }

@@ -43,6 +43,19 @@ export {
   TolvaneHeaderC as TolvaneHeader,
 };
 
+// ---- App shell: onboarding and the Home tab ----
+export { default as OnboardingCarousel } from '../../shell/components/OnboardingCarousel';
+export { default as OnboardingScreen } from '../../shell/components/OnboardingScreen';
+export { CityBanner, EmptyHomePage, GreetingTile, LargeTile, TextTile, Tile } from '../../shell/components/HomeTiles';
+export { SubTitleText, TolvaneDeal, WeatherImage, WeatherTile } from '../../shell/components/WeatherTiles';
+
+// ---- Account and sign-in ----
+export { default as EmailVerification } from '../../account/components/EmailVerification';
+export { default as ForgetPassword } from '../../account/components/ForgetPassword';
+export { default as LoginBox } from '../../account/components/LoginBox';
+export { default as PrivacyPolicy } from '../../account/components/PrivacyPolicy';
+export { default as SignUpBox } from '../../account/components/SignUpBox';
+
 // ---- Bookings and trips ----
 export { default as AirportInfo, AirportRating } from '../../bookings/components/AirportInfo';
 export { default as AirportPicture } from '../../bookings/components/AirportPicture';
@@ -91,6 +104,8 @@ export { default as WaitingTimes } from '../../presence/components/WaitingTimes'
 export { AccountCard, MenuRow } from '../../profile/components/MenuParts';
 export { default as CreditCard, MenuDefaultScreen } from '../../profile/components/CreditCard';
 export { default as DeleteAccountAction } from '../../profile/components/DeleteAccountAction';
+export { default as DeleteUserAccount } from '../../profile/components/DeleteUserAccount';
+export { MenuOption } from '../../profile/components/ProfileOptionsMenu';
 export { EntryField } from '../../profile/components/DocumentList';
 export { default as ImageParagraph } from '../../profile/components/ImageParagraph';
 export { default as ProfileImage, ProfilePicture } from '../../profile/components/ProfileImage';

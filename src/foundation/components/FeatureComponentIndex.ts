@@ -11,6 +11,9 @@ export {
   LoadingPageC as LoadingPage,
 };
 
+// ---- Account and sign-in ----
+export { default as TolvaneBio } from '../../account/components/TolvaneBio';
+
 // ---- Bookings and trips ----
 export { default as BookingForm, AssistanceInputField, ProfileTab } from '../../bookings/components/BookingForm';
 export { default as CountdownTimer } from '../../bookings/components/CountdownTimer';
@@ -34,7 +37,13 @@ export { Activities } from '../../bookings/components/Activities';
 // ---- Profile, help and legal ----
 export { default as CompanionList, CompanionForm, TravelCompanion } from '../../profile/components/CompanionList';
 export { default as DocumentList, PassportEntry } from '../../profile/components/DocumentList';
+export { default as Menu } from '../../profile/components/ProfileOptionsMenu';
+export { default as PassportForm } from '../../profile/components/PassportForm';
+export { default as ProfileDetailsBox } from '../../profile/components/ProfileDetailsBox';
 
 // ---- Rewards club and payments ----
 export { AvailableText, RewardCard, RewardList } from '../../club/components/marketplaceParts';
 export { MarketplaceList } from '../../club/components/retiredPieces';
+export { default as BookingSelector } from '../../club/components/BookingSelector';
+export { default as Receipt } from '../../club/components/Receipt';
+export { default as RentalForm } from '../../club/components/RentalForm';
