@@ -195,7 +195,8 @@ describe('ActivityScreen', () => {
       expect(open).toHaveBeenCalledWith(opened);
     } else {
       expect(open).not.toHaveBeenCalled();
-      expect(alert).toHaveBeenCalledWith('Website information not available');
+      // Through the app's alert helper, which the web draws too.
+      expect(alert).toHaveBeenCalledWith('Website information not available', undefined, undefined, undefined);
     }
   });
 

@@ -31,24 +31,42 @@ describe('OpenURLButton', () => {
   });
 
   it.each([
-    ['https://example.org', true, null],
-    ['weird://nothing', false, 'Unable to open URL: weird://nothing'],
-    ['', true, 'Website information not available'],
-    [undefined, true, 'Website information not available'],
-  ])('address %p (openable %p) shows alert %p', async (url, openable, alert) => {
+    ['https://example.org', true, null, true],
+    ['HTTP://example.org/help?x=1', true, null, true],
+    ['https://example.org', false, 'Unable to open URL: https://example.org', true],
+    // Only web pages are opened: other schemes are refused without asking the platform.
+    ['weird://nothing', true, 'Unable to open URL: weird://nothing', false],
+    ['javascript:alert(1)', true, 'Unable to open URL: javascript:alert(1)', false],
+    ['file:///etc/passwd', true, 'Unable to open URL: file:///etc/passwd', false],
+    ['tel:+3531234567', true, 'Unable to open URL: tel:+3531234567', false],
+    ['mailto:desk@example.org', true, 'Unable to open URL: mailto:desk@example.org', false],
+    ['https://', true, 'Unable to open URL: https://', false],
+    ['', true, 'Website information not available', false],
+    [undefined, true, 'Website information not available', false],
+  ])('address %p (openable %p) shows alert %p', async (url, openable, alert, asked) => {
     const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(openable);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     render(<OpenURLButton url={url}>Airport</OpenURLButton>);
     fireEvent.press(screen.getByRole('link'));
     if (alert) {
-      await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(alert));
+      await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+      expect(alertSpy.mock.calls[0]![0]).toBe(alert);
       expect(open).not.toHaveBeenCalled();
     } else {
       await waitFor(() => expect(open).toHaveBeenCalledWith(url));
       expect(alertSpy).not.toHaveBeenCalled();
     }
-    if (url) expect(can).toHaveBeenCalledWith(url);
+    if (asked) expect(can).toHaveBeenCalledWith(url);
+    else expect(can).not.toHaveBeenCalled();
+  });
+
+  it('tells through the app\'s alert helper, which the web draws too', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const helper = jest.spyOn(require('../../lib/alert'), 'showAlert').mockImplementation(() => undefined);
+    render(<OpenURLButton url="javascript:void(0)">Airport</OpenURLButton>);
+    fireEvent.press(screen.getByRole('link'));
+    await waitFor(() => expect(helper).toHaveBeenCalledWith('Unable to open URL: javascript:void(0)'));
   });
 
   it('a failing hand-over shows "Website information not available"', async () => {
@@ -56,7 +74,8 @@ describe('OpenURLButton', () => {
     const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     render(<OpenURLButton url="https://example.org">Airport</OpenURLButton>);
     fireEvent.press(screen.getByRole('link'));
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Website information not available'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    expect(alertSpy.mock.calls[0]![0]).toBe('Website information not available');
   });
 });
 

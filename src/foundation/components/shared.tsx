@@ -2,10 +2,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useMemo, type ComponentProps, type ReactNode } from 'react';
-import { Alert, Image, Linking, Pressable, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Linking, Pressable, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import Images from '../../assets/images';
+import { showAlert } from '../../lib/alert';
 import Container from '../kit/Container';
 import Text from '../kit/Text';
 import { TolvaneCodes } from '../settings/codes';
@@ -31,15 +32,24 @@ function textOf(children: ReactNode): string {
 
 export const OPEN_URL_LABEL = 'Opens in a new tab in the internet browser for assistance in';
 
-/** Opens `url` in the phone's browser (or the app that handles it), telling the passenger when it cannot. */
+/** Whether `url` is a web page's address (http or https): the only links from outside that are opened. */
+export function isWebLink(url: string): boolean {
+  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url);
+}
+
+/**
+ * Opens `url` in the phone's browser, telling the passenger when it cannot. Addresses come from
+ * outside the app (the back-end, the airports), so only web pages are opened: any other scheme
+ * (javascript:, file:, an app's own) is refused like an address no app handles.
+ */
 export async function openURL(url: string | undefined | null): Promise<void> {
   try {
     if (!url) throw new Error('no address');
-    const supported = await Linking.canOpenURL(url);
+    const supported = isWebLink(url) && (await Linking.canOpenURL(url));
     if (supported) await Linking.openURL(url);
-    else Alert.alert(`Unable to open URL: ${url}`);
+    else showAlert(`Unable to open URL: ${url}`);
   } catch {
-    Alert.alert('Website information not available');
+    showAlert('Website information not available');
   }
 }
 
