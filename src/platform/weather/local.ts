@@ -25,11 +25,17 @@ export class LocalWeather implements WeatherPort {
     } catch {
       throw weatherError('weather/unavailable', 'The weather service could not be reached.');
     }
+    let body: WeatherReply;
     try {
-      return (await res.json()) as WeatherReply;
+      body = (await res.json()) as WeatherReply;
     } catch {
       throw weatherError('weather/bad-reply', 'The weather service answered something that is not JSON.');
     }
+    // The body is read first; a reply outside 2xx fails whatever the body says.
+    if (res.status < 200 || res.status > 299) {
+      throw weatherError('weather/bad-status', `The weather service answered with status ${res.status}.`);
+    }
+    return body;
   }
 }
 

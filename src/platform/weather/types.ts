@@ -12,7 +12,7 @@ export interface WeatherReply {
 }
 
 export interface WeatherError extends Error {
-  code: 'weather/unavailable' | 'weather/bad-reply' | 'weather/not-configured';
+  code: 'weather/unavailable' | 'weather/bad-reply' | 'weather/bad-status' | 'weather/not-configured';
 }
 
 export function weatherError(code: WeatherError['code'], message?: string): WeatherError {
@@ -24,8 +24,9 @@ export function weatherError(code: WeatherError['code'], message?: string): Weat
 
 export interface WeatherPort {
   /**
-   * The current weather of `city`: the service's reply parsed as JSON whatever its status.
-   * Rejects with "weather/unavailable" when no reply came, "weather/bad-reply" when it is not JSON.
+   * The current weather of `city`: the service's reply, parsed as JSON before its status is looked at.
+   * Rejects with "weather/unavailable" when no reply came, "weather/bad-reply" when it is not JSON,
+   * "weather/bad-status" when its status is outside 2xx (whatever its body says).
    */
   current(city: string): Promise<WeatherReply>;
 }

@@ -9,8 +9,9 @@ function statusOf(reply: WeatherReply): number | null {
 }
 
 /**
- * Resolves with the service's reply for `city`. A reply that reports a status outside 2xx (the
- * service puts it in `cod`), no reply or a body that is not JSON rejects with the fixed text.
+ * Resolves with the service's reply for `city`. A reply whose status is outside 2xx (whatever its
+ * body says), one whose body reports such a status (the service puts it in `cod`), no reply or a
+ * body that is not JSON rejects with the fixed text.
  */
 export async function fetchWeather(city: string): Promise<WeatherReply> {
   let reply: WeatherReply;
