@@ -91,6 +91,8 @@ describe('GreetingTile', () => {
 describe('Home', () => {
   it('shows the network error while the record is absent', () => {
     renderScreen(Home, { name: 'Menu', preloadedState: { user: { ...userInitial, dbUserInfo: null } } });
+    expect(screen.getByRole('header', { name: 'Network Error' })).toBeTruthy();
+    expect(screen.getByText('Please make sure you have an internet connection and try again.')).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Home' })).toBeNull();
   });
 

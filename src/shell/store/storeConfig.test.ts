@@ -54,15 +54,14 @@ afterEach(() => {
 });
 
 describe('state tree', () => {
-  it('holds its keys in the order of the table, "notifcations" spelled so', () => {
-    const keys = Object.keys(fresh());
-    const positions = keys.map((k) => STORE_KEYS.indexOf(k as (typeof STORE_KEYS)[number]));
-    expect(positions.every((p) => p >= 0)).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    expect(keys).toEqual(
-      expect.arrayContaining(['user', 'signup', 'bookings', 'phone', 'selectedBooking', 'flightDetails', 'airportInfo', 'activities', 'firebase', 'review', 'notifcations', 'modal', 'screen']),
-    );
-    expect(keys).not.toContain('notifications');
+  it('holds its 25 keys in the order of the table, "notifcations" spelled so', () => {
+    const table = [
+      'user', 'signup', 'bookings', 'phone', 'selectedBooking', 'flightDetails', 'airportInfo', 'activities',
+      'firebase', 'review', 'rewards', 'notifcations', 'companions', 'beacons', 'transactions', 'stripe', 'modal',
+      'beaconList', 'waitingTimes', 'products', 'billingAddress', 'screen', 'token', 'supportDesk', 'messaging',
+    ];
+    expect(Object.keys(fresh())).toEqual(table);
+    expect(STORE_KEYS).toEqual(table);
   });
 });
 
