@@ -1,6 +1,7 @@
 // The app's own parts in Chromium: alerts are drawn in the page as alert dialogs with the alert's
 // own buttons (the booking form's "Previous Booking" question: "Correct" keeps the flight number,
-// "Delete" clears it), focus moves into the dialog and back to the field.
+// "Delete" clears it), focus moves into the dialog and back to the field; a page title that takes
+// the focus for the screen reader shows a focus ring only to a keyboard user.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -69,5 +70,36 @@ test('the booking form asks about a repeated flight number in an alert dialog wi
   assert.equal(await field.inputValue(), '', '"Delete" clears the flight number');
 
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** The outline style of the focused element once it is the heading `name`. */
+async function focusedTitleOutline(page: Page, name: string | RegExp): Promise<string> {
+  const title = page.getByRole('heading', { name }).first();
+  await title.waitFor({ timeout: TIMEOUT });
+  await page.waitForFunction(
+    (el) => document.activeElement === el,
+    await title.elementHandle(),
+    { timeout: TIMEOUT },
+  );
+  return title.evaluate((el) => getComputedStyle(el).outlineStyle);
+}
+
+test('a title focused for the screen reader shows no focus ring after a press, and one for the keyboard', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(app.url);
+  const welcome = /Make your\s+journey easier\./;
+  assert.equal(await focusedTitleOutline(page, welcome), 'none', 'no ring on the title focused at load');
+  await press(page, page.getByRole('button', { name: 'Continue with Email' }));
+  assert.equal(await focusedTitleOutline(page, "What's your email?"), 'none', 'no ring on the title after a press');
+
+  await page.goto(app.url);
+  await focusedTitleOutline(page, welcome);
+  const start = page.getByRole('button', { name: 'Continue with Email' });
+  for (let i = 0; i < 30 && !(await start.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  assert.ok(await start.evaluate((el) => el === document.activeElement), 'the keyboard reaches "Continue with Email"');
+  await page.keyboard.press('Enter');
+  assert.notEqual(await focusedTitleOutline(page, "What's your email?"), 'none', 'a ring on the title for the keyboard');
   await context.close();
 });
