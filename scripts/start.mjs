@@ -1,13 +1,21 @@
 // `npm start`: the local services (dev mode) and the web preview side by side. The app is
-// pointed at the services with EXPO_PUBLIC_SERVICE_URL; Ctrl-C stops both.
-//   PORT (default 8787), DATA_DIR (default .data/), DEV=0 turns the dev routes off.
-//   Further arguments go to `expo start`.
+// pointed at the services with EXPO_PUBLIC_SERVICE_URL; Ctrl-C stops both. The banner says which
+// address to open (the web preview), again once the preview answers.
+//   PORT (default 8787): the local services; WEB_PORT (default 8081): the web preview;
+//   DATA_DIR (default .data/), DEV=0 turns the dev routes off. Further arguments go to `expo start`.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { startPlan } from './startPlan.mjs';
+
 const root = join(new URL('.', import.meta.url).pathname, '..');
-const port = process.env.PORT || '8787';
-const serviceUrl = `http://127.0.0.1:${port}/api/v1/`;
+let plan;
+try {
+  plan = startPlan(process.env, process.argv.slice(2));
+} catch (error) {
+  console.error(`[start] ${error.message}`);
+  process.exit(1);
+}
 
 const children = [];
 let stopping = false;
@@ -38,14 +46,26 @@ function stop(code = 0) {
   );
 }
 
+/** Repeats the banner once the web preview answers, so it is the last thing on the screen. */
+async function announceWhenReady() {
+  for (let i = 0; i < 600 && !stopping; i++) {
+    try {
+      const res = await fetch(plan.appUrl, { signal: AbortSignal.timeout(2000) });
+      if (res.ok) {
+        console.log(`\n[start] The web preview is ready.${plan.banner}`);
+        return;
+      }
+    } catch {
+      // not answering yet
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+}
+
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('local services', process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], {
-  PORT: port,
-  DATA_DIR: process.env.DATA_DIR || '.data',
-  DEV: process.env.DEV ?? '1',
-});
-run('web preview', process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', ...process.argv.slice(2)], {
-  EXPO_PUBLIC_SERVICE_URL: process.env.EXPO_PUBLIC_SERVICE_URL || serviceUrl,
-});
+console.log(`[start] Starting the local services and the web preview.${plan.banner}`);
+run('local services', process.execPath, ['--import', 'tsx', 'devserver/src/main.ts'], plan.servicesEnv);
+run('web preview', process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), ...plan.expoArgs], plan.webEnv);
+void announceWhenReady();
