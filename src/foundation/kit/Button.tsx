@@ -16,11 +16,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import Colors from '../tokens/Colors';
+import Colors, { OnWhite } from '../tokens/Colors';
 import Spacing from '../tokens/Spacing';
 import Typography from '../tokens/Typography';
 
 const ACCENT = Colors.TOLVANE_LIGHT_BLUE;
+/** The fill of a button with white text: a blue that white text can be read on. */
+const BUTTON_FILL = OnWhite.BUTTON;
 /** Extends a 40-high control to a 44-high touch target without changing its look. */
 const SLOP_40 = { top: 2, bottom: 2, left: 0, right: 0 };
 
@@ -71,7 +73,7 @@ function BaseButton({
         style={[
           {
             borderRadius: Spacing.SCALE_8,
-            backgroundColor: ACCENT,
+            backgroundColor: BUTTON_FILL,
             height: 40,
             width: '95%',
             marginLeft: 5,
@@ -117,7 +119,7 @@ function AccessibleButton({ title, onPress, accessibilityLabel, ref }: Accessibl
       hitSlop={SLOP_40}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? labelOf(title)}
-      style={{ borderRadius: Spacing.SCALE_8, backgroundColor: ACCENT, height: 40, width: 100, marginLeft: 5 }}
+      style={{ borderRadius: Spacing.SCALE_8, backgroundColor: BUTTON_FILL, height: 40, width: 100, marginLeft: 5 }}
     >
       <RNText allowFontScaling={false} style={{ fontSize: 16, lineHeight: 21, color: 'white', padding: Spacing.SCALE_8 }}>
         {title}

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import Colors from '../tokens/Colors';
+import Colors, { OnWhite } from '../tokens/Colors';
 import Spacing from '../tokens/Spacing';
 import Typography from '../tokens/Typography';
 import Button from './Button';
@@ -260,5 +260,14 @@ describe('Screen', () => {
     );
     expect(boxes.length).toBeGreaterThan(0);
     expect(flat(boxes[0].props.style)).toMatchObject({ flex: 10, paddingLeft: 1, paddingRight: Spacing.SCALE_16 });
+  });
+});
+
+describe('button fills', () => {
+  it('the kit\'s button fills with the button blue of the tokens under its white text, not the accent', () => {
+    render(<Button title="Continue" />);
+    const fill = StyleSheet.flatten(screen.getByRole('button', { name: 'Continue' }).props.style).backgroundColor;
+    expect(fill).toBe(OnWhite.BUTTON);
+    expect(fill).not.toBe(Colors.TOLVANE_LIGHT_BLUE);
   });
 });

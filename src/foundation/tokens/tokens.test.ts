@@ -138,3 +138,24 @@ describe('names that no token set holds', () => {
     expect(JSON.parse(JSON.stringify(tokens.Timestamp.timestamp))).not.toHaveProperty('backgroundColor');
   });
 });
+
+describe('blues on white', () => {
+  /** WCAG 2 contrast ratio of two #rrggbb colours. */
+  function contrast(a: string, b: string): number {
+    const luminance = (hex: string) => {
+      const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+    };
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  }
+  const { default: Colors, OnWhite } = require('./Colors');
+
+  it('the accent is too light for small text on white, which is why the rule exists', () => {
+    expect(contrast(Colors.TOLVANE_LIGHT_BLUE, '#ffffff')).toBeLessThan(4.5);
+  });
+
+  it.each(Object.keys(OnWhite))('%s on white (and white on it) reads at 4.5:1 or more', (use) => {
+    expect(contrast(OnWhite[use], '#ffffff')).toBeGreaterThanOrEqual(4.5);
+  });
+});
