@@ -7,10 +7,11 @@ import { AuthService, type AuthTables } from './auth';
 import { HttpError, type Engines, type ServerContext, type Table } from './context';
 import { FaultInjector, parseFaultRule } from './faults';
 import { FeedHub } from './feeds';
-import { registerPlatform, type PlatformEngines } from './platform';
+import { importLegacyState, registerPlatform, type PlatformEngines } from './platform';
 import { resourceModules } from './routes';
 import { loadSecrets, safeEqual } from './secrets';
-import { loadState, StateWriter, type SavedState } from './state';
+import { FolderLocked, lockDataDir } from './lock';
+import { markInitialised, openStore, StoreRefused, WriteFailed, type Store } from './state';
 import { serveStatic } from './static';
 import { DEFAULT_SEED_DIR } from './seedDir';
 
@@ -25,8 +26,10 @@ export interface StartOptions {
   seedDir?: string;
   /** Lifetime of identity tokens; default one hour. */
   tokenTtlMs?: number;
-  /** Delay between a change and the state write. */
+  /** No longer used: every change is committed before its reply. */
   saveDelayMs?: number;
+  /** Set a damaged database (or an unreadable state file of an earlier version) aside and begin from the seed. */
+  reset?: boolean;
   /** "Now" of the services; tests pin it. */
   now?: () => Date;
   /** Print the start banner and notices (default true). */
@@ -42,6 +45,8 @@ export interface CoreContext extends ServerContext {
   seedDir: string;
   /** Runs after POST /dev/reset has emptied the state, so a module can seed its tables again. */
   onReset(fn: () => void): void;
+  /** Hears of a record put back as it is saved after a commit failed (for engines with their own copy). */
+  onRevert(fn: (table: string, key: string, value: unknown) => void): void;
 }
 
 export interface RunningServer {
@@ -49,6 +54,8 @@ export interface RunningServer {
   devKey: string;
   dataDir: string;
   ctx: CoreContext;
+  /** The data folder's database. */
+  store: Store;
   close(): Promise<void>;
 }
 
@@ -70,19 +77,23 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const now = opts.now ?? (() => new Date());
   const secrets = loadSecrets(dataDir);
 
-  const loaded = loadState(dataDir);
-  if (loaded.setAside) {
-    log(`[devserver] the state file could not be read; it was moved to ${loaded.setAside} and the seed data is used`);
+  // One server per data folder; the database refuses to open when it cannot be read.
+  let release: () => void;
+  let store: Store;
+  let fresh: boolean;
+  try {
+    release = lockDataDir(dataDir);
+  } catch (e) {
+    if (e instanceof FolderLocked) throw new Error(e.message);
+    throw e;
   }
-  let state: SavedState = loaded.state ?? { version: 1, tables: {}, engines: {} };
-  const fresh = !loaded.state;
-
-  let collectEngines: () => Record<string, unknown> = () => ({});
-  const writer = new StateWriter(
-    dataDir,
-    () => ({ version: 1, tables: state.tables, engines: collectEngines() }),
-    opts.saveDelayMs ?? 50,
-  );
+  try {
+    ({ store, fresh } = openStore({ dataDir, reset: opts.reset, log, importLegacy: (legacy) => importLegacyState(dataDir, legacy) }));
+  } catch (e) {
+    release();
+    if (e instanceof StoreRefused) throw new Error(e.message);
+    throw e;
+  }
 
   let idSeq = 0;
   const seedCache = new Map<string, unknown>();
@@ -93,12 +104,28 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   }[] = [];
   let origin = '';
 
-  const table = <T>(name: string): Table<T> => {
+  const tableName = (name: string) => {
     if (!/^[A-Za-z0-9_.-]{1,64}$/.test(name)) throw new Error(`bad table name ${name}`);
-    if (!Object.prototype.hasOwnProperty.call(state.tables, name)) state.tables[name] = {};
-    return state.tables[name] as Table<T>;
+    return name;
   };
-  const changed = () => writer.schedule();
+  const table = <T>(name: string): Table<T> => store.table<T>(tableName(name));
+  const unsaved = (e: unknown) =>
+    new HttpError(503, 'the change could not be saved; please try again', {
+      error: 'the change could not be saved; please try again',
+      code: 'unavailable',
+      detail: e instanceof Error ? e.message : String(e),
+    });
+  const changed = () => {
+    try {
+      store.flush();
+    } catch (e) {
+      if (e instanceof WriteFailed) {
+        log(`[devserver] ${e.message}`);
+        throw unsaved(e);
+      }
+      throw e;
+    }
+  };
 
   const authTables = (): AuthTables => ({
     accounts: table('auth.accounts'),
@@ -130,7 +157,9 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     onReset: (fn) => {
       resetHooks.push(fn);
     },
+    onRevert: (fn) => store.onRevert(fn),
     table,
+    where: (name, field, value) => store.where(tableName(name), field, value),
     changed,
     requireUser(req) {
       const uid = auth.verifyIdToken(tokenOf(req));
@@ -201,6 +230,20 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     }
   });
 
+  // Every change of the request is committed before its reply leaves; a failed commit answers 503.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    try {
+      store.flush();
+      return payload;
+    } catch (e) {
+      if (!(e instanceof WriteFailed)) throw e;
+      log(`[devserver] ${e.message}`);
+      const h = unsaved(e);
+      reply.code(503).type('application/json; charset=utf-8');
+      return JSON.stringify(h.body);
+    }
+  });
+
   // Faults injected by tests through POST /dev/faults (dev mode only).
   const faults = new FaultInjector();
   if (opts.dev) app.addHook('onRequest', faults.hook);
@@ -239,23 +282,24 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     { prefix: '/api/v1' },
   );
 
-  const platform = await registerPlatform(app, ctx, { fresh, state, dev: !!opts.dev });
-  collectEngines = platform.snapshot;
+  const platform = await registerPlatform(app, ctx, { fresh, dataDir, dev: !!opts.dev });
 
   if (opts.dev) {
     await app.register(
       async (devScope) => {
         devScope.addHook('onRequest', async (req) => {
+          // The key travels in the header only: an address with it would land in logs and histories.
           const header = req.headers['x-dev-key'];
-          const query = (req.query as { key?: unknown } | undefined)?.key;
-          const given = typeof header === 'string' ? header : typeof query === 'string' ? query : '';
+          const given = typeof header === 'string' ? header : '';
           if (!safeEqual(given, secrets.devKey)) {
             throw new HttpError(403, 'the dev key is required (header x-dev-key)');
           }
         });
         devScope.post('/reset', async () => {
-          for (const name of Object.keys(state.tables)) {
-            for (const k of Object.keys(state.tables[name])) delete state.tables[name][k];
+          platform.clear();
+          for (const name of store.tableNames()) {
+            const t = store.table(name);
+            for (const k of Object.keys(t)) delete t[k];
           }
           platform.reseed();
           faults.clear();
@@ -287,9 +331,15 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     );
   }
 
-  if (fresh) writer.schedule();
+  if (fresh) markInitialised(store);
 
-  await app.listen({ port: opts.port ?? 8787, host: '127.0.0.1' });
+  try {
+    await app.listen({ port: opts.port ?? 8787, host: '127.0.0.1' });
+  } catch (e) {
+    store.close();
+    release();
+    throw e;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
   origin = `http://127.0.0.1:${port}`;
@@ -300,12 +350,17 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     devKey: secrets.devKey,
     dataDir,
     ctx,
+    store,
     close() {
       closing ??= (async () => {
         feeds.closeAll();
         faults.releaseHanging();
-        await app.close();
-        writer.close();
+        try {
+          await app.close();
+          store.close();
+        } finally {
+          release();
+        }
       })();
       return closing;
     },

@@ -6,14 +6,14 @@ import { HttpError } from '../context';
 import type { CoreContext } from '../server';
 import { requireFeed, type FeedHub, type FeedSpec } from '../feeds';
 import { PaymentsService, publicIntent } from '../payments';
-import type { SavedState } from '../state';
+import type { LegacyState } from '../state';
 import { isPlainObject, objectBody, stringField } from '../validate';
 import { weatherFor } from '../weather';
 import { registerAuthRoutes } from './auth';
 import { registerBeacons } from './beacons';
-import { registerDocuments, seedDocuments, type DocumentsHost } from './documents';
+import { DOCUMENTS_TABLE, registerDocuments, seedDocuments, type DocumentsHost } from './documents';
 import { registerMessaging, type MessagingHost } from './messaging';
-import { registerStorage, seedPictures, type StorageHost } from './storage';
+import { importLegacyObjects, registerStorage, seedPictures, type StorageHost } from './storage';
 
 export interface PlatformEngines {
   auth: AuthService;
@@ -27,8 +27,17 @@ export interface PlatformEngines {
 
 export interface PlatformOptions {
   fresh: boolean;
-  state: SavedState;
+  dataDir: string;
   dev: boolean;
+}
+
+/** The tables of a state file of an earlier version, as the store keeps them now. */
+export function importLegacyState(dataDir: string, legacy: LegacyState): Record<string, Record<string, unknown>> {
+  const tables: Record<string, Record<string, unknown>> = { ...legacy.tables };
+  const docs = legacy.engines.documents;
+  if (isPlainObject(docs)) tables[DOCUMENTS_TABLE] = docs;
+  if (isPlainObject(tables['storage.objects'])) tables['storage.objects'] = importLegacyObjects(dataDir, tables['storage.objects']);
+  return tables;
 }
 
 
@@ -125,12 +134,13 @@ export async function registerPlatform(app: FastifyInstance, ctx: CoreContext, o
   });
 
   return {
-    snapshot: (): Record<string, unknown> => ({
-      documents: engines.documents.dump(),
-    }),
+    /** Before the tables are emptied: the engines' own copies and the object files go. */
+    clear: () => {
+      engines.documents.reset();
+      engines.storage.clear();
+    },
     /** Back to the seed after the tables were emptied. */
     reseed: () => {
-      engines.documents.reset();
       seedDocuments(engines.documents, ctx);
       seedPictures(engines.storage, ctx.seedDir);
     },
