@@ -40,6 +40,11 @@ export interface ServerContext {
    * header is missing, malformed or expired.
    */
   requireUser(req: FastifyRequest): string;
+  /**
+   * Counts a signed-out call that stores something, under one of the limits of rateLimit.ts
+   * (e.g. "contact-address" with the address); throws HttpError 429 once the limit is reached.
+   */
+  limit(scope: import('./rateLimit').LimitScope, key: string): void;
   /** Throws HttpError 403 unless `uid` is the caller's own. */
   requireSelf(req: FastifyRequest, uid: string): void;
   /** Reads devserver/seed/<name>.json (parsed once, cached). Dates in seeds are made relative by the module. */

@@ -3,12 +3,13 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { AuthService, type AuthTables } from './auth';
+import { AuthService, type AuthTables, type RefreshEntry } from './auth';
 import { HttpError, type Engines, type ServerContext, type Table } from './context';
 import { FaultInjector, parseFaultRule } from './faults';
 import { FeedHub } from './feeds';
 import { importLegacyState, registerPlatform, type PlatformEngines } from './platform';
 import { resourceModules } from './routes';
+import { RateLimiter, SIGNED_OUT_LIMITS, type LimitScope } from './rateLimit';
 import { loadSecrets, safeEqual } from './secrets';
 import { FolderLocked, lockDataDir } from './lock';
 import { markInitialised, openStore, StoreRefused, WriteFailed, type Store } from './state';
@@ -32,6 +33,8 @@ export interface StartOptions {
   reset?: boolean;
   /** "Now" of the services; tests pin it. */
   now?: () => Date;
+  /** Lower (or higher) limits of the signed-out calls, by scope (see rateLimit.ts). */
+  limits?: Partial<Record<LimitScope, number>>;
   /** Print the start banner and notices (default true). */
   log?: (line: string) => void;
 }
@@ -61,6 +64,7 @@ export interface RunningServer {
 
 export { DEFAULT_SEED_DIR } from './seedDir';
 const BODY_LIMIT = 1024 * 1024;
+const UPLOAD_TYPES = ['application/octet-stream', 'image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'];
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 declare module 'fastify' {
@@ -132,6 +136,11 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     refresh: table('auth.refresh'),
     actions: table('auth.actions'),
     outbox: table('auth.outbox'),
+    accountsByEmail: (email) => store.where('auth.accounts', 'email', email),
+    refreshOf: (uid) => {
+      const t = store.table<RefreshEntry>('auth.refresh');
+      return store.keysWhere('auth.refresh', uid).map((k): [string, RefreshEntry] => [k, t[k] as RefreshEntry]);
+    },
   });
   const newId = (prefix = 'id') =>
     `${prefix}_${Date.now().toString(36)}${(++idSeq).toString(36).padStart(4, '0')}${Math.random().toString(36).slice(2, 8)}`;
@@ -143,6 +152,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     tokenTtlMs: opts.tokenTtlMs ?? 60 * 60 * 1000,
   });
   const feeds = new FeedHub(() => now().getTime());
+  const limiter = new RateLimiter(() => now().getTime(), { ...SIGNED_OUT_LIMITS, ...opts.limits });
 
   const tokenOf = (req: FastifyRequest): string | undefined => {
     const h = req.headers['firebase-uid'];
@@ -160,6 +170,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     onRevert: (fn) => store.onRevert(fn),
     table,
     where: (name, field, value) => store.where(tableName(name), field, value),
+    limit: (scope, key) => limiter.take(scope, key),
     changed,
     requireUser(req) {
       const uid = auth.verifyIdToken(tokenOf(req));
@@ -209,7 +220,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     }
   });
   app.addContentTypeParser(
-    ['application/octet-stream', 'image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'],
+    UPLOAD_TYPES,
     { parseAs: 'buffer', bodyLimit: 8 * 1024 * 1024 },
     (_req, body, done) => done(null, body),
   );
@@ -242,6 +253,24 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       reply.code(503).type('application/json; charset=utf-8');
       return JSON.stringify(h.body);
     }
+  });
+
+  // Platform routes take JSON only: a page elsewhere can post a form (or plain text) to any
+  // address without asking, but not JSON. The exceptions: pictures to the upload route, and the
+  // reset page's own form from this origin.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+    const path = req.url.split('?')[0];
+    if (!path.startsWith('/platform/')) return;
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (type === '' || type === 'application/json') return;
+    if (path === '/platform/storage/upload' && UPLOAD_TYPES.includes(type)) return;
+    const from = req.headers.origin;
+    if (path === '/platform/auth/action' && type === 'application/x-www-form-urlencoded' && (from === undefined || from === origin)) return;
+    throw new HttpError(415, 'this route takes a JSON body (content-type application/json)');
   });
 
   // Faults injected by tests through POST /dev/faults (dev mode only).

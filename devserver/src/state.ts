@@ -214,6 +214,12 @@ export class Store {
     return out;
   }
 
+  /** Keys of the rows of `table` whose indexed field equals `value`. */
+  keysWhere(table: string, value: string): string[] {
+    this.flush();
+    return (this.byIndex.all(table, value) as string[]).filter((k) => this.mapOf(table).has(k));
+  }
+
   /** Hears of rows put back after a failed commit (engines that keep their own copy). */
   onRevert(fn: (table: string, key: string, value: unknown) => void): void {
     this.revertListeners.push(fn);

@@ -50,6 +50,7 @@ export function registerMessaging(app: FastifyInstance, ctx: ServerContext): Mes
     if (typeof inst !== 'string' || !/^[A-Za-z0-9_-]{8,128}$/.test(inst)) throw new HttpError(400, 'invalid installationId');
     const key = sha256(inst);
     const uid = optionalUser(req.headers['firebase-uid']);
+    if (!uid) ctx.limit('device-client', req.ip);
     let token = installs()[key];
     if (!token || !devices()[token]) {
       token = `dev:${randomToken(24)}`;
