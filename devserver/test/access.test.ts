@@ -328,6 +328,43 @@ describe('requests', () => {
     }
   });
 
+  test('change feeds: a ticket needs an identity token (a push feed its device token), is bounded per passenger, expires, and keeps only its description', async () => {
+    const { s, advance } = await withClock();
+    try {
+      const a = await signUp(s.url);
+      const ask = (body: Record<string, unknown>, token?: string) => call(s.url, 'POST', '/platform/feeds', { token, body });
+      const reg = await call(s.url, 'POST', '/platform/messaging/token', { body: { installationId: 'feeds-device-1234' } });
+      const deviceToken = (reg.body as { token: string }).token;
+      const cases: [string, Record<string, unknown>, string | undefined, number][] = [
+        ['documents without a token', { kind: 'db', collection: 'support-desks' }, undefined, 401],
+        ['beacons without a token', { kind: 'beacons' }, undefined, 401],
+        ['documents with a forged token', { kind: 'db', collection: 'support-desks' }, `${a.idToken.slice(0, -2)}xx`, 401],
+        ['push of an unknown device', { kind: 'push', token: 'dev:not-a-device-token-at-all' }, undefined, 404],
+        ['push of a registered device', { kind: 'push', token: deviceToken }, undefined, 200],
+        ['documents with the token', { kind: 'db', collection: 'support-desks' }, a.idToken, 200],
+        ['a query too long to describe', { kind: 'db', collection: 'support-desks', where: [['x', '==', 'y'.repeat(5000)]] }, a.idToken, 400],
+      ];
+      for (const [what, body, token, status] of cases) assert.equal((await ask(body, token)).status, status, what);
+
+      const padded = await ask({ kind: 'db', collection: 'support-desks', pad: 'p'.repeat(200_000) }, a.idToken);
+      assert.equal(padded.status, 200);
+      const tickets = (s.ctx.engines.feeds as unknown as { tickets: Map<string, { spec: unknown }> }).tickets;
+      assert.ok(!JSON.stringify([...tickets.values()].map((t) => t.spec)).includes('ppp'), 'only the description is kept');
+
+      let status = 200;
+      for (let i = 0; i < 25 && status === 200; i++) status = (await ask({ kind: 'db', collection: 'support-desks' }, a.idToken)).status;
+      assert.equal(status, 429, 'tickets not opened are bounded per passenger');
+      const b = await signUp(s.url);
+      assert.equal((await ask({ kind: 'db', collection: 'support-desks' }, b.idToken)).status, 200, 'another passenger is not held back');
+      advance(61_000);
+      const again = await call(s.url, 'POST', '/platform/auth/refresh', { body: { refreshToken: a.refreshToken } });
+      const fresh = (again.body as { idToken: string }).idToken;
+      assert.equal((await ask({ kind: 'db', collection: 'support-desks' }, fresh)).status, 200, 'expired tickets no longer count');
+    } finally {
+      await s.dispose();
+    }
+  });
+
   test('pictures: a quota per passenger; the large body limit is the upload’s only', async () => {
     const s = await start();
     try {

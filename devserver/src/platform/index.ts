@@ -60,18 +60,32 @@ export async function registerPlatform(app: FastifyInstance, ctx: CoreContext, o
 
   registerAuthRoutes(app, ctx, engines.auth);
 
-  // Change feeds: ask with the identity token, then open the event stream.
+  // Change feeds: ask with the identity token, then open the event stream. A ticket keeps only
+  // the feed's small description. The push feed of a device may be asked for before anyone signs
+  // in: its device token (given out for the device's installation id) is its credential then.
   app.post('/platform/feeds', async (req) => {
     const b = objectBody(req.body);
     const kind = stringField(b, 'kind', { max: 32 });
-    const spec: FeedSpec = { ...b, kind, uid: null };
-    // Push and beacon feeds belong to the device; the rest to the signed-in passenger.
-    if (kind !== 'push' && kind !== 'beacons') spec.uid = ctx.requireUser(req);
-    else {
+    const spec: FeedSpec = { kind, uid: null };
+    if (kind === 'push') {
       const token = req.headers['firebase-uid'];
       spec.uid = token ? (engines.auth.verifyIdToken(token) ?? null) : null;
+      if (typeof b.token !== 'string' || b.token.length > 300 || !engines.messaging.hasDevice(b.token)) {
+        throw new HttpError(404, 'unknown device token');
+      }
+      spec.token = b.token;
+    } else {
+      spec.uid = ctx.requireUser(req);
+      if (b.doc !== undefined) spec.doc = stringField(b, 'doc', { max: 1000 });
+      if (b.collection !== undefined) spec.collection = stringField(b, 'collection', { max: 1000 });
+      if (b.where !== undefined) {
+        if (!Array.isArray(b.where) || b.where.length > 10 || JSON.stringify(b.where).length > 4000) {
+          throw new HttpError(400, 'where must be a short list of [field, "==", value]');
+        }
+        spec.where = b.where;
+      }
     }
-    return { feedId: engines.feeds.ticket(spec) };
+    return { feedId: engines.feeds.ticket(spec, spec.uid ?? `device:${String(spec.token)}`) };
   });
   app.get('/platform/feeds/:id', async (req, reply) => {
     engines.feeds.open(req, reply, requireFeed(req));

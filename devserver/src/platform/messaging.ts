@@ -27,6 +27,8 @@ export interface MessagingHost {
     foreground?: boolean,
   ): { delivered: number; queued: boolean };
   devicesOf(uid: string): string[];
+  /** True for a device token that was given out. */
+  hasDevice(token: string): boolean;
 }
 
 const TOKEN_RE = /^[A-Za-z0-9_:-]{10,300}$/;
@@ -90,6 +92,9 @@ export function registerMessaging(app: FastifyInstance, ctx: ServerContext): Mes
         ctx.changed();
       }
       return { delivered: open.length, queued: open.length === 0 };
+    },
+    hasDevice(token) {
+      return Object.prototype.hasOwnProperty.call(devices(), token);
     },
     devicesOf(uid) {
       const fromDevices = Object.values(devices())
