@@ -12,7 +12,6 @@ export const SIGNED_OUT_LIMITS = {
   'reset-address': 5,
   /** Device registrations (push) from one client. */
   'device-client': 100,
-  'contact-client': 5,
   'contact-address': 5,
 };
 export type LimitScope = keyof typeof SIGNED_OUT_LIMITS;

@@ -5,7 +5,7 @@
 // never goes out before its change is committed. A failed commit puts the rows in memory back as
 // they are on disk and throws `WriteFailed` (answered 503); the process goes on.
 import Database from 'better-sqlite3';
-import { existsSync, readFileSync, renameSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Table } from './context';
 
@@ -295,7 +295,10 @@ function setAside(file: string, tag: string): string {
 }
 
 function openDatabase(file: string): Database.Database {
+  const isNew = !existsSync(file);
   const db = new Database(file);
+  // Its rows hold password hashes and sealed mails: for the owner only (the journal files follow).
+  if (isNew) chmodSync(file, 0o600);
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = FULL');
