@@ -387,6 +387,10 @@ describe('requests', () => {
       const del = await call(s.url, 'POST', '/platform/storage/delete', { token: a.idToken, body: { path: `${a.uid}.2` } });
       assert.equal(del.status, 200);
       assert.equal((await upload(a, `${a.uid}.4`, eight)).status, 200, 'room again after a deletion');
+      // Uploads sent at once share one quota too.
+      const c = await signUp(s.url);
+      const statuses = await Promise.all(['a', 'b', 'c', 'd', 'e', 'f'].map((n) => upload(c, `${c.uid}.${n}`, eight).then((r) => r.status)));
+      assert.equal(statuses.filter((st) => st === 200).length, 3, String(statuses));
 
       // Other routes keep the small limit, also for a picture's content type.
       const big = JSON.stringify({ email: 'x@example.test', pad: 'x'.repeat(2 * 1024 * 1024) });

@@ -5,7 +5,7 @@
 // objects together stay under a quota.
 import type { FastifyInstance } from 'fastify';
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, unlinkSync, writeSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdir, open, readFile, rename } from 'node:fs/promises';
 import { join } from 'node:path';
 import { HttpError } from '../context';
 import { randomToken, sha256 } from '../secrets';
@@ -31,6 +31,8 @@ interface StoredObject {
 
 export interface StorageHost {
   put(path: string, bytes: Buffer, contentType: string, uid: string | null): StoredObject;
+  /** Like `put`, writing the file without holding up other requests (uploads). */
+  upload(path: string, bytes: Buffer, contentType: string, uid: string | null): Promise<StoredObject>;
   get(path: string): StoredObject | undefined;
   downloadURL(path: string): string;
   /** Removes every object file (the records go with the tables). */
@@ -51,6 +53,19 @@ function writeWhole(dir: string, name: string, bytes: Buffer): void {
     closeSync(fd);
   }
   renameSync(tmp, join(dir, name));
+}
+
+async function writeWholeAsync(dir: string, name: string, bytes: Buffer): Promise<void> {
+  await mkdir(dir, { recursive: true });
+  const tmp = join(dir, `${name}.tmp`);
+  const fh = await open(tmp, 'w', 0o600);
+  try {
+    await fh.writeFile(bytes);
+    await fh.sync();
+  } finally {
+    await fh.close();
+  }
+  await rename(tmp, join(dir, name));
 }
 
 /** Objects of a state file of an earlier version (bytes as base64 in the record) become files. */
@@ -117,36 +132,30 @@ export function registerStorage(app: FastifyInstance, ctx: CoreContext, opts: { 
 
   const host: StorageHost = {
     put(path, bytes, contentType, uid) {
-      const before = host.get(path)?.file;
       const file = fileNameFor(path);
       try {
         writeWhole(dir, file, bytes);
       } catch (e) {
-        unlinkQuietly(`${file}.tmp`);
-        throw new HttpError(503, 'the object could not be saved; please try again', {
-          error: 'the object could not be saved; please try again',
-          code: 'storage/unknown',
-          detail: (e as NodeJS.ErrnoException).code ?? String(e),
-        });
+        throw notSaved(file, e);
       }
-      const obj: StoredObject = {
-        path,
-        contentType,
-        size: bytes.length,
-        file,
-        downloadToken: randomToken(16),
-        uid,
-        updated: ctx.now().toISOString(),
-      };
-      table()[path] = obj;
+      return record(path, file, bytes.length, contentType, uid);
+    },
+    async upload(path, bytes, contentType, uid) {
+      if (uid) withinQuota(uid, path, bytes.length);
+      const file = fileNameFor(path);
       try {
-        ctx.changed();
+        await writeWholeAsync(dir, file, bytes);
+      } catch (e) {
+        throw notSaved(file, e);
+      }
+      // Again now that the file is written: uploads in parallel may have used the room meanwhile.
+      try {
+        if (uid) withinQuota(uid, path, bytes.length);
       } catch (e) {
         unlinkQuietly(file);
         throw e;
       }
-      if (before) unlinkQuietly(before);
-      return obj;
+      return record(path, file, bytes.length, contentType, uid);
     },
     clear() {
       rmSync(dir, { recursive: true, force: true });
@@ -160,6 +169,50 @@ export function registerStorage(app: FastifyInstance, ctx: CoreContext, opts: { 
       return `${ctx.origin()}/platform/storage/o/${encodeURIComponent(path)}?alt=media&token=${o.downloadToken}`;
     },
   };
+
+  /** Throws 413 "storage/quota-exceeded" unless `size` more bytes at `path` keep the passenger under the quota. */
+  function withinQuota(uid: string, path: string, size: number): void {
+    const used = ctx
+      .where<StoredObject>('storage.objects', 'uid', uid)
+      .filter((o) => o.path !== path)
+      .reduce((sum, o) => sum + o.size, 0);
+    if (used + size > OBJECT_QUOTA_BYTES) {
+      const message = 'Quota for your pictures exceeded: delete one before uploading another.';
+      throw new HttpError(413, message, { error: message, code: 'storage/quota-exceeded' });
+    }
+  }
+
+  function notSaved(file: string, e: unknown): HttpError {
+    unlinkQuietly(`${file}.tmp`);
+    return new HttpError(503, 'the object could not be saved; please try again', {
+      error: 'the object could not be saved; please try again',
+      code: 'storage/unknown',
+      detail: (e as NodeJS.ErrnoException).code ?? String(e),
+    });
+  }
+
+  /** Commits the record of a file written whole; the file of the version before goes. */
+  function record(path: string, file: string, size: number, contentType: string, uid: string | null): StoredObject {
+    const before = host.get(path)?.file;
+    const obj: StoredObject = {
+      path,
+      contentType,
+      size,
+      file,
+      downloadToken: randomToken(16),
+      uid,
+      updated: ctx.now().toISOString(),
+    };
+    table()[path] = obj;
+    try {
+      ctx.changed();
+    } catch (e) {
+      unlinkQuietly(file);
+      throw e;
+    }
+    if (before) unlinkQuietly(before);
+    return obj;
+  }
 
   if (opts.fresh) seedPictures(host, ctx.seedDir);
 
@@ -181,15 +234,7 @@ export function registerStorage(app: FastifyInstance, ctx: CoreContext, opts: { 
     if (!TYPES.has(type) || !Buffer.isBuffer(req.body) || req.body.length === 0) {
       throw new HttpError(400, 'an image body is required', { error: 'an image body is required', code: 'storage/invalid-argument' });
     }
-    const used = ctx
-      .where<StoredObject>('storage.objects', 'uid', uid)
-      .filter((o) => o.path !== path)
-      .reduce((sum, o) => sum + o.size, 0);
-    if (used + req.body.length > OBJECT_QUOTA_BYTES) {
-      const message = 'Quota for your pictures exceeded: delete one before uploading another.';
-      throw new HttpError(413, message, { error: message, code: 'storage/quota-exceeded' });
-    }
-    const o = host.put(path, req.body, type, uid);
+    const o = await host.upload(path, req.body, type, uid);
     return { path, size: o.size, contentType: o.contentType, url: host.downloadURL(path) };
   });
 
