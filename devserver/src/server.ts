@@ -75,6 +75,21 @@ declare module 'fastify' {
 }
 
 export async function startServer(opts: StartOptions): Promise<RunningServer> {
+  // Whatever fails after the folder was taken gives it back.
+  const held: { release?: () => void; store?: Store } = {};
+  try {
+    return await start(opts, held);
+  } catch (e) {
+    try {
+      held.store?.close();
+    } finally {
+      held.release?.();
+    }
+    throw e;
+  }
+}
+
+async function start(opts: StartOptions, held: { release?: () => void; store?: Store }): Promise<RunningServer> {
   const dataDir = resolve(opts.dataDir);
   const seedDir = resolve(opts.seedDir ?? DEFAULT_SEED_DIR);
   const log = opts.log ?? ((line: string) => console.log(line));
@@ -86,13 +101,14 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   let store: Store;
   let fresh: boolean;
   try {
-    release = lockDataDir(dataDir);
+    release = held.release = lockDataDir(dataDir);
   } catch (e) {
     if (e instanceof FolderLocked) throw new Error(e.message);
     throw e;
   }
   try {
     ({ store, fresh } = openStore({ dataDir, reset: opts.reset, log, importLegacy: (legacy) => importLegacyState(dataDir, legacy) }));
+    held.store = store;
   } catch (e) {
     release();
     if (e instanceof StoreRefused) throw new Error(e.message);
@@ -362,13 +378,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
 
   if (fresh) markInitialised(store);
 
-  try {
-    await app.listen({ port: opts.port ?? 8787, host: '127.0.0.1' });
-  } catch (e) {
-    store.close();
-    release();
-    throw e;
-  }
+  await app.listen({ port: opts.port ?? 8787, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
   origin = `http://127.0.0.1:${port}`;

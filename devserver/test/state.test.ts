@@ -178,6 +178,14 @@ describe('saved state', () => {
       await s.close();
     }
     assert.ok(!existsSync(join(s.dataDir, LOCK_FILE)), 'released on close');
+    // A start that fails after taking the folder (its port is taken) gives the folder back.
+    const other = await start();
+    try {
+      await assert.rejects(start({ dataDir: s.dataDir, port: Number(new URL(other.url).port) }));
+      assert.ok(!existsSync(join(s.dataDir, LOCK_FILE)), 'released after a failed start');
+    } finally {
+      await other.dispose();
+    }
     // A process id that cannot be running (above the kernel's maximum).
     writeFileSync(join(s.dataDir, LOCK_FILE), JSON.stringify({ pid: 4194305 }));
     const again = await start({ dataDir: s.dataDir });
