@@ -45,7 +45,11 @@ export async function registerPlatform(app: FastifyInstance, ctx: CoreContext, o
   const { engines } = ctx;
 
   engines.payments = new PaymentsService(
-    { intents: ctx.table('payments.intents'), customers: ctx.table('payments.customers') },
+    {
+      intents: ctx.table('payments.intents'),
+      customers: ctx.table('payments.customers'),
+      customersOf: (uid) => ctx.where('payments.customers', 'uid', uid),
+    },
     { now: ctx.now, changed: ctx.changed },
   );
   engines.remoteConfig = {
