@@ -260,7 +260,7 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
   // Every change of the request is committed before its reply leaves; a failed commit answers 503.
   app.addHook('onSend', async (_req, reply, payload) => {
     try {
-      store.flush();
+      store.settle();
       return payload;
     } catch (e) {
       if (!(e instanceof WriteFailed)) throw e;

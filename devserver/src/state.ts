@@ -87,13 +87,19 @@ export interface OpenResult {
   fresh: boolean;
 }
 
-const plain = (v: unknown): unknown => (v === undefined ? undefined : JSON.parse(JSON.stringify(v)));
 
 export class Store {
   private readonly rows = new Map<string, Map<string, unknown>>();
   private readonly tables = new Map<string, Table<unknown>>();
   private dirty = new Map<string, Set<string>>();
   private readonly proxies = new WeakMap<object, object>();
+  /** Each proxy's value. */
+  private readonly targets = new WeakMap<object, object>();
+  /**
+   * Rows given a new value since the last `settle`, with the text last committed for each: a
+   * module may still change the value it put in (it holds that object itself, not a proxy).
+   */
+  private recent = new Map<string, string | null>();
   private readonly revertListeners: ((table: string, key: string, value: unknown) => void)[] = [];
   private readonly put: Database.Statement;
   private readonly del: Database.Statement;
@@ -144,7 +150,7 @@ export class Store {
       },
       set(target, prop, v) {
         store.mark(table, key);
-        return Reflect.set(target, prop, plain(v));
+        return Reflect.set(target, prop, store.unwrap(v));
       },
       deleteProperty(target, prop) {
         store.mark(table, key);
@@ -156,7 +162,13 @@ export class Store {
       },
     });
     this.proxies.set(value, p);
+    this.targets.set(p, value);
     return p;
+  }
+
+  /** The value behind one of the tracking proxies (values are kept as themselves, not as proxies). */
+  private unwrap(v: unknown): unknown {
+    return typeof v === 'object' && v !== null ? (this.targets.get(v) ?? v) : v;
   }
 
   /** The named table, created empty on first use. */
@@ -170,8 +182,9 @@ export class Store {
       set: (_t, prop, value) => {
         if (typeof prop !== 'string') return false;
         if (value === undefined) rows.delete(prop);
-        else rows.set(prop, plain(value));
+        else rows.set(prop, store.unwrap(value));
         store.mark(name, prop);
+        store.recent.set(`${name}\u0000${prop}`, null);
         return true;
       },
       deleteProperty: (_t, prop) => {
@@ -241,7 +254,10 @@ export class Store {
           continue;
         }
         const ixValue = field && isRecord(v) ? v[field] : undefined;
-        ops.push([tbl, key, typeof ixValue === 'string' ? ixValue : null, JSON.stringify(v)]);
+        const json = JSON.stringify(v);
+        ops.push([tbl, key, typeof ixValue === 'string' ? ixValue : null, json]);
+        const id = `${tbl}\u0000${key}`;
+        if (this.recent.has(id)) this.recent.set(id, json);
       }
     }
     try {
@@ -250,6 +266,23 @@ export class Store {
       this.revert(dirty);
       throw new WriteFailed(`the change could not be saved (${(e as { code?: string }).code ?? (e as Error).message})`);
     }
+  }
+
+  /**
+   * Before a reply: commits what is marked and the rows given a new value during the request
+   * whose value has changed since (through the object the module put in).
+   */
+  settle(): void {
+    const recent = this.recent;
+    this.recent = new Map();
+    for (const [id, json] of recent) {
+      const cut = id.indexOf('\u0000');
+      const tbl = id.slice(0, cut);
+      const key = id.slice(cut + 1);
+      const v = this.rows.get(tbl)?.get(key);
+      if (json === null || v === undefined || JSON.stringify(v) !== json) this.mark(tbl, key);
+    }
+    this.flush();
   }
 
   private revert(dirty: Map<string, Set<string>>): void {
@@ -376,6 +409,7 @@ export function openStore(opts: OpenOptions): OpenResult {
       store.setMeta('importedFrom', legacy);
       store.setMeta('initialised', new Date().toISOString());
     })();
+    store.settle();
     log(`[devserver] imported ${legacy} into ${file} (the file is kept as it was)`);
     return { store, fresh: false };
   }
@@ -389,7 +423,7 @@ export function openStore(opts: OpenOptions): OpenResult {
 
 /** Marks a fresh store as seeded, so the next start loads it instead of seeding again. */
 export function markInitialised(store: Store): void {
-  store.flush();
+  store.settle();
   store.setMeta('initialised', new Date().toISOString());
 }
 

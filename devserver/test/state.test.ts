@@ -79,6 +79,16 @@ describe('saved state', () => {
       const account = reader.prepare("SELECT data FROM rows WHERE tbl = 'auth.accounts' AND key = ?").pluck().get(a.uid) as string;
       assert.equal((JSON.parse(account) as { failedSignIns: number }).failedSignIns, 1);
       assert.equal(reader.pragma('journal_mode', { simple: true }), 'wal');
+
+      // A module that changes the record it put in, after it was committed, is kept by the reply.
+      const put: { step: number } = { step: 1 };
+      s.ctx.table<{ step: number }>('steps').one = put;
+      s.ctx.changed();
+      put.step = 2;
+      s.store.settle();
+      const step = reader.prepare("SELECT data FROM rows WHERE tbl = 'steps' AND key = 'one'").pluck().get() as string;
+      assert.equal((JSON.parse(step) as { step: number }).step, 2);
+      assert.equal(s.ctx.table<{ step: number }>('steps').one.step, 2, 'the table keeps the object itself');
     } finally {
       reader.close();
       await s.dispose();
