@@ -223,6 +223,12 @@ describe('saved state', () => {
       const rec = await call(api, 'GET', `mobileusers/user/${a.uid}`, { token: a.idToken });
       assert.equal(rec.status, 200);
       assert.equal((rec.body as { bio: string }).bio, '', 'the refused change is not served either');
+      // The same for the document database, which serves from memory.
+      const collection = `conversations/${a.uid}-QRN/messages`;
+      const add = await call(s.url, 'POST', '/platform/db/add', { token: a.idToken, body: { collection, data: { userId: a.uid, text: big } } });
+      assert.equal(add.status, 503, add.text);
+      const msgs = await call(s.url, 'POST', '/platform/db/query', { token: a.idToken, body: { collection } });
+      assert.deepEqual((msgs.body as { docs: unknown[] }).docs, [], 'the refused message is not served');
       // Room again: the same write goes through.
       db.pragma('max_page_count = 1073741823');
       const ok = await call(api, 'PUT', 'mobileusers//user', { token: a.idToken, body: { firebaseId: a.uid, assistance: ['WCHR'], bio: big } });
