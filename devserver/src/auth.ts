@@ -2,6 +2,7 @@
 // hashes, HMAC-signed identity tokens that expire, refresh tokens and one-time action codes kept
 // only as hashes, and mails (verification, password reset) written to the dev outbox.
 import { randomBytes, scrypt as scryptCb, type ScryptOptions } from 'node:crypto';
+import { isStrong } from '../../src/account/components/validation';
 import { HttpError, type Table } from './context';
 import { hmac, randomToken, safeEqual, seal, sha256, unseal, type Sealed } from './secrets';
 
@@ -55,7 +56,7 @@ export interface Session {
   refreshToken: string;
 }
 
-interface RefreshEntry {
+export interface RefreshEntry {
   uid: string;
   tokenVersion: number;
   createdAt: string;
@@ -66,8 +67,11 @@ interface RefreshEntry {
 interface ActionEntry {
   uid: string;
   mode: 'verifyEmail' | 'resetPassword' | 'verifyPhone';
+  /** The address the code was sent to; for a phone code, the phone number. */
   email: string;
   expiresAt: number;
+  /** Phone codes: a keyed hash of the code (the code itself is never kept). */
+  codeHash?: string;
 }
 
 export interface OutboxMail {
@@ -100,12 +104,30 @@ export class AuthError extends HttpError {
 }
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Characters that show nothing: zero-width spaces and joiners, word joiner, byte-order mark, soft hyphen. */
+const INVISIBLE_RE = /[\u00AD\u180E\u200B-\u200F\u2060-\u2064\uFEFF]/g;
 
+/**
+ * The one form an e-mail address is kept and compared in: Unicode NFKC, without invisible
+ * characters, without blanks around it, in lower case. Look-alike spellings of one address
+ * (full-width letters, a zero-width space inside) all come to the same form.
+ */
 export function normaliseEmail(value: unknown): string {
-  if (typeof value !== 'string' || value.length > 254 || !EMAIL_RE.test(value.trim())) {
+  const form = typeof value === 'string' ? value.normalize('NFKC').replace(INVISIBLE_RE, '').trim().toLowerCase() : '';
+  if (form.length === 0 || form.length > 254 || !EMAIL_RE.test(form)) {
     throw new AuthError('auth/invalid-email', 'The email address is badly formatted.');
   }
-  return value.trim().toLowerCase();
+  return form;
+}
+
+/** An absolute http or https address. */
+function isWebAddress(v: string): boolean {
+  try {
+    const u = new URL(v);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 export interface AuthTables {
@@ -113,6 +135,9 @@ export interface AuthTables {
   refresh: Table<RefreshEntry>;
   actions: Table<ActionEntry>;
   outbox: Table<OutboxMail>;
+  /** Accounts by e-mail address and sessions by uid, read through the tables' indexes. */
+  accountsByEmail?(email: string): Account[];
+  refreshOf?(uid: string): [string, RefreshEntry][];
 }
 
 export class AuthService {
@@ -134,6 +159,7 @@ export class AuthService {
   }
 
   private findByEmail(email: string): Account | undefined {
+    if (this.tables.accountsByEmail) return this.tables.accountsByEmail(email)[0];
     return Object.values(this.tables.accounts).find((a) => a.email === email);
   }
 
@@ -157,11 +183,17 @@ export class AuthService {
     return (await scrypt(password, salt, 64, SCRYPT)).toString('hex');
   }
 
+  /** The app's sign-up rule: at least 8 characters with a lower-case and an upper-case letter, a digit and a symbol. */
   private checkPasswordStrength(password: unknown): string {
-    if (typeof password !== 'string' || password.length < 6) {
-      throw new AuthError('auth/weak-password', 'Password should be at least 6 characters');
+    if (typeof password === 'string' && password.length > 1024) {
+      throw new AuthError('auth/invalid-password', 'The password is too long.');
     }
-    if (password.length > 1024) throw new AuthError('auth/invalid-password', 'The password is too long.');
+    if (typeof password !== 'string' || !isStrong(password)) {
+      throw new AuthError(
+        'auth/weak-password',
+        'Password should be at least 8 characters with an upper-case and a lower-case letter, a number and a symbol',
+      );
+    }
     return password;
   }
 
@@ -312,7 +344,8 @@ export class AuthService {
 
   private revokeSessions(a: Account): void {
     a.tokenVersion += 1;
-    for (const [k, e] of Object.entries(this.tables.refresh)) if (e.uid === a.uid) delete this.tables.refresh[k];
+    const sessions = this.tables.refreshOf ? this.tables.refreshOf(a.uid) : Object.entries(this.tables.refresh);
+    for (const [k, e] of sessions) if (e.uid === a.uid) delete this.tables.refresh[k];
   }
 
   updateProfile(uid: string, patch: Record<string, unknown>): PublicUser {
@@ -322,6 +355,9 @@ export class AuthService {
       const v = patch[field];
       if (v !== null && (typeof v !== 'string' || v.length > 2048)) {
         throw new AuthError('auth/invalid-argument', `${field} must be a text`);
+      }
+      if (field === 'photoURL' && typeof v === 'string' && !isWebAddress(v)) {
+        throw new AuthError('auth/invalid-argument', 'photoURL must be an http or https address');
       }
       a[field] = v;
     }
@@ -365,22 +401,32 @@ export class AuthService {
   /**
    * Checks a password attempt: refused while the account is locked; a wrong one counts, and
    * MAX_FAILED_SIGN_INS in a row lock the account for LOCK_MS. A right one clears the count.
+   * The attempt is counted before the slow hash is awaited, so guesses sent all at once are
+   * held to the same number as guesses sent one after another.
    */
   private async checkPassword(a: Account, password: unknown): Promise<void> {
     const now = this.opts.now().getTime();
-    if (a.lockedUntil > now) {
-      throw new AuthError('auth/too-many-requests', 'Access to this account has been temporarily disabled.', 429);
+    const locked = () => new AuthError('auth/too-many-requests', 'Access to this account has been temporarily disabled.', 429);
+    if (a.lockedUntil > now) throw locked();
+    a.failedSignIns += 1;
+    const attempt = a.failedSignIns;
+    if (attempt > MAX_FAILED_SIGN_INS) {
+      a.failedSignIns = 0;
+      a.lockedUntil = now + LOCK_MS;
+      this.opts.changed();
+      throw locked();
     }
+    this.opts.changed();
     if (typeof password !== 'string' || !(await this.passwordMatches(a, password))) {
-      a.failedSignIns += 1;
-      if (a.failedSignIns >= MAX_FAILED_SIGN_INS) {
+      if (attempt >= MAX_FAILED_SIGN_INS && a.lockedUntil <= now) {
         a.failedSignIns = 0;
         a.lockedUntil = now + LOCK_MS;
+        this.opts.changed();
       }
-      this.opts.changed();
       throw new AuthError('auth/wrong-password', 'The password is invalid.');
     }
     a.failedSignIns = 0;
+    this.opts.changed();
   }
 
   /** Checks the password again; the caller's session starts anew (a recent sign-in). */
@@ -393,12 +439,17 @@ export class AuthService {
     return this.session(a);
   }
 
+  private phoneCodeHash(verificationId: string, code: string): string {
+    return hmac(this.secret, `phone-code.${verificationId}.${code}`).toString('hex');
+  }
+
   /** Phone verifications that a link may use (made by the dev route; no SMS is sent here). */
   addPhoneVerification(verificationId: string, code: string, phoneNumber: string): void {
     this.tables.actions[sha256(`phone:${verificationId}`)] = {
       uid: '',
       mode: 'verifyPhone',
-      email: `${code}|${phoneNumber}`,
+      email: phoneNumber,
+      codeHash: this.phoneCodeHash(verificationId, code),
       expiresAt: this.opts.now().getTime() + ACTION_CODE_MS,
     };
     this.opts.changed();
@@ -414,8 +465,10 @@ export class AuthService {
     if (!e || e.mode !== 'verifyPhone' || e.expiresAt <= this.opts.now().getTime()) {
       throw new AuthError('auth/invalid-verification-id', 'The verification id is invalid.');
     }
-    const [want, phone] = e.email.split('|');
-    if (!safeEqual(want, code)) throw new AuthError('auth/invalid-verification-code', 'The SMS verification code is invalid.');
+    const phone = e.email;
+    if (!e.codeHash || !safeEqual(e.codeHash, this.phoneCodeHash(verificationId, code))) {
+      throw new AuthError('auth/invalid-verification-code', 'The SMS verification code is invalid.');
+    }
     if (a.phoneNumber) throw new AuthError('auth/provider-already-linked', 'A phone number is already linked.');
     delete this.tables.actions[key];
     a.phoneNumber = phone;
@@ -472,8 +525,15 @@ export class AuthService {
     );
   }
 
+  /** Forgets action codes whose time is up. */
+  private purgeExpiredActions(): void {
+    const now = this.opts.now().getTime();
+    for (const [k, e] of Object.entries(this.tables.actions)) if (e.expiresAt <= now) delete this.tables.actions[k];
+  }
+
   sendPasswordReset(emailIn: unknown): void {
     const email = normaliseEmail(emailIn);
+    this.purgeExpiredActions();
     const a = this.findByEmail(email);
     if (!a) throw new AuthError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
     const link = this.actionLink(a, 'resetPassword');
@@ -506,6 +566,10 @@ export class AuthService {
       this.revokeSessions(a);
       a.failedSignIns = 0;
       a.lockedUntil = 0;
+      // Every other reset code of the account stops working with this one.
+      for (const [k, other] of Object.entries(this.tables.actions)) {
+        if (other.uid === a.uid && other.mode === 'resetPassword') delete this.tables.actions[k];
+      }
     } else {
       a.emailVerified = true;
     }

@@ -13,29 +13,45 @@ export class HttpError extends Error {
   }
 }
 
-/** One persisted table: a plain map from id to record, saved with the rest of the state. */
+/**
+ * One persisted table: reads and writes like a plain map from id to record. Every change to a
+ * record (also deep inside it) is kept in the data folder's database before the reply goes out.
+ */
 export type Table<T> = Record<string, T>;
 
 export interface ServerContext {
   /**
    * A named table of the persisted state, created empty on first use. Mutate it in place and
-   * call `changed()`; the state file is rewritten atomically shortly after.
+   * call `changed()`; the changed records are committed then and again before the reply.
    */
   table<T>(name: string): Table<T>;
-  /** Marks the state dirty so it is saved soon. */
+  /**
+   * The records of a table whose `field` equals `value` (e.g. a passenger's bookings by
+   * "userId"). The indexed field of a table is read through its index, without reading the others.
+   */
+  where<T>(name: string, field: string, value: string): T[];
+  /**
+   * Commits the changed records now. Throws HttpError 503 when the commit fails; the records are
+   * then back as they were.
+   */
   changed(): void;
   /**
    * The uid behind the request's "Firebase-UID" identity token. Throws HttpError 401 when the
    * header is missing, malformed or expired.
    */
   requireUser(req: FastifyRequest): string;
+  /**
+   * Counts a signed-out call that stores something, under one of the limits of rateLimit.ts
+   * (e.g. "contact-address" with the address); throws HttpError 429 once the limit is reached.
+   */
+  limit(scope: import('./rateLimit').LimitScope, key: string): void;
   /** Throws HttpError 403 unless `uid` is the caller's own. */
   requireSelf(req: FastifyRequest, uid: string): void;
   /** Reads devserver/seed/<name>.json (parsed once, cached). Dates in seeds are made relative by the module. */
   seed<T>(name: string): T;
   /**
    * Registers a route under /dev/ that exists only in dev mode and needs the dev key
-   * (header "x-dev-key" or query "key").
+   * (header "x-dev-key"; never in the address).
    */
   dev(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',

@@ -23,10 +23,12 @@ export interface Stream {
 export type FeedStarter = (stream: Stream) => (() => void) | void;
 
 const TICKET_MS = 60_000;
+/** Tickets not yet used that one passenger (or device) may hold. */
+export const MAX_TICKETS_PER_HOLDER = 20;
 const HEARTBEAT_MS = 15_000;
 
 export class FeedHub {
-  private tickets = new Map<string, { spec: FeedSpec; expires: number }>();
+  private tickets = new Map<string, { spec: FeedSpec; expires: number; holder: string }>();
   private streams = new Map<string, Stream>();
   private starters = new Map<string, FeedStarter>();
   private seq = 0;
@@ -37,13 +39,19 @@ export class FeedHub {
     this.starters.set(kind, starter);
   }
 
-  ticket(spec: FeedSpec): string {
+  /** A one-time ticket for a feed, held by `holder` (a uid or a device); it expires after TICKET_MS. */
+  ticket(spec: FeedSpec, holder: string): string {
     if (!this.starters.has(spec.kind)) throw new HttpError(400, `unknown feed kind "${spec.kind}"`);
     const now = this.now();
-    for (const [id, t] of this.tickets) if (t.expires <= now) this.tickets.delete(id);
+    let held = 0;
+    for (const [id, t] of this.tickets) {
+      if (t.expires <= now) this.tickets.delete(id);
+      else if (t.holder === holder) held += 1;
+    }
+    if (held >= MAX_TICKETS_PER_HOLDER) throw new HttpError(429, 'too many feeds asked for and not opened');
     if (this.tickets.size > 10_000) throw new HttpError(429, 'too many pending feeds');
     const id = randomToken(18);
-    this.tickets.set(id, { spec, expires: now + TICKET_MS });
+    this.tickets.set(id, { spec, expires: now + TICKET_MS, holder });
     return id;
   }
 

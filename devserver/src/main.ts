@@ -1,5 +1,6 @@
 // Entry of `npm run devserver`: PORT (default 8787), DATA_DIR (default .data/), WEB_DIR (a web
-// export to serve on the same origin), DEV=0 turns the dev routes off.
+// export to serve on the same origin), DEV=0 turns the dev routes off. `--reset` sets a damaged
+// database aside and begins from the seed.
 import { join } from 'node:path';
 import { startServer } from './server';
 
@@ -8,13 +9,14 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got ${process.env.PORT}`);
   const dataDir = process.env.DATA_DIR || '.data';
   const dev = process.env.DEV !== '0';
-  const server = await startServer({ port, dataDir, webDir: process.env.WEB_DIR || undefined, dev });
+  const reset = process.argv.includes('--reset');
+  const server = await startServer({ port, dataDir, webDir: process.env.WEB_DIR || undefined, dev, reset });
   console.log(`[devserver] listening on ${server.url} (back-end ${server.url}/api/v1/)`);
   console.log(`[devserver] data in ${server.dataDir}`);
   if (process.env.WEB_DIR) console.log(`[devserver] serving the web export in ${process.env.WEB_DIR}`);
   if (dev) {
-    console.log(`[devserver] dev routes on under ${server.url}/dev/ with header x-dev-key: ${server.devKey}`);
-    console.log(`[devserver] (the key is also in ${join(server.dataDir, 'dev-key')})`);
+    console.log(`[devserver] dev routes on under ${server.url}/dev/ with the header x-dev-key`);
+    console.log(`[devserver] the key is in ${join(server.dataDir, 'dev-key')}`);
   }
   let stopping = false;
   const stop = () => {

@@ -61,12 +61,19 @@ function luhn(digits: string): boolean {
 
 export class PaymentsService {
   constructor(
-    private readonly tables: { intents: Table<PaymentIntent>; customers: Table<Customer> },
+    private readonly tables: {
+      intents: Table<PaymentIntent>;
+      customers: Table<Customer>;
+      /** A passenger's customers, read through the table's index. */
+      customersOf?(uid: string): Customer[];
+    },
     private readonly opts: { now: () => Date; changed: () => void },
   ) {}
 
   private customerFor(uid: string, name: string, email: string): Customer {
-    const existing = Object.values(this.tables.customers).find((c) => c.uid === uid);
+    const existing = (this.tables.customersOf ? this.tables.customersOf(uid) : Object.values(this.tables.customers)).find(
+      (c) => c.uid === uid,
+    );
     if (existing) {
       if (name) existing.name = name;
       if (email) existing.email = email;

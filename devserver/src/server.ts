@@ -3,14 +3,16 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { AuthService, type AuthTables } from './auth';
+import { AuthService, type AuthTables, type RefreshEntry } from './auth';
 import { HttpError, type Engines, type ServerContext, type Table } from './context';
 import { FaultInjector, parseFaultRule } from './faults';
 import { FeedHub } from './feeds';
-import { registerPlatform, type PlatformEngines } from './platform';
+import { importLegacyState, registerPlatform, type PlatformEngines } from './platform';
 import { resourceModules } from './routes';
+import { RateLimiter, SIGNED_OUT_LIMITS, type LimitScope } from './rateLimit';
 import { loadSecrets, safeEqual } from './secrets';
-import { loadState, StateWriter, type SavedState } from './state';
+import { FolderLocked, lockDataDir } from './lock';
+import { markInitialised, openStore, StoreRefused, WriteFailed, type Store } from './state';
 import { serveStatic } from './static';
 import { DEFAULT_SEED_DIR } from './seedDir';
 
@@ -25,10 +27,14 @@ export interface StartOptions {
   seedDir?: string;
   /** Lifetime of identity tokens; default one hour. */
   tokenTtlMs?: number;
-  /** Delay between a change and the state write. */
+  /** No longer used: every change is committed before its reply. */
   saveDelayMs?: number;
+  /** Set a damaged database (or an unreadable state file of an earlier version) aside and begin from the seed. */
+  reset?: boolean;
   /** "Now" of the services; tests pin it. */
   now?: () => Date;
+  /** Lower (or higher) limits of the signed-out calls, by scope (see rateLimit.ts). */
+  limits?: Partial<Record<LimitScope, number>>;
   /** Print the start banner and notices (default true). */
   log?: (line: string) => void;
 }
@@ -42,6 +48,8 @@ export interface CoreContext extends ServerContext {
   seedDir: string;
   /** Runs after POST /dev/reset has emptied the state, so a module can seed its tables again. */
   onReset(fn: () => void): void;
+  /** Hears of a record put back as it is saved after a commit failed (for engines with their own copy). */
+  onRevert(fn: (table: string, key: string, value: unknown) => void): void;
 }
 
 export interface RunningServer {
@@ -49,11 +57,14 @@ export interface RunningServer {
   devKey: string;
   dataDir: string;
   ctx: CoreContext;
+  /** The data folder's database. */
+  store: Store;
   close(): Promise<void>;
 }
 
 export { DEFAULT_SEED_DIR } from './seedDir';
 const BODY_LIMIT = 1024 * 1024;
+const UPLOAD_TYPES = ['application/octet-stream', 'image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'];
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 
 declare module 'fastify' {
@@ -64,25 +75,45 @@ declare module 'fastify' {
 }
 
 export async function startServer(opts: StartOptions): Promise<RunningServer> {
+  // Whatever fails after the folder was taken gives it back.
+  const held: { release?: () => void; store?: Store } = {};
+  try {
+    return await start(opts, held);
+  } catch (e) {
+    try {
+      held.store?.close();
+    } finally {
+      held.release?.();
+    }
+    throw e;
+  }
+}
+
+async function start(opts: StartOptions, held: { release?: () => void; store?: Store }): Promise<RunningServer> {
   const dataDir = resolve(opts.dataDir);
   const seedDir = resolve(opts.seedDir ?? DEFAULT_SEED_DIR);
   const log = opts.log ?? ((line: string) => console.log(line));
   const now = opts.now ?? (() => new Date());
   const secrets = loadSecrets(dataDir);
 
-  const loaded = loadState(dataDir);
-  if (loaded.setAside) {
-    log(`[devserver] the state file could not be read; it was moved to ${loaded.setAside} and the seed data is used`);
+  // One server per data folder; the database refuses to open when it cannot be read.
+  let release: () => void;
+  let store: Store;
+  let fresh: boolean;
+  try {
+    release = held.release = lockDataDir(dataDir);
+  } catch (e) {
+    if (e instanceof FolderLocked) throw new Error(e.message);
+    throw e;
   }
-  let state: SavedState = loaded.state ?? { version: 1, tables: {}, engines: {} };
-  const fresh = !loaded.state;
-
-  let collectEngines: () => Record<string, unknown> = () => ({});
-  const writer = new StateWriter(
-    dataDir,
-    () => ({ version: 1, tables: state.tables, engines: collectEngines() }),
-    opts.saveDelayMs ?? 50,
-  );
+  try {
+    ({ store, fresh } = openStore({ dataDir, reset: opts.reset, log, importLegacy: (legacy) => importLegacyState(dataDir, legacy) }));
+    held.store = store;
+  } catch (e) {
+    release();
+    if (e instanceof StoreRefused) throw new Error(e.message);
+    throw e;
+  }
 
   let idSeq = 0;
   const seedCache = new Map<string, unknown>();
@@ -93,18 +124,39 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   }[] = [];
   let origin = '';
 
-  const table = <T>(name: string): Table<T> => {
+  const tableName = (name: string) => {
     if (!/^[A-Za-z0-9_.-]{1,64}$/.test(name)) throw new Error(`bad table name ${name}`);
-    if (!Object.prototype.hasOwnProperty.call(state.tables, name)) state.tables[name] = {};
-    return state.tables[name] as Table<T>;
+    return name;
   };
-  const changed = () => writer.schedule();
+  const table = <T>(name: string): Table<T> => store.table<T>(tableName(name));
+  const unsaved = (e: unknown) =>
+    new HttpError(503, 'the change could not be saved; please try again', {
+      error: 'the change could not be saved; please try again',
+      code: 'unavailable',
+      detail: e instanceof Error ? e.message : String(e),
+    });
+  const changed = () => {
+    try {
+      store.flush();
+    } catch (e) {
+      if (e instanceof WriteFailed) {
+        log(`[devserver] ${e.message}`);
+        throw unsaved(e);
+      }
+      throw e;
+    }
+  };
 
   const authTables = (): AuthTables => ({
     accounts: table('auth.accounts'),
     refresh: table('auth.refresh'),
     actions: table('auth.actions'),
     outbox: table('auth.outbox'),
+    accountsByEmail: (email) => store.where('auth.accounts', 'email', email),
+    refreshOf: (uid) => {
+      const t = store.table<RefreshEntry>('auth.refresh');
+      return store.keysWhere('auth.refresh', uid).map((k): [string, RefreshEntry] => [k, t[k] as RefreshEntry]);
+    },
   });
   const newId = (prefix = 'id') =>
     `${prefix}_${Date.now().toString(36)}${(++idSeq).toString(36).padStart(4, '0')}${Math.random().toString(36).slice(2, 8)}`;
@@ -116,6 +168,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     tokenTtlMs: opts.tokenTtlMs ?? 60 * 60 * 1000,
   });
   const feeds = new FeedHub(() => now().getTime());
+  const limiter = new RateLimiter(() => now().getTime(), { ...SIGNED_OUT_LIMITS, ...opts.limits });
 
   const tokenOf = (req: FastifyRequest): string | undefined => {
     const h = req.headers['firebase-uid'];
@@ -130,7 +183,10 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     onReset: (fn) => {
       resetHooks.push(fn);
     },
+    onRevert: (fn) => store.onRevert(fn),
     table,
+    where: (name, field, value) => store.where(tableName(name), field, value),
+    limit: (scope, key) => limiter.take(scope, key),
     changed,
     requireUser(req) {
       const uid = auth.verifyIdToken(tokenOf(req));
@@ -180,7 +236,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     }
   });
   app.addContentTypeParser(
-    ['application/octet-stream', 'image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif'],
+    UPLOAD_TYPES,
     { parseAs: 'buffer', bodyLimit: 8 * 1024 * 1024 },
     (_req, body, done) => done(null, body),
   );
@@ -199,6 +255,38 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
         .code(204)
         .send();
     }
+  });
+
+  // Every change of the request is committed before its reply leaves; a failed commit answers 503.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    try {
+      store.settle();
+      return payload;
+    } catch (e) {
+      if (!(e instanceof WriteFailed)) throw e;
+      log(`[devserver] ${e.message}`);
+      const h = unsaved(e);
+      reply.code(503).type('application/json; charset=utf-8');
+      return JSON.stringify(h.body);
+    }
+  });
+
+  // Platform routes take JSON only: a page elsewhere can post a form (or plain text) to any
+  // address without asking, but not JSON. The exceptions: pictures to the upload route, and the
+  // reset page's own form from this origin.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+    const path = req.url.split('?')[0];
+    if (!path.startsWith('/platform/')) return;
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (type === '' || type === 'application/json') return;
+    if (path === '/platform/storage/upload' && UPLOAD_TYPES.includes(type)) return;
+    const from = req.headers.origin;
+    if (path === '/platform/auth/action' && type === 'application/x-www-form-urlencoded' && (from === undefined || from === origin)) return;
+    throw new HttpError(415, 'this route takes a JSON body (content-type application/json)');
   });
 
   // Faults injected by tests through POST /dev/faults (dev mode only).
@@ -239,23 +327,24 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     { prefix: '/api/v1' },
   );
 
-  const platform = await registerPlatform(app, ctx, { fresh, state, dev: !!opts.dev });
-  collectEngines = platform.snapshot;
+  const platform = await registerPlatform(app, ctx, { fresh, dataDir, dev: !!opts.dev });
 
   if (opts.dev) {
     await app.register(
       async (devScope) => {
         devScope.addHook('onRequest', async (req) => {
+          // The key travels in the header only: an address with it would land in logs and histories.
           const header = req.headers['x-dev-key'];
-          const query = (req.query as { key?: unknown } | undefined)?.key;
-          const given = typeof header === 'string' ? header : typeof query === 'string' ? query : '';
+          const given = typeof header === 'string' ? header : '';
           if (!safeEqual(given, secrets.devKey)) {
             throw new HttpError(403, 'the dev key is required (header x-dev-key)');
           }
         });
         devScope.post('/reset', async () => {
-          for (const name of Object.keys(state.tables)) {
-            for (const k of Object.keys(state.tables[name])) delete state.tables[name][k];
+          platform.clear();
+          for (const name of store.tableNames()) {
+            const t = store.table(name);
+            for (const k of Object.keys(t)) delete t[k];
           }
           platform.reseed();
           faults.clear();
@@ -287,7 +376,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     );
   }
 
-  if (fresh) writer.schedule();
+  if (fresh) markInitialised(store);
 
   await app.listen({ port: opts.port ?? 8787, host: '127.0.0.1' });
   const address = app.server.address();
@@ -300,12 +389,17 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     devKey: secrets.devKey,
     dataDir,
     ctx,
+    store,
     close() {
       closing ??= (async () => {
         feeds.closeAll();
         faults.releaseHanging();
-        await app.close();
-        writer.close();
+        try {
+          await app.close();
+          store.close();
+        } finally {
+          release();
+        }
       })();
       return closing;
     },

@@ -1,7 +1,7 @@
 // The entry of `npm run devserver`: settings from the environment, start banner, clean stop.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { freshDataDir } from './helpers';
@@ -55,12 +55,16 @@ test('starts on 127.0.0.1 from PORT and DATA_DIR, dev routes only when asked, an
     assert.ok(!/dev routes on|x-dev-key/.test(off.out), 'no dev key printed with DEV=0');
     assert.equal((await fetch(`${off.url}/dev/outbox`)).status, 404);
     assert.equal(await off.stop(), 0);
-    assert.ok(existsSync(join(dataDir, 'state.json')), 'state written on stop');
+    assert.ok(existsSync(join(dataDir, 'state.db')), 'state kept in the data folder');
+    assert.ok(!existsSync(join(dataDir, 'devserver.lock')), 'the folder is released on stop');
 
-    const on = await run({ PORT: '0', DATA_DIR: dataDir }, /the key is also in .*\n/);
+    const on = await run({ PORT: '0', DATA_DIR: dataDir }, /the key is in .*\n/);
     assert.match(on.out, /dev routes on/);
-    const key = /x-dev-key: ([0-9a-f]{64})/.exec(on.out)?.[1];
-    assert.ok(key);
+    // The banner says where the key is, never the key itself.
+    const key = readFileSync(join(dataDir, 'dev-key'), 'utf8').trim();
+    assert.ok(!on.out.includes(key), 'the key is not printed');
+    assert.ok(on.out.includes(join(dataDir, 'dev-key')));
+    assert.equal((await fetch(`${on.url}/dev/outbox?key=${key}`)).status, 403, 'the key in the address is not taken');
     assert.equal((await fetch(`${on.url}/dev/outbox`, { headers: { 'x-dev-key': key } })).status, 200);
     assert.equal(await on.stop(), 0);
   } finally {

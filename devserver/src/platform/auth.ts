@@ -1,6 +1,6 @@
 // Routes of the authentication service: /platform/auth/…
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AuthService } from '../auth';
+import { normaliseEmail, type AuthService } from '../auth';
 import { HttpError, type ServerContext } from '../context';
 import { objectBody } from '../validate';
 
@@ -17,6 +17,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, aut
 
   app.post('/platform/auth/signup', async (req) => {
     const b = body(req);
+    ctx.limit('signup-client', req.ip);
+    ctx.limit('signup-address', normaliseEmail(b.email));
     return { ...(await auth.signUp(b.email, b.password)), isNewUser: true };
   });
   app.post('/platform/auth/signin', async (req) => {
@@ -30,7 +32,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, aut
     return { ok: true };
   });
   app.post('/platform/auth/reset', async (req) => {
-    auth.sendPasswordReset(body(req).email);
+    const email = body(req).email;
+    ctx.limit('reset-client', req.ip);
+    ctx.limit('reset-address', normaliseEmail(email));
+    auth.sendPasswordReset(email);
     return { ok: true };
   });
 
@@ -52,7 +57,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, aut
   app.post('/platform/auth/phone', async (req) => ({
     user: auth.updatePhoneNumber(ctx.requireUser(req), body(req).phoneNumber),
   }));
-  app.post('/platform/auth/password', async (req) => auth.updatePassword(ctx.requireUser(req), body(req).password));
+  // Like the e-mail change and the deletion, a new password needs a recent sign-in.
+  app.post('/platform/auth/password', async (req) => {
+    const uid = ctx.requireUser(req);
+    auth.requireRecentLogin(req.headers['firebase-uid']);
+    return auth.updatePassword(uid, body(req).password);
+  });
   app.post('/platform/auth/reauth', async (req) => {
     const b = body(req);
     return auth.reauthenticate(ctx.requireUser(req), b.email, b.password, b.refreshToken);
@@ -93,7 +103,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, aut
     const code = escapeHtml(String(q.oobCode));
     return page(
       'Reset your password',
-      `<form method="post" action="/platform/auth/action"><input type="hidden" name="oobCode" value="${code}"><label for="pw">New password</label><br><input id="pw" name="newPassword" type="password" autocomplete="new-password" required minlength="6"><br><br><button type="submit">Save</button></form>`,
+      `<form method="post" action="/platform/auth/action"><input type="hidden" name="oobCode" value="${code}"><label for="pw">New password</label><br><input id="pw" name="newPassword" type="password" autocomplete="new-password" required minlength="8"><br><br><button type="submit">Save</button></form>`,
     );
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8192 }, (_r, text, done) => {

@@ -20,6 +20,9 @@ import { iataParam, isPlainObject, objectBody, uidParam } from '../validate';
 
 export type DocumentsHost = MemoryDocuments;
 
+/** The table that keeps every document by its path (the engine serves them from memory). */
+export const DOCUMENTS_TABLE = 'documents';
+
 interface SeedDoc {
   id: string;
   [field: string]: unknown;
@@ -98,11 +101,42 @@ export function seedDocuments(db: MemoryDocuments, ctx: ServerContext): void {
 export function registerDocuments(
   app: FastifyInstance,
   ctx: CoreContext,
-  opts: { fresh: boolean; state: { engines: Record<string, unknown> } },
+  opts: { fresh: boolean },
 ): DocumentsHost {
   const db = createMemoryDocuments({ now: () => ctx.now().getTime(), rule: passengerAccessRule });
+  // Every committed write of the engine, whoever makes it, is copied into the documents table.
+  const saved = ctx.table<DocumentData>(DOCUMENTS_TABLE);
+  const engine = db._store;
+  const commit = engine.commit.bind(engine);
+  let mirroring = true;
+  engine.commit = (ops, caller) => {
+    commit(ops, caller);
+    if (!mirroring) return;
+    for (const op of ops) {
+      const data = engine.read(op.path);
+      if (data === undefined) delete saved[op.path];
+      else saved[op.path] = data;
+    }
+  };
+  // A commit of the table that failed: the engine goes back to what is saved.
+  ctx.onRevert((table, path, data) => {
+    if (table !== DOCUMENTS_TABLE) return;
+    mirroring = false;
+    try {
+      commit([isPlainObject(data) ? { kind: 'set', path, data, merge: false } : { kind: 'delete', path }], undefined);
+    } finally {
+      mirroring = true;
+    }
+  });
   if (opts.fresh) seedDocuments(db, ctx);
-  else if (isPlainObject(opts.state.engines.documents)) db.load(opts.state.engines.documents as Record<string, DocumentData>);
+  else {
+    mirroring = false;
+    try {
+      db.load(JSON.parse(JSON.stringify(saved)) as Record<string, DocumentData>);
+    } finally {
+      mirroring = true;
+    }
+  }
   const feeds = (ctx.engines as { feeds: FeedHub }).feeds;
   const viewOf = (req: Parameters<ServerContext['requireUser']>[0]) => db.as(ctx.requireUser(req));
 

@@ -6,14 +6,14 @@ import { HttpError } from '../context';
 import type { CoreContext } from '../server';
 import { requireFeed, type FeedHub, type FeedSpec } from '../feeds';
 import { PaymentsService, publicIntent } from '../payments';
-import type { SavedState } from '../state';
+import type { LegacyState } from '../state';
 import { isPlainObject, objectBody, stringField } from '../validate';
 import { weatherFor } from '../weather';
 import { registerAuthRoutes } from './auth';
 import { registerBeacons } from './beacons';
-import { registerDocuments, seedDocuments, type DocumentsHost } from './documents';
+import { DOCUMENTS_TABLE, registerDocuments, seedDocuments, type DocumentsHost } from './documents';
 import { registerMessaging, type MessagingHost } from './messaging';
-import { registerStorage, seedPictures, type StorageHost } from './storage';
+import { importLegacyObjects, registerStorage, seedPictures, type StorageHost } from './storage';
 
 export interface PlatformEngines {
   auth: AuthService;
@@ -27,8 +27,17 @@ export interface PlatformEngines {
 
 export interface PlatformOptions {
   fresh: boolean;
-  state: SavedState;
+  dataDir: string;
   dev: boolean;
+}
+
+/** The tables of a state file of an earlier version, as the store keeps them now. */
+export function importLegacyState(dataDir: string, legacy: LegacyState): Record<string, Record<string, unknown>> {
+  const tables: Record<string, Record<string, unknown>> = { ...legacy.tables };
+  const docs = legacy.engines.documents;
+  if (isPlainObject(docs)) tables[DOCUMENTS_TABLE] = docs;
+  if (isPlainObject(tables['storage.objects'])) tables['storage.objects'] = importLegacyObjects(dataDir, tables['storage.objects']);
+  return tables;
 }
 
 
@@ -36,7 +45,11 @@ export async function registerPlatform(app: FastifyInstance, ctx: CoreContext, o
   const { engines } = ctx;
 
   engines.payments = new PaymentsService(
-    { intents: ctx.table('payments.intents'), customers: ctx.table('payments.customers') },
+    {
+      intents: ctx.table('payments.intents'),
+      customers: ctx.table('payments.customers'),
+      customersOf: (uid) => ctx.where('payments.customers', 'uid', uid),
+    },
     { now: ctx.now, changed: ctx.changed },
   );
   engines.remoteConfig = {
@@ -51,18 +64,32 @@ export async function registerPlatform(app: FastifyInstance, ctx: CoreContext, o
 
   registerAuthRoutes(app, ctx, engines.auth);
 
-  // Change feeds: ask with the identity token, then open the event stream.
+  // Change feeds: ask with the identity token, then open the event stream. A ticket keeps only
+  // the feed's small description. The push feed of a device may be asked for before anyone signs
+  // in: its device token (given out for the device's installation id) is its credential then.
   app.post('/platform/feeds', async (req) => {
     const b = objectBody(req.body);
     const kind = stringField(b, 'kind', { max: 32 });
-    const spec: FeedSpec = { ...b, kind, uid: null };
-    // Push and beacon feeds belong to the device; the rest to the signed-in passenger.
-    if (kind !== 'push' && kind !== 'beacons') spec.uid = ctx.requireUser(req);
-    else {
+    const spec: FeedSpec = { kind, uid: null };
+    if (kind === 'push') {
       const token = req.headers['firebase-uid'];
       spec.uid = token ? (engines.auth.verifyIdToken(token) ?? null) : null;
+      if (typeof b.token !== 'string' || b.token.length > 300 || !engines.messaging.hasDevice(b.token)) {
+        throw new HttpError(404, 'unknown device token');
+      }
+      spec.token = b.token;
+    } else {
+      spec.uid = ctx.requireUser(req);
+      if (b.doc !== undefined) spec.doc = stringField(b, 'doc', { max: 1000 });
+      if (b.collection !== undefined) spec.collection = stringField(b, 'collection', { max: 1000 });
+      if (b.where !== undefined) {
+        if (!Array.isArray(b.where) || b.where.length > 10 || JSON.stringify(b.where).length > 4000) {
+          throw new HttpError(400, 'where must be a short list of [field, "==", value]');
+        }
+        spec.where = b.where;
+      }
     }
-    return { feedId: engines.feeds.ticket(spec) };
+    return { feedId: engines.feeds.ticket(spec, spec.uid ?? `device:${String(spec.token)}`) };
   });
   app.get('/platform/feeds/:id', async (req, reply) => {
     engines.feeds.open(req, reply, requireFeed(req));
@@ -125,12 +152,13 @@ export async function registerPlatform(app: FastifyInstance, ctx: CoreContext, o
   });
 
   return {
-    snapshot: (): Record<string, unknown> => ({
-      documents: engines.documents.dump(),
-    }),
+    /** Before the tables are emptied: the engines' own copies and the object files go. */
+    clear: () => {
+      engines.documents.reset();
+      engines.storage.clear();
+    },
     /** Back to the seed after the tables were emptied. */
     reseed: () => {
-      engines.documents.reset();
       seedDocuments(engines.documents, ctx);
       seedPictures(engines.storage, ctx.seedDir);
     },

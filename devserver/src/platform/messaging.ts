@@ -27,6 +27,8 @@ export interface MessagingHost {
     foreground?: boolean,
   ): { delivered: number; queued: boolean };
   devicesOf(uid: string): string[];
+  /** True for a device token that was given out. */
+  hasDevice(token: string): boolean;
 }
 
 const TOKEN_RE = /^[A-Za-z0-9_:-]{10,300}$/;
@@ -50,6 +52,7 @@ export function registerMessaging(app: FastifyInstance, ctx: ServerContext): Mes
     if (typeof inst !== 'string' || !/^[A-Za-z0-9_-]{8,128}$/.test(inst)) throw new HttpError(400, 'invalid installationId');
     const key = sha256(inst);
     const uid = optionalUser(req.headers['firebase-uid']);
+    if (!uid) ctx.limit('device-client', req.ip);
     let token = installs()[key];
     if (!token || !devices()[token]) {
       token = `dev:${randomToken(24)}`;
@@ -89,6 +92,9 @@ export function registerMessaging(app: FastifyInstance, ctx: ServerContext): Mes
         ctx.changed();
       }
       return { delivered: open.length, queued: open.length === 0 };
+    },
+    hasDevice(token) {
+      return Object.prototype.hasOwnProperty.call(devices(), token);
     },
     devicesOf(uid) {
       const fromDevices = Object.values(devices())

@@ -36,6 +36,22 @@ export interface StoredWaitTime {
 }
 
 const MAX_ELAPSED = 7 * 24 * 3600;
+/** Samples one passenger may post within SAMPLE_WINDOW_MS. */
+export const MAX_SAMPLES_PER_PASSENGER = 120;
+const SAMPLE_WINDOW_MS = 60 * 60 * 1000;
+
+/** The average of each passenger's own average: one passenger's many samples weigh as one. */
+function averageOverPassengers(samples: StoredWaitTime[]): number {
+  const byPassenger = new Map<string, { sum: number; n: number }>();
+  for (const t of samples) {
+    const p = byPassenger.get(t.postedBy) ?? { sum: 0, n: 0 };
+    p.sum += t.elapsedTime;
+    p.n += 1;
+    byPassenger.set(t.postedBy, p);
+  }
+  const means = [...byPassenger.values()].map((p) => p.sum / p.n);
+  return Math.round(means.reduce((a, b) => a + b, 0) / means.length);
+}
 
 function airports(ctx: ServerContext): Record<string, SeedAirport> {
   return ctx.seed<BeaconSeed>('beacons')?.airports ?? {};
@@ -90,6 +106,10 @@ const beacons: ResourceModule = (app, ctx) => {
   const saveTime = (req: FastifyRequest) => {
     const uid = ctx.requireUser(req);
     const record = waitTimeBody(req.body, uid, ctx);
+    if (record.userId !== uid) throw new HttpError(403, 'a wait time is posted under your own uid only');
+    const since = ctx.now().getTime() - SAMPLE_WINDOW_MS;
+    const recent = ctx.where<StoredWaitTime>('beacons.times', 'postedBy', uid).filter((t) => Date.parse(t.receivedAt) > since);
+    if (recent.length >= MAX_SAMPLES_PER_PASSENGER) throw new HttpError(429, 'too many wait times; please try again later');
     times()[record.id] = record;
     ctx.changed();
     return record;
@@ -117,9 +137,7 @@ const beacons: ResourceModule = (app, ctx) => {
     const waiting: Record<string, unknown> = {};
     const areas = airport.areas.map((area) => {
       const own = posted.filter((t) => t.major === area.major && t.minor === area.minor);
-      const average = own.length
-        ? Math.round(own.reduce((sum, t) => sum + t.elapsedTime, 0) / own.length)
-        : area.averageWaitingTime;
+      const average = own.length ? averageOverPassengers(own) : area.averageWaitingTime;
       waiting[area.id] = {
         details: { uuid: airport.uuid, major: area.major, minor: area.minor, name: area.name },
         averageWaitingTime: average,

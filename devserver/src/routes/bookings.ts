@@ -67,8 +67,8 @@ const bookings: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
     return b;
   };
   const listOf = (uid: string) =>
-    Object.values(table())
-      .filter((b) => b.userId === uid)
+    ctx
+      .where<StoredBooking>(BOOKINGS_TABLE, 'userId', uid)
       .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
 
   app.get('/bookings/bookings/', async (req) => listOf(ctx.requireUser(req)));

@@ -66,9 +66,13 @@ describe('checkout and transactions', () => {
     await call('POST', '/platform/payments/cancel', { body: { clientSecret: c2.body.paymentIntent }, token });
 
     const booking = { id: 'b1', flightConfirmationDetails: { origin: 'QRN', destination: 'LVK' } };
-    for (const id of [paymentId, cancelledId]) {
+    // 750 is the price with delivery, 450 the price to collect.
+    for (const [id, selectedDistribution] of [
+      [paymentId, 'DELIVERY'],
+      [cancelledId, 'COLLECTION'],
+    ]) {
       const saved = await call('POST', 'marketplace/transactions', {
-        body: { paymentId: id, productId: 'qrn-food-coffee', userId: uid, selectedDistribution: 'DELIVERY', booking },
+        body: { paymentId: id, productId: 'qrn-food-coffee', userId: uid, selectedDistribution, booking },
         token,
       });
       assert.equal(saved.status, 201);

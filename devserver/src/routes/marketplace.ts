@@ -32,6 +32,13 @@ const products = (ctx: ServerContext): SeedProduct[] => ctx.seed<{ products?: Se
 const productById = (ctx: ServerContext, id: string) => products(ctx).find((p) => p._id === id);
 const payments = (ctx: ServerContext) => ctx.engines.payments as PaymentsService;
 
+/** What a purchase of `days` days with that distribution costs, in cents. */
+export function amountFor(p: SeedProduct, days: number, distribution: 'DELIVERY' | 'COLLECTION'): number {
+  return (p.price?.price ?? 0) * days + (distribution === 'DELIVERY' ? (p.price?.deliveryPrice ?? 0) : 0);
+}
+
+const isHireItem = (p: SeedProduct) => isPlainObject(p.forHireInformation) && Object.keys(p.forHireInformation).length > 0;
+
 /** The amounts a checkout may ask for a product: its price (× days for a hire item), with or without delivery. */
 export function allowedAmounts(p: SeedProduct): Set<number> {
   const price = p.price?.price ?? 0;
@@ -124,6 +131,12 @@ const marketplace: ResourceModule = (app, ctx) => {
     if (distribution !== 'DELIVERY' && distribution !== 'COLLECTION') {
       throw new HttpError(400, 'field "selectedDistribution" must be "DELIVERY" or "COLLECTION"');
     }
+    // The transaction describes what was paid: the days and the distribution give its amount.
+    const hire = forHire(body.forHireDetails);
+    if (hire && !isHireItem(product)) throw new HttpError(400, 'this product is not hired by the day');
+    if (intent.amount !== amountFor(product, hire?.daysHired ?? 1, distribution)) {
+      throw new HttpError(400, 'the transaction does not match its payment');
+    }
     const now = ctx.now().toISOString();
     const earlier = saved()[paymentId];
     const t: StoredTransaction = {
@@ -137,7 +150,6 @@ const marketplace: ResourceModule = (app, ctx) => {
       createdAt: earlier?.createdAt ?? now,
       updatedAt: now,
     };
-    const hire = forHire(body.forHireDetails);
     if (hire) t.forHireDetails = hire;
     // One record per payment: saving again after a second sheet replaces it.
     saved()[paymentId] = t;
@@ -148,8 +160,8 @@ const marketplace: ResourceModule = (app, ctx) => {
   app.get('/marketplace/transactions', async (req) => {
     const userId = uidParam((req.query as { userId?: unknown }).userId, 'userId');
     ctx.requireSelf(req, userId);
-    return Object.values(saved())
-      .filter((t) => t.userId === userId)
+    return ctx
+      .where<StoredTransaction>('marketplace.transactions', 'userId', userId)
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
   });
 };

@@ -1,6 +1,7 @@
 // The user resource (mobileusers/…) and the device push-token save.
 import type { FastifyInstance } from 'fastify';
 import { HttpError, type ResourceModule, type ServerContext } from '../context';
+import { sha256 } from '../secrets';
 import { isPlainObject, objectBody, uidParam } from '../validate';
 
 /** Table of user records, keyed by uid (firebaseId). */
@@ -105,7 +106,18 @@ const users: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
     if (typeof token !== 'string' || token.length === 0 || token.length > 4096) {
       throw new HttpError(400, 'field "fcmToken" must be a text');
     }
-    ctx.table<{ uid: string; savedAt: string }>(PUSH_TOKENS_TABLE)[token] = { uid, savedAt: ctx.now().toISOString() };
+    // A token another passenger registered moves only with that device's installation id.
+    const tokens = ctx.table<{ uid: string; savedAt: string }>(PUSH_TOKENS_TABLE);
+    const holder = Object.prototype.hasOwnProperty.call(tokens, token) ? tokens[token].uid : undefined;
+    if (holder !== undefined && holder !== uid) {
+      const inst = b.installationId;
+      const installs = ctx.table<string>('messaging.installations');
+      const key = typeof inst === 'string' && inst.length <= 128 ? sha256(inst) : '';
+      if (!key || !Object.prototype.hasOwnProperty.call(installs, key) || installs[key] !== token) {
+        throw new HttpError(403, 'this device token is registered to another passenger');
+      }
+    }
+    tokens[token] = { uid, savedAt: ctx.now().toISOString() };
     ctx.changed();
     return { email: uid, fcmToken: token, saved: true };
   });
