@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import { initialState as userInitial } from '../../account/slices/userSlice';
 import { settings } from '../../foundation/settings/env';
@@ -10,6 +10,7 @@ import Complaint, { complaintMailLink } from './Complaint';
 import Contact from './Contact';
 import Feedback from './Feedback';
 import PrivacyPolicyScreen from './PrivacyPolicyScreen';
+import TolvaneWorks from './TolvaneWorks';
 import { passenger, signedIn, spyAlerts } from './profileTestState';
 
 jest.mock('../services/SupportService');
@@ -241,5 +242,19 @@ describe('privacy policy', () => {
     const view = renderScreen(PrivacyPolicyScreen as never, { name: 'Legal', below: ['Menu'] });
     fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
     expect(view.currentRoute()).toBe('Menu');
+  });
+});
+
+describe('user guide', () => {
+  it('announces no stand-in picture as showing what it does not show', () => {
+    renderScreen(TolvaneWorks as never, { name: 'TolvaneWorks' });
+    expect(screen.getByRole('header', { name: 'User Guide' })).toBeTruthy();
+    expect(screen.queryAllByLabelText(/^Image which shows/)).toHaveLength(0);
+    const pictures = screen.UNSAFE_queryAllByType(Image);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) {
+      expect(picture.props.accessible).toBe(false);
+      expect(picture.props.importantForAccessibility).toBe('no-hide-descendants');
+    }
   });
 });
