@@ -32,7 +32,10 @@ export function reAuthFailureText(message: string | undefined): string {
 export default function DeleteAccountAction({ close }: { close: () => void }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { sending, run } = useSending();
+  // The password check and the deletion are guarded apart: the confirmation's "Delete" may be
+  // pressed while the check that opened it is still finishing (the web's dialogs answer at once).
+  const checking = useSending();
+  const deleting = useSending();
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [masked, setMasked] = useState(true);
   const titleRef = useRef<RNText>(null);
@@ -42,7 +45,7 @@ export default function DeleteAccountAction({ close }: { close: () => void }) {
   // The record goes first, while the sign-in account (and so its identity token) still exists; the
   // sign-in account only once the record is gone, and "Account Deleted" only after both.
   const deleteAccount = () =>
-    run(async () => {
+    deleting.run(async () => {
       const uid = store.getState().user.user?.uid;
       if (!uid) return;
       const fromDb = await dispatch(deleteUserAccountFromDB(uid));
@@ -72,7 +75,8 @@ export default function DeleteAccountAction({ close }: { close: () => void }) {
   };
 
   const verifyPassword = () =>
-    run(async () => {
+    checking.run(async () => {
+      if (deleting.busy()) return;
       if (!password) {
         showAlert('Please enter your password to delete your account', '', [
           { text: 'Okay', style: 'cancel', onPress: () => setTimeout(() => focusOn(labelRef), 100) },
@@ -136,7 +140,7 @@ export default function DeleteAccountAction({ close }: { close: () => void }) {
       </View>
       <UiKit.Button
         title="Proceed"
-        loading={sending}
+        loading={checking.sending || deleting.sending}
         onPress={() => void verifyPassword()}
         buttonStyle={profileStyles.button}
       />

@@ -28,5 +28,8 @@ export function useSending() {
     }
   }, []);
 
-  return { sending, run };
+  /** Whether a run is going on now (also before the re-render that shows it). */
+  const busy = useCallback(() => running.current, []);
+
+  return { sending, run, busy };
 }

@@ -2,6 +2,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useState } from 'react';
+import { View } from 'react-native';
 
 import BillingAddressForm from '../../club/components/BillingAddressForm';
 import type { BillingAddress } from '../../club/services/types';
@@ -40,7 +41,9 @@ export default function BillingAddressScreen({ navigation }: { navigation: Stack
   return (
     <UiKit.Screen visible={outcome !== 'none'}>
       <UiKit.Screen.Content>
-        <BillingAddressForm button="Save Changes" status={sending ? 'loading' : 'idle'} handleCheckout={handleCheckout} />
+        <View style={{ flex: 1 }} aria-hidden={outcome !== 'none'}>
+          <BillingAddressForm button="Save Changes" status={sending ? 'loading' : 'idle'} handleCheckout={handleCheckout} />
+        </View>
       </UiKit.Screen.Content>
       <Sheet open={outcome === 'success'} onClose={() => setOutcome('none')} height={Spacing.SCALE_300} label="Success">
         <ComponentIndex.LogoMessage

@@ -24,18 +24,18 @@ type Kind = '' | 'feedback' | 'bug';
 interface TileProps {
   text: string;
   icon: IconName;
-  label: string;
   marked: boolean;
   grey: boolean;
   onPress: () => void;
 }
 
-function Tile({ text, icon, label, marked, grey, onPress }: TileProps) {
+function Tile({ text, icon, marked, grey, onPress }: TileProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The spoken name is the tile's own text, so a voice command of what is seen reaches it.
+      accessibilityLabel={text}
       accessibilityHint={marked ? 'selected' : 'not selected'}
       accessibilityState={{ selected: marked }}
       style={[
@@ -106,43 +106,43 @@ export default function Feedback({ navigation }: { navigation: StackNavigationPr
 
   return (
     <UiKit.Screen visible={thanks}>
-      <UiKit.Container.KeyboardAware containerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>
-        <UiKit.Text.Title ref={titleRef}>Feedback</UiKit.Text.Title>
-        <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginVertical: Spacing.SCALE_8 }]}>
-          {"We're always working to improve the experience of our users, so we'd love to hear what's working and how we can do better."}
-        </RNText>
-        <View style={{ flexDirection: 'row' }}>
-          <Tile
-            text="Give product feedback"
-            icon="edit"
-            label="Click to report product feedback"
-            marked={kind === 'feedback'}
-            grey={thanks}
-            onPress={() => setKind('feedback')}
+      <View style={{ flex: 1 }} aria-hidden={thanks}>
+        <UiKit.Container.KeyboardAware containerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>
+          <UiKit.Text.Title ref={titleRef}>Feedback</UiKit.Text.Title>
+          <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginVertical: Spacing.SCALE_8 }]}>
+            {"We're always working to improve the experience of our users, so we'd love to hear what's working and how we can do better."}
+          </RNText>
+          <View style={{ flexDirection: 'row' }}>
+            <Tile
+              text="Give product feedback"
+              icon="edit"
+              marked={kind === 'feedback'}
+              grey={thanks}
+              onPress={() => setKind('feedback')}
+            />
+            <Tile
+              text="Report a bug"
+              icon="pest-control"
+              marked={kind === 'bug'}
+              grey={thanks}
+              onPress={() => setKind('bug')}
+            />
+          </View>
+          <TextInput
+            value={comment}
+            onChangeText={setComment}
+            multiline
+            numberOfLines={15}
+            placeholder="Comments"
+            placeholderTextColor={Colors.GRAY_DARK}
+            accessibilityLabel="Comments"
+            allowFontScaling={false}
+            textAlignVertical="top"
+            style={[profileStyles.input, { height: 300, marginTop: Spacing.SCALE_16, paddingTop: Spacing.SCALE_8 }]}
           />
-          <Tile
-            text="Report a bug"
-            icon="pest-control"
-            label="Click to report a bug"
-            marked={kind === 'bug'}
-            grey={thanks}
-            onPress={() => setKind('bug')}
-          />
-        </View>
-        <TextInput
-          value={comment}
-          onChangeText={setComment}
-          multiline
-          numberOfLines={15}
-          placeholder="Comments"
-          placeholderTextColor={Colors.GRAY_DARK}
-          accessibilityLabel="Comments"
-          allowFontScaling={false}
-          textAlignVertical="top"
-          style={[profileStyles.input, { height: 300, marginTop: Spacing.SCALE_16, paddingTop: Spacing.SCALE_8 }]}
-        />
-        <UiKit.Button title="Submit Feedback" loading={sending} onPress={handleFeedback} buttonStyle={profileStyles.button} />
-      </UiKit.Container.KeyboardAware>
+          <UiKit.Button title="Submit Feedback" loading={sending} onPress={handleFeedback} buttonStyle={profileStyles.button} />
+        </UiKit.Container.KeyboardAware>
+      </View>
       <UiKit.Modal modal={thanks} label="Tolvane Info">
         <View style={{ padding: Spacing.SCALE_16 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>

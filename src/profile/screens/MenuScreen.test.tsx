@@ -197,6 +197,22 @@ describe('account deletion', () => {
     expect(screen.queryByText('Terminate Account')).toBeNull();
   });
 
+  it('deletes also when the confirmation is answered at once, inside the password check (as the web dialogs are)', async () => {
+    const alerts = spyAlerts();
+    alerts.spy.mockImplementation((title, _message, buttons) => {
+      if (title === 'Delete Account') buttons?.find((b) => b.text === 'Delete')?.onPress?.();
+    });
+    service.reAuthenticate.mockResolvedValue(true);
+    service.deleteUserAccountFromDB.mockResolvedValue('User deleted from DB');
+    service.deleteUserAccount.mockResolvedValue(true);
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Secret-123');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
+    expect(service.deleteUserAccountFromDB).toHaveBeenCalledTimes(1);
+    expect(service.deleteUserAccount).toHaveBeenCalledTimes(1);
+    expect(alerts.titles()).toContain('Account Deleted');
+  });
+
   it('stops when the record cannot be deleted, keeps the sign-in account and says why', async () => {
     service.deleteUserAccountFromDB.mockRejectedValue(new Error('error Deleting user info'));
     const alerts = await confirmDeletion();

@@ -107,52 +107,55 @@ export default function MenuScreen({ navigation }: { navigation: StackNavigation
 
   return (
     <UiKit.Screen visible={sheetOpen}>
-      <UiKit.Screen.Scroll>
-        <UiKit.Text.Title
-          ref={titleRef}
-          onPress={() => setTaps((n) => n + 1)}
-          textStyle={{ fontSize: Typography.FONT_SIZE_32 }}
-        >
-          Menu
-        </UiKit.Text.Title>
-        <AccountCard name={user?.displayName ?? ''} />
-        {SECTIONS.map((section, index) => (
-          <Fragment key={section.header}>
-            {index > 0 ? (
-              <View style={{ height: 1, backgroundColor: Colors.TOLVANE_LIGHT_BLUE, opacity: 0.4, marginTop: Spacing.SCALE_12 }} />
-            ) : null}
-            <View style={{ marginTop: Spacing.SCALE_28 }}>
-              <RNText
-                accessibilityRole="header"
-                allowFontScaling={false}
-                // Dimmed black stays above 4.5:1 on white up to this opacity.
-                style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: '600', opacity: 0.6, color: 'black' }}
-              >
-                {section.header}
-              </RNText>
-              {section.rows.map((row) => (
-                <Pressable key={row.text} onPress={() => rowPress(row)} accessible={false}>
-                  <MenuRow icon={row.icon} text={row.text} />
-                </Pressable>
-              ))}
-              {section.header === 'Support' && taps > HIDDEN_ROW_TAPS ? (
-                <Pressable onPress={() => handleOptionPress('Beacons')} accessible={false}>
-                  <MenuRow icon="policy" text="Beacons" />
-                </Pressable>
+      {/* While the deletion sheet is open the menu behind it is dimmed and out of the screen reader's reach. */}
+      <View style={{ flex: 1 }} aria-hidden={sheetOpen}>
+        <UiKit.Screen.Scroll>
+          <UiKit.Text.Title
+            ref={titleRef}
+            onPress={() => setTaps((n) => n + 1)}
+            textStyle={{ fontSize: Typography.FONT_SIZE_32 }}
+          >
+            Menu
+          </UiKit.Text.Title>
+          <AccountCard name={user?.displayName ?? ''} />
+          {SECTIONS.map((section, index) => (
+            <Fragment key={section.header}>
+              {index > 0 ? (
+                <View style={{ height: 1, backgroundColor: Colors.TOLVANE_LIGHT_BLUE, opacity: 0.4, marginTop: Spacing.SCALE_12 }} />
               ) : null}
-            </View>
-          </Fragment>
-        ))}
-        <View style={{ marginTop: Spacing.SCALE_28 }}>
-          <UiKit.Button title="Log out" loading={signingOut.sending} onPress={handleLogout} buttonStyle={profileStyles.button} />
-        </View>
-        <RNText
-          allowFontScaling={false}
-          style={{ fontSize: Typography.FONT_SIZE_12, textAlign: 'center', opacity: 0.6, color: 'black', marginVertical: Spacing.SCALE_16 }}
-        >
-          {footerText(Constants.version)}
-        </RNText>
-      </UiKit.Screen.Scroll>
+              <View style={{ marginTop: Spacing.SCALE_28 }}>
+                <RNText
+                  accessibilityRole="header"
+                  allowFontScaling={false}
+                  // Dimmed black stays above 4.5:1 on white up to this opacity.
+                  style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: '600', opacity: 0.6, color: 'black' }}
+                >
+                  {section.header}
+                </RNText>
+                {section.rows.map((row) => (
+                  <Pressable key={row.text} onPress={() => rowPress(row)} accessible={false}>
+                    <MenuRow icon={row.icon} text={row.text} />
+                  </Pressable>
+                ))}
+                {section.header === 'Support' && taps > HIDDEN_ROW_TAPS ? (
+                  <Pressable onPress={() => handleOptionPress('Beacons')} accessible={false}>
+                    <MenuRow icon="policy" text="Beacons" />
+                  </Pressable>
+                ) : null}
+              </View>
+            </Fragment>
+          ))}
+          <View style={{ marginTop: Spacing.SCALE_28 }}>
+            <UiKit.Button title="Log out" loading={signingOut.sending} onPress={handleLogout} buttonStyle={profileStyles.button} />
+          </View>
+          <RNText
+            allowFontScaling={false}
+            style={{ fontSize: Typography.FONT_SIZE_12, textAlign: 'center', opacity: 0.6, color: 'black', marginVertical: Spacing.SCALE_16 }}
+          >
+            {footerText(Constants.version)}
+          </RNText>
+        </UiKit.Screen.Scroll>
+      </View>
       <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} height={600} label="Terminate Account">
         <DeleteAccountAction close={() => setSheetOpen(false)} />
       </Sheet>

@@ -133,7 +133,7 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
           placeholder="Choose a date"
         />
         <View style={[profileStyles.input, { justifyContent: 'center' }]}>
-          <RNText ref={dateRef} accessible accessibilityLabel={`Expiry Date ${shownDate}`} allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, color: 'black' }}>
+          <RNText ref={dateRef} accessible role="status" accessibilityLabel={`Expiry Date ${shownDate}`} allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, color: 'black' }}>
             {shownDate}
           </RNText>
         </View>

@@ -72,7 +72,7 @@ const cases: [string, Case][] = [
     {
       open: () => renderScreen(Feedback as never, { name: 'Feedback', below: ['Menu'], preloadedState: signedIn() }),
       fill: () => {
-        fireEvent.press(button('Click to report a bug'));
+        fireEvent.press(button('Report a bug'));
         type('Comments', 'Crash on open');
       },
       press: () => fireEvent.press(button('Submit Feedback')),
@@ -244,14 +244,14 @@ it.each(cases)('%s: a second press while the first runs does nothing', async (_n
 });
 
 it('a press after the first operation has finished starts it again', async () => {
-  const [, form] = cases[1];
+  const [, form] = cases[0];
   form.open();
   await act(async () => {});
   form.fill();
   const release = form.hold();
   await act(async () => form.press());
   await act(async () => release());
-  // The thank-you sheet is open; the form behind it may be sent again once it has answered.
+  // The request has been answered; the same form may be sent again.
   await act(async () => form.press());
   expect(form.started()).toBe(2);
 });

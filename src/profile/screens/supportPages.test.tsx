@@ -27,7 +27,7 @@ describe('feedback', () => {
 
   it.each([
     ['no kind chosen, with a comment', null, 'It works', 'Please choose product feedback or bug report'],
-    ['a kind and an empty comment', 'Click to report a bug', '', 'Please write a comment'],
+    ['a kind and an empty comment', 'Report a bug', '', 'Please write a comment'],
   ])('refuses %s', (_case, tile, comment, title) => {
     const alerts = spyAlerts();
     open();
@@ -39,8 +39,8 @@ describe('feedback', () => {
   });
 
   it.each([
-    [['Click to report a bug', 'Click to report product feedback'], 'Feedback Report'],
-    [['Click to report product feedback', 'Click to report a bug'], 'Bug Report'],
+    [['Report a bug', 'Give product feedback'], 'Feedback Report'],
+    [['Give product feedback', 'Report a bug'], 'Bug Report'],
   ])('the last tile pressed decides the subject (%p)', (tiles, subject) => {
     support.postFeedback.mockResolvedValue({});
     open();
@@ -57,18 +57,18 @@ describe('feedback', () => {
 
   it('speaks which tile is selected', () => {
     open();
-    const bug = () => screen.getByRole('button', { name: 'Click to report a bug' });
+    const bug = () => screen.getByRole('button', { name: 'Report a bug' });
     expect(bug().props.accessibilityHint).toBe('not selected');
     fireEvent.press(bug());
     expect(bug().props.accessibilityHint).toBe('selected');
-    expect(screen.getByRole('button', { name: 'Click to report product feedback' }).props.accessibilityHint).toBe('not selected');
+    expect(screen.getByRole('button', { name: 'Give product feedback' }).props.accessibilityHint).toBe('not selected');
   });
 
   it('thanks the passenger only once the post succeeded, and "Return" goes back to the menu below', async () => {
     let answer: (v: unknown) => void = () => undefined;
     support.postFeedback.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const view = open();
-    fireEvent.press(screen.getByRole('button', { name: 'Click to report a bug' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Report a bug' }));
     fireEvent.changeText(screen.getByLabelText('Comments'), 'Crash on open');
     await act(async () => submit());
     expect(screen.queryByText('Thank you for your feedback!')).toBeNull();
@@ -85,7 +85,7 @@ describe('feedback', () => {
     const alerts = spyAlerts();
     support.postFeedback.mockRejectedValue(new Error('Error sending feedback'));
     const view = open();
-    fireEvent.press(screen.getByRole('button', { name: 'Click to report a bug' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Report a bug' }));
     fireEvent.changeText(screen.getByLabelText('Comments'), 'Crash on open');
     await act(async () => submit());
     expect(alerts.titles()).toEqual(['Feedback Not Sent']);
