@@ -6,7 +6,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, Text as RNText, TextInput, View } from 'react-native';
 
 import { REAUTH_TEXTS } from '../../account/services/UserService';
-import { deleteUserAccount, deleteUserAccountFromDB, reAuthenticate } from '../../account/slices/userSlice';
+import { deleteUserAccount, deleteUserAccountFromDB, getUserDbInfo, reAuthenticate } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
@@ -49,7 +49,14 @@ export default function DeleteAccountAction({ close }: { close: () => void }) {
       const uid = store.getState().user.user?.uid;
       if (!uid) return;
       const fromDb = await dispatch(deleteUserAccountFromDB(uid));
-      if (deleteUserAccountFromDB.rejected.match(fromDb)) {
+      let recordGone = deleteUserAccountFromDB.fulfilled.match(fromDb);
+      if (!recordGone) {
+        // A record that an earlier attempt already deleted is gone too: the back-end answers an
+        // empty list for it, and the sign-in account may go.
+        const check = await dispatch(getUserDbInfo(uid));
+        recordGone = getUserDbInfo.fulfilled.match(check) && Array.isArray(check.payload) && check.payload.length === 0;
+      }
+      if (!recordGone) {
         showAlert(
           'Account Not Deleted',
           'Your account information could not be deleted, so your account has been kept and you are still signed in. Please check your internet connection and try again.',

@@ -215,12 +215,23 @@ describe('account deletion', () => {
 
   it('stops when the record cannot be deleted, keeps the sign-in account and says why', async () => {
     service.deleteUserAccountFromDB.mockRejectedValue(new Error('error Deleting user info'));
+    service.getDbUserInfo.mockResolvedValue(record);
     const alerts = await confirmDeletion();
     await act(async () => alerts.press('Delete Account', 'Delete'));
     expect(service.deleteUserAccount).not.toHaveBeenCalled();
     expect(alerts.titles()).not.toContain('Account Deleted');
     expect(alerts.find('Account Not Deleted')[1]).toMatch(/could not be deleted, so your account has been kept/);
     expect(screen.getByText('Terminate Account')).toBeTruthy();
+  });
+
+  it('goes on to the sign-in account when the record is already gone (an earlier attempt deleted it)', async () => {
+    service.deleteUserAccountFromDB.mockRejectedValue(new Error('error Deleting user info'));
+    service.getDbUserInfo.mockResolvedValue([]);
+    service.deleteUserAccount.mockResolvedValue(true);
+    const alerts = await confirmDeletion();
+    await act(async () => alerts.press('Delete Account', 'Delete'));
+    expect(service.deleteUserAccount).toHaveBeenCalledTimes(1);
+    expect(alerts.titles()).toContain('Account Deleted');
   });
 
   it('says so when the sign-in account cannot be deleted after the record', async () => {
