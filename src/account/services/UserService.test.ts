@@ -64,6 +64,7 @@ describe('authentication code tables', () => {
 
   it.each<[string, string]>([
     ['auth/wrong-password', 'This password is incorrect.'],
+    ['auth/invalid-credential', 'This password is incorrect.'],
     ['auth/too-many-requests', 'account blocked because of multiple requests ..try again after some time.'],
     ['auth/internal-error', 'Error Deleting User'],
   ])('re-authentication: %s', async (code, text) => {
@@ -102,6 +103,10 @@ describe('authentication code tables', () => {
   it('other texts: name, reload without a user, sign-out', async () => {
     engine.failNext('auth/internal-error');
     await expect(UserService.updateName('Ada Quell')).rejects.toThrow('Error updating your name');
+    engine.failNext('auth/internal-error');
+    await expect(UserService.updateEmail('ada2@quell.example')).rejects.toThrow('Error updating your email');
+    engine.failNext('auth/requires-recent-login');
+    await expect(UserService.updateEmail('ada2@quell.example')).rejects.toThrow(UserService.RECENT_LOGIN_TEXT);
     engine.failNext('auth/internal-error');
     await expect(UserService.logout()).rejects.toThrow('Error logging out');
     await engine.signOut();

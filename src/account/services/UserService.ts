@@ -56,8 +56,10 @@ const VERIFICATION_TEXTS: Record<string, string> = {
   'auth/user-not-found': 'The user is not found',
   'auth/network-request-failed': 'Network Error',
 };
-const REAUTH_TEXTS: Record<string, string> = {
+export const REAUTH_TEXTS: Record<string, string> = {
   'auth/wrong-password': 'This password is incorrect.',
+  // The hosted service answers a wrong password with this code when it hides which accounts exist.
+  'auth/invalid-credential': 'This password is incorrect.',
   'auth/too-many-requests': 'account blocked because of multiple requests ..try again after some time.',
 };
 
@@ -274,11 +276,14 @@ export async function updateFirebasePhotoURL(photoURL: string): Promise<void> {
   }
 }
 
+/** The failure of an e-mail change that needs the password again (the last sign-in is too old). */
+export const RECENT_LOGIN_TEXT = 'Changing your email needs your password again';
+
 export async function updateEmail(email: string): Promise<void> {
   try {
     await auth.updateEmail(email);
-  } catch {
-    throw new Error('Error updating your email');
+  } catch (err) {
+    throw new Error(codeOf(err) === 'auth/requires-recent-login' ? RECENT_LOGIN_TEXT : 'Error updating your email');
   }
 }
 

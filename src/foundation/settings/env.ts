@@ -48,6 +48,12 @@ export const settings = {
   testUserId: process.env.EXPO_PUBLIC_TEST_USER_ID || 'beacon-test-user',
   /** Address that complaint mails go to. */
   complaintsEmail: process.env.EXPO_PUBLIC_COMPLAINTS_EMAIL || 'complaints@tolvane-assist.example',
+  /** The operator named in the privacy policy, shown as given; empty when not set (the page says so). */
+  operatorName: process.env.EXPO_PUBLIC_OPERATOR_NAME || '',
+  operatorAddress: process.env.EXPO_PUBLIC_OPERATOR_ADDRESS || '',
+  operatorCountry: process.env.EXPO_PUBLIC_OPERATOR_COUNTRY || '',
+  /** The privacy policy's "last updated" date, as the operator writes it. */
+  privacyPolicyUpdated: process.env.EXPO_PUBLIC_PRIVACY_POLICY_UPDATED || '',
 };
 
 /** Origin of the local services (the back-end base URL without "/api/v1/"). */

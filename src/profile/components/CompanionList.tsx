@@ -5,17 +5,21 @@ import { FlatList, Text as RNText, TextInput } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { isUserRecord, type Companion } from '../../account/services/types';
-import { getUserDbInfo, selectPutStatus, selectStatus, selectUserDB, updateUserDb } from '../../account/slices/userSlice';
+import { selectStatus, selectUserDB } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
+import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
 import * as ComponentIndex from '../../foundation/components/ComponentIndex';
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Colors, Spacing } from '../../foundation/tokens';
-import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
 import { EmptyRecords, EntryField, RecordCard } from './DocumentList';
+import { changeUserRecord, withoutOne } from '../slices/recordWrites';
 import { profileStyles } from './profileStyles';
+import { useSending } from './useSending';
 
-const LETTERS = /^[A-Za-z]+$/;
+/** What the form says of a first or second name that breaks the passenger-name rule. */
+export const nameRuleText = (which: 'first' | 'second') => `Please check your ${which} name. ${PASSENGER_NAME_RULE}.`;
 
 export interface CompanionDraft {
   first: string;
@@ -26,32 +30,31 @@ export interface CompanionDraft {
 
 /** The first failing rule's message for the companion form, or null when it may be saved. */
 export function companionProblem({ first, second, email, phone }: CompanionDraft): string | null {
-  if (!first) return 'Please enter your first name';
-  if (!second) return 'Please enter your second name';
-  if (!LETTERS.test(first)) {
-    return 'Only characters a-z & A-z are accepted for your first name, make sure to remove any whitespace/spaces';
-  }
-  if (!LETTERS.test(second)) {
-    return 'Only characters a-z & A-z are accepted for your second name, make sure to remove any whitespace/spaces';
-  }
+  if (!first.trim()) return 'Please enter your first name';
+  if (!second.trim()) return 'Please enter your second name';
+  if (!isPassengerName(first)) return nameRuleText('first');
+  if (!isPassengerName(second)) return nameRuleText('second');
   if (!email) return 'Please enter your email';
   if (!isEmail(email)) return 'Please enter a valid email';
   if (phone.length < 6) return 'Please enter your phone number';
   return null;
 }
 
-export function TravelCompanion({ item }: { item: Companion }) {
+export function TravelCompanion({ item, index }: { item: Companion; index?: number }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const { run } = useSending();
 
-  const remove = async () => {
-    const record = store.getState().user.dbUserInfo;
-    const uid = store.getState().user.user?.uid;
-    if (!isUserRecord(record)) return;
-    const held = Array.isArray(record.companions) ? record.companions : [];
-    await dispatch(updateUserDb({ ...record, companions: held.filter((c) => c.email !== item.email) }));
-    if (uid) void dispatch(getUserDbInfo(uid));
-  };
+  // Only this card's entry goes (companions carry no identifier: the card's place picks it among
+  // equal entries), from the record as the back-end holds it now.
+  const remove = () =>
+    run(async () => {
+      const removed = await changeUserRecord(dispatch, store.getState, (fresh) => ({
+        ...fresh,
+        companions: withoutOne(Array.isArray(fresh.companions) ? fresh.companions : [], item, index),
+      }));
+      if (!removed.ok) showAlert('Issue deleting companion. please try again later');
+    });
 
   const confirm = () =>
     showAlert('Delete Companion', `Are you sure you want to delete ${item.name} from your companion list`, [
@@ -81,7 +84,7 @@ export default function CompanionList() {
           data={companions}
           keyExtractor={(_item, index) => String(index)}
           showsVerticalScrollIndicator={false}
-          renderItem={({ item }) => <TravelCompanion item={item} />}
+          renderItem={({ item, index }) => <TravelCompanion item={item} index={index} />}
         />
       )}
     </UiKit.Container.Data>
@@ -124,22 +127,11 @@ function Field({
 export function CompanionForm({ close }: { close: () => void }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const putStatus = useAppSelector(selectPutStatus);
+  const { sending, run } = useSending();
   const [draft, setDraft] = useState<CompanionDraft>({ first: '', second: '', email: '', phone: '' });
-  const awaitingSave = useRef(false);
   const titleRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef, 0);
   const set = (key: keyof CompanionDraft) => (text: string) => setDraft((d) => ({ ...d, [key]: text }));
-
-  useStoreTransition(selectPutStatus, (_prev, next) => {
-    if (!awaitingSave.current) return;
-    if (next === 'succeeded') {
-      awaitingSave.current = false;
-      close();
-    } else if (next === 'failed') {
-      showAlert('Issue creating companion. please try again later');
-    }
-  });
 
   const submit = () => {
     const problem = companionProblem(draft);
@@ -147,15 +139,19 @@ export function CompanionForm({ close }: { close: () => void }) {
       showAlert(problem);
       return;
     }
-    const record = store.getState().user.dbUserInfo;
-    if (!isUserRecord(record)) {
-      showAlert('Issue creating companion. please try again later');
-      return;
-    }
-    const companion: Companion = { name: `${draft.first} ${draft.second}`, email: draft.email, phoneNumber: draft.phone };
-    const held = Array.isArray(record.companions) ? record.companions : [];
-    awaitingSave.current = true;
-    void dispatch(updateUserDb({ ...record, companions: [...held, companion] }));
+    const companion: Companion = {
+      name: `${draft.first.trim()} ${draft.second.trim()}`,
+      email: draft.email,
+      phoneNumber: draft.phone,
+    };
+    void run(async () => {
+      const saved = await changeUserRecord(dispatch, store.getState, (fresh) => ({
+        ...fresh,
+        companions: [...(Array.isArray(fresh.companions) ? fresh.companions : []), companion],
+      }));
+      if (saved.ok) close();
+      else showAlert('Issue creating companion. please try again later');
+    });
   };
 
   return (
@@ -170,7 +166,7 @@ export function CompanionForm({ close }: { close: () => void }) {
       <Field label="Phone Number" value={draft.phone} onChange={set('phone')} placeholder="Phone Number" keyboardType="phone-pad" />
       <UiKit.Button
         title="Add Companion"
-        loading={putStatus === 'loading'}
+        loading={sending}
         onPress={submit}
         buttonStyle={[profileStyles.button, { marginTop: Spacing.SCALE_16 }]}
       />

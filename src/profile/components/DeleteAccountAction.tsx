@@ -1,68 +1,106 @@
 // The menu's panel for ending the account: the password is confirmed by signing in again, the
-// passenger confirms once more, then the back-end record and the sign-in account are deleted.
+// passenger confirms once more, then the back-end record and, once it is gone, the sign-in account
+// are deleted. A failure of either stops there and says so.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, Text as RNText, TextInput, View } from 'react-native';
 
-import {
-  deleteUserAccount,
-  deleteUserAccountFromDB,
-  reAuthenticate,
-  selectStatus,
-} from '../../account/slices/userSlice';
+import { REAUTH_TEXTS } from '../../account/services/UserService';
+import { deleteUserAccount, deleteUserAccountFromDB, getUserDbInfo, reAuthenticate } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
+import { useAppDispatch, useAppStore } from '../../lib/hooks';
 import { profileStyles } from './profileStyles';
+import { useSending } from './useSending';
+
+const WRONG_PASSWORD = REAUTH_TEXTS['auth/wrong-password'];
+const TOO_MANY_ATTEMPTS = REAUTH_TEXTS['auth/too-many-requests'];
 
 const panelText = { fontSize: Typography.FONT_SIZE_20, fontWeight: '200', color: 'black', marginTop: Spacing.SCALE_8 } as const;
+
+/** What a failed password check says: a wrong password is told apart from other failures. */
+export function reAuthFailureText(message: string | undefined): string {
+  if (message === WRONG_PASSWORD) return 'Incorrect Password';
+  if (message === TOO_MANY_ATTEMPTS) {
+    return 'Too many attempts: your account is blocked for a while. Please try again later or reset your password.';
+  }
+  return 'Your password could not be checked. Please check your internet connection and try again.';
+}
 
 export default function DeleteAccountAction({ close }: { close: () => void }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const status = useAppSelector(selectStatus);
+  // The password check and the deletion are guarded apart: the confirmation's "Delete" may be
+  // pressed while the check that opened it is still finishing (the web's dialogs answer at once).
+  const checking = useSending();
+  const deleting = useSending();
   const [password, setPassword] = useState<string | undefined>(undefined);
   const [masked, setMasked] = useState(true);
   const titleRef = useRef<RNText>(null);
   const labelRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef, 1000);
 
-  const deleteAccount = () => {
-    const user = store.getState().user.user;
-    const uid = user?.uid;
-    // The record goes first, while the sign-in account (and so its identity token) still exists.
-    const fromDb = uid ? dispatch(deleteUserAccountFromDB(uid)) : Promise.resolve();
-    close();
-    showAlert('Account Deleted');
-    void Promise.resolve(fromDb).finally(() => {
-      void dispatch(deleteUserAccount());
+  // The record goes first, while the sign-in account (and so its identity token) still exists; the
+  // sign-in account only once the record is gone, and "Account Deleted" only after both.
+  const deleteAccount = () =>
+    deleting.run(async () => {
+      const uid = store.getState().user.user?.uid;
+      if (!uid) return;
+      const fromDb = await dispatch(deleteUserAccountFromDB(uid));
+      let recordGone = deleteUserAccountFromDB.fulfilled.match(fromDb);
+      if (!recordGone) {
+        // A record that an earlier attempt already deleted is gone too: the back-end answers an
+        // empty list for it, and the sign-in account may go.
+        const check = await dispatch(getUserDbInfo(uid));
+        recordGone = getUserDbInfo.fulfilled.match(check) && Array.isArray(check.payload) && check.payload.length === 0;
+      }
+      if (!recordGone) {
+        showAlert(
+          'Account Not Deleted',
+          'Your account information could not be deleted, so your account has been kept and you are still signed in. Please check your internet connection and try again.',
+          [{ text: 'Okay' }],
+        );
+        return;
+      }
+      const account = await dispatch(deleteUserAccount());
+      if (deleteUserAccount.rejected.match(account)) {
+        showAlert(
+          'Account Not Fully Deleted',
+          'Your account information was deleted, but your sign-in account could not be deleted. Please try again.',
+          [{ text: 'Okay' }],
+        );
+        return;
+      }
+      close();
+      showAlert('Account Deleted');
     });
+
+  const passwordErrorAlert = (message: string | undefined) => {
+    showAlert('Error', reAuthFailureText(message), [{ text: 'Okay' }], { cancelable: false });
   };
 
-  const passwordErrorAlert = () => {
-    showAlert('Error', 'Incorrect Password', [{ text: 'Okay' }], { cancelable: false });
-  };
-
-  const verifyPassword = async () => {
-    if (!password) {
-      showAlert('Please enter your password to delete your account', '', [
-        { text: 'Okay', style: 'cancel', onPress: () => setTimeout(() => focusOn(labelRef), 100) },
+  const verifyPassword = () =>
+    checking.run(async () => {
+      if (deleting.busy()) return;
+      if (!password) {
+        showAlert('Please enter your password to delete your account', '', [
+          { text: 'Okay', style: 'cancel', onPress: () => setTimeout(() => focusOn(labelRef), 100) },
+        ]);
+        return;
+      }
+      const email = store.getState().user.user?.email ?? '';
+      const outcome = await dispatch(reAuthenticate({ email, password }));
+      if (reAuthenticate.rejected.match(outcome)) {
+        passwordErrorAlert(outcome.error.message);
+        return;
+      }
+      showAlert('Delete Account', 'Are you sure you want to delete your account? all information cannot be accessed once deleted', [
+        { text: 'Cancel', style: 'cancel', onPress: close },
+        { text: 'Delete', style: 'destructive', onPress: () => void deleteAccount() },
       ]);
-      return;
-    }
-    const email = store.getState().user.user?.email ?? '';
-    const outcome = await dispatch(reAuthenticate({ email, password }));
-    if (reAuthenticate.rejected.match(outcome)) {
-      passwordErrorAlert();
-      return;
-    }
-    showAlert('Delete Account', 'Are you sure you want to delete your account? all information cannot be accessed once deleted', [
-      { text: 'Cancel', style: 'cancel', onPress: close },
-      { text: 'Delete', style: 'destructive', onPress: deleteAccount },
-    ]);
-  };
+    });
 
   return (
     <UiKit.Container.KeyboardAware containerStyle={{ padding: Spacing.SCALE_16 }}>
@@ -109,7 +147,7 @@ export default function DeleteAccountAction({ close }: { close: () => void }) {
       </View>
       <UiKit.Button
         title="Proceed"
-        loading={status === 'loading'}
+        loading={checking.sending || deleting.sending}
         onPress={() => void verifyPassword()}
         buttonStyle={profileStyles.button}
       />

@@ -4,13 +4,15 @@ import React from 'react';
 import { FlatList, Image, Pressable, Text as RNText, View } from 'react-native';
 
 import { isUserRecord, type TravelDocument } from '../../account/services/types';
-import { getUserDbInfo, selectStatus, selectUser, selectUserDB, updateUserDb } from '../../account/slices/userSlice';
+import { selectStatus, selectUser, selectUserDB } from '../../account/slices/userSlice';
 import Images from '../../assets/images';
 import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import { Spacing, Typography } from '../../foundation/tokens';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
+import { changeUserRecord, withoutOne } from '../slices/recordWrites';
 import { profileStyles } from './profileStyles';
+import { useSending } from './useSending';
 
 export const DELETE_RED = '#C62828';
 
@@ -79,17 +81,18 @@ export function PassportEntry({ item, index }: { item: TravelDocument; index?: n
   const store = useAppStore();
   const user = useAppSelector(selectUser);
 
-  const remove = async () => {
-    const record = store.getState().user.dbUserInfo;
-    const uid = store.getState().user.user?.uid;
-    if (!isUserRecord(record)) return;
-    // Documents carry no identifier: the card's place in the list picks the one to remove.
-    const held = Array.isArray(record.documents) ? record.documents : [];
-    const at = index !== undefined && held[index] === item ? index : held.indexOf(item);
-    const documents = at >= 0 ? held.filter((_d, i) => i !== at) : held;
-    await dispatch(updateUserDb({ ...record, documents }));
-    if (uid) void dispatch(getUserDbInfo(uid));
-  };
+  const { run } = useSending();
+
+  // Documents carry no identifier: the card's place picks the one to remove among equal entries,
+  // from the record as the back-end holds it now.
+  const remove = () =>
+    run(async () => {
+      const removed = await changeUserRecord(dispatch, store.getState, (fresh) => ({
+        ...fresh,
+        documents: withoutOne(Array.isArray(fresh.documents) ? fresh.documents : [], item, index),
+      }));
+      if (!removed.ok) showAlert('Issue deleting document. please try again later');
+    });
 
   const confirm = () =>
     showAlert('Delete Document', 'Are you sure you want to delete your passport', [

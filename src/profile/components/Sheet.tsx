@@ -14,7 +14,14 @@ export interface SheetProps {
 
 export default function Sheet({ open, onClose, height, label, children }: SheetProps) {
   return (
-    <RNModal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <RNModal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The dialog's name on the web; the sheet itself carries it for the native screen readers.
+      {...({ 'aria-label': label } as object)}
+    >
       <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' }}>
         <Pressable
           style={{ flex: 1 }}

@@ -1,54 +1,49 @@
 // Keeps a billing address in the passenger's user record.
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
+import { View } from 'react-native';
 
-import { isUserRecord } from '../../account/services/types';
-import { selectPutStatus, updateUserDb } from '../../account/slices/userSlice';
 import BillingAddressForm from '../../club/components/BillingAddressForm';
 import type { BillingAddress } from '../../club/services/types';
 import * as ComponentIndex from '../../foundation/components/ComponentIndex';
 import * as UiKit from '../../foundation/kit';
 import { Spacing } from '../../foundation/tokens';
-import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
+import { useAppDispatch, useAppStore } from '../../lib/hooks';
+import { backTo } from '../components/backTo';
 import { profileStyles } from '../components/profileStyles';
 import Sheet from '../components/Sheet';
+import { useSending } from '../components/useSending';
+import { changeUserRecord } from '../slices/recordWrites';
 
 type Outcome = 'none' | 'success' | 'failure';
 
 export default function BillingAddressScreen({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const putStatus = useAppSelector(selectPutStatus);
-  const saveRequested = useRef(false);
+  const { sending, run } = useSending();
   const [outcome, setOutcome] = useState<Outcome>('none');
 
-  useStoreTransition(selectPutStatus, (_prev, next) => {
-    if (!saveRequested.current) return;
-    if (next === 'succeeded') setOutcome('success');
-    else if (next === 'failed') setOutcome('failure');
-  });
-
+  // The address goes into the record as the back-end holds it now; the sheets answer this page's
+  // own write only.
   const handleCheckout = (address: BillingAddress) => {
-    saveRequested.current = true;
-    const record = store.getState().user.dbUserInfo;
-    if (!isUserRecord(record)) {
-      // Nothing to write the address into: the passenger's record has not loaded.
-      setOutcome('failure');
-      return;
-    }
-    void dispatch(updateUserDb({ ...record, billingAddress: address }));
+    void run(async () => {
+      const saved = await changeUserRecord(dispatch, store.getState, (fresh) => ({ ...fresh, billingAddress: address }));
+      setOutcome(saved.ok ? 'success' : 'failure');
+    });
   };
 
   const done = () => {
     setOutcome('none');
-    navigation.navigate('Menu');
+    backTo(navigation, 'Menu');
   };
 
   return (
     <UiKit.Screen visible={outcome !== 'none'}>
       <UiKit.Screen.Content>
-        <BillingAddressForm button="Save Changes" status={putStatus} handleCheckout={handleCheckout} />
+        <View style={{ flex: 1 }} aria-hidden={outcome !== 'none'}>
+          <BillingAddressForm button="Save Changes" status={sending ? 'loading' : 'idle'} handleCheckout={handleCheckout} />
+        </View>
       </UiKit.Screen.Content>
       <Sheet open={outcome === 'success'} onClose={() => setOutcome('none')} height={Spacing.SCALE_300} label="Success">
         <ComponentIndex.LogoMessage

@@ -4,42 +4,42 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef } from 'react';
 import { Text as RNText } from 'react-native';
 
-import { forgetPassword, selectStatus, selectUser } from '../../account/slices/userSlice';
+import { forgetPassword, selectUser } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Spacing } from '../../foundation/tokens';
-import { useAppDispatch, useAppSelector, useStoreTransition } from '../../lib/hooks';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks';
+import { backTo } from '../components/backTo';
 import { profileStyles } from '../components/profileStyles';
+import { useSending } from '../components/useSending';
 
 export default function ChangePassword({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
-  const status = useAppSelector(selectStatus);
-  const pressed = useRef(false);
+  const { sending, run } = useSending();
   const titleRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef, 0);
 
-  useStoreTransition(selectStatus, (_prev, next) => {
-    if (!pressed.current) return;
-    const done = [{ text: 'Done', onPress: () => navigation.navigate('Menu') }];
-    if (next === 'succeeded') {
-      showAlert('Password Reset Sent', 'An email has been sent to you that will complete reseting your password', done, {
-        cancelable: false,
-      });
-    } else if (next === 'failed') {
-      showAlert(
-        'Error',
-        'There was an issue trying to send a password reset to your email, please try again later.',
-        done,
-        { cancelable: false },
-      );
-    }
-  });
-
   const handleButtonPress = () => {
-    pressed.current = true;
-    if (user?.email) void dispatch(forgetPassword(user.email));
+    const email = user?.email;
+    if (!email) return;
+    void run(async () => {
+      const outcome = await dispatch(forgetPassword(email));
+      const done = [{ text: 'Done', onPress: () => backTo(navigation, 'Menu') }];
+      if (forgetPassword.fulfilled.match(outcome)) {
+        showAlert('Password Reset Sent', 'An email has been sent to you that will complete reseting your password', done, {
+          cancelable: false,
+        });
+      } else {
+        showAlert(
+          'Error',
+          'There was an issue trying to send a password reset to your email, please try again later.',
+          done,
+          { cancelable: false },
+        );
+      }
+    });
   };
 
   return (
@@ -51,7 +51,7 @@ export default function ChangePassword({ navigation }: { navigation: StackNaviga
         </RNText>
         <UiKit.Button
           title="Send Password Reset Email"
-          loading={status === 'loading'}
+          loading={sending}
           onPress={handleButtonPress}
           buttonStyle={profileStyles.button}
         />

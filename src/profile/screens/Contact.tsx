@@ -1,22 +1,33 @@
 // Help for a passenger who cannot sign in: an e-mail address and a description of the problem go
-// to the support team, and an alert reports the outcome.
+// to the support team, and an alert reports the outcome: "Done" after a sent request returns to
+// the welcome page; a failed one says why and keeps what was typed.
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
 import { Keyboard, Text as RNText, TextInput, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
-import { postMessage, selectFeedbackStatus } from '../../account/slices/userSlice';
+import { postMessage } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
 import BackButton from '../../foundation/components/BackButton';
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import FormStyles from '../../foundation/kit/FormStyles';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
-import { useAppDispatch, useAppSelector, useStoreTransition } from '../../lib/hooks';
+import { useAppDispatch } from '../../lib/hooks';
+import { backTo } from '../components/backTo';
 import { profileStyles } from '../components/profileStyles';
+import { useSending } from '../components/useSending';
+import { CONTACT_REFUSED } from '../services/SupportService';
 
 const errorText = { color: '#C62828', fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_4 } as const;
+
+/** Why a request did not go: refused by the support service, or no answer at all. */
+export function failureReason(message: string | undefined): string {
+  return message === CONTACT_REFUSED
+    ? 'Our support service did not accept your request.'
+    : 'Our servers could not be reached. Please check your internet connection.';
+}
 
 function card(shadow: string) {
   return [profileStyles.shadowFrame, { shadowColor: shadow, borderRadius: 10, padding: Spacing.SCALE_8, marginTop: Spacing.SCALE_16 }];
@@ -24,32 +35,14 @@ function card(shadow: string) {
 
 export default function Contact({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
   const dispatch = useAppDispatch();
-  const status = useAppSelector(selectFeedbackStatus);
   const [address, setAddress] = useState('');
   const [issue, setIssue] = useState('');
   const [addressError, setAddressError] = useState('');
   const [issueError, setIssueError] = useState('');
   const [frame, setFrame] = useState<string>(Colors.TOLVANE_LIGHT_BLUE);
-  const validSeen = useRef(false);
+  const { sending, run } = useSending();
   const titleRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef, 0);
-
-  useStoreTransition(selectFeedbackStatus, (_prev, next) => {
-    if (!validSeen.current) return;
-    const done = [{ text: 'Done', onPress: () => navigation.navigate('Welcome') }];
-    if (next === 'succeeded') {
-      showAlert(
-        'Support Request Sent',
-        'Our support team will respond to your support request as soon as possible. Please check for our response via email.',
-        done,
-        { cancelable: false },
-      );
-    } else if (next === 'failed') {
-      showAlert('Error', 'There was an issue trying to send your request, please try again later.', done, {
-        cancelable: false,
-      });
-    }
-  });
 
   const validateEmail = (): boolean => {
     if (address.length === 0) {
@@ -63,7 +56,6 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
     }
     setAddressError('');
     setFrame('green');
-    validSeen.current = true;
     return true;
   };
 
@@ -80,13 +72,28 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
     const emailOk = validateEmail();
     const messageOk = validateMessage();
     if (!emailOk || !messageOk) return;
-    void dispatch(postMessage({ name: address, email: address, company: 'App User', message: issue }));
+    void run(async () => {
+      const outcome = await dispatch(postMessage({ name: address, email: address, company: 'App User', message: issue }));
+      if (postMessage.fulfilled.match(outcome)) {
+        showAlert(
+          'Support Request Sent',
+          'Our support team will respond to your support request as soon as possible. Please check for our response via email.',
+          [{ text: 'Done', onPress: () => backTo(navigation, 'Welcome') }],
+          { cancelable: false },
+        );
+      } else {
+        // The page stays with what was typed, so the request can be sent again.
+        showAlert('Error', `${failureReason(outcome.error.message)} Your request is kept: please try again later.`, [{ text: 'Okay' }], {
+          cancelable: false,
+        });
+      }
+    });
   };
 
   return (
     <UiKit.Screen>
       <UiKit.Container.KeyboardAware containerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>
-        <BackButton onPress={() => navigation.navigate('Welcome')} />
+        <BackButton onPress={() => backTo(navigation, 'Welcome')} />
         <RNText ref={titleRef} accessible accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
           Need help?
         </RNText>
@@ -137,7 +144,7 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
         </View>
         <UiKit.Button
           title="Request Help"
-          loading={status === 'loading'}
+          loading={sending}
           onPress={handleRequest}
           buttonStyle={[profileStyles.button, { marginTop: Spacing.SCALE_16 }]}
         />

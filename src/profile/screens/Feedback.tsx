@@ -1,4 +1,5 @@
-// Product feedback or a bug report from a signed-in passenger, then a thank-you sheet.
+// Product feedback or a bug report from a signed-in passenger; the thank-you sheet opens once the
+// post has been taken, and a refused post says so and keeps what was written.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -13,7 +14,9 @@ import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { useAppSelector } from '../../lib/hooks';
 import type { IconName } from '../components/MenuParts';
+import { backTo } from '../components/backTo';
 import { profileStyles } from '../components/profileStyles';
+import { useSending } from '../components/useSending';
 import { postFeedback } from '../services/SupportService';
 
 type Kind = '' | 'feedback' | 'bug';
@@ -21,18 +24,18 @@ type Kind = '' | 'feedback' | 'bug';
 interface TileProps {
   text: string;
   icon: IconName;
-  label: string;
   marked: boolean;
   grey: boolean;
   onPress: () => void;
 }
 
-function Tile({ text, icon, label, marked, grey, onPress }: TileProps) {
+function Tile({ text, icon, marked, grey, onPress }: TileProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The spoken name is the tile's own text, so a voice command of what is seen reaches it.
+      accessibilityLabel={text}
       accessibilityHint={marked ? 'selected' : 'not selected'}
       accessibilityState={{ selected: marked }}
       style={[
@@ -64,6 +67,7 @@ export default function Feedback({ navigation }: { navigation: StackNavigationPr
   const [comment, setComment] = useState('');
   const [kind, setKind] = useState<Kind>('');
   const [thanks, setThanks] = useState(false);
+  const { sending, run } = useSending();
   const titleRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef, 0);
 
@@ -76,54 +80,69 @@ export default function Feedback({ navigation }: { navigation: StackNavigationPr
       showAlert('Please write a comment');
       return;
     }
-    postFeedback({
-      userId: user?.uid ?? '',
-      name: user?.displayName ? `${user.displayName} - Mobile App User` : 'Mobile App User',
-      subject: kind === 'feedback' ? 'Feedback Report' : 'Bug Report',
-      message: comment,
-    }).catch(() => undefined);
-    setThanks(true);
+    void run(async () => {
+      try {
+        await postFeedback({
+          userId: user?.uid ?? '',
+          name: user?.displayName ? `${user.displayName} - Mobile App User` : 'Mobile App User',
+          subject: kind === 'feedback' ? 'Feedback Report' : 'Bug Report',
+          message: comment,
+        });
+      } catch {
+        showAlert(
+          'Feedback Not Sent',
+          'Our servers could not be reached or did not accept your feedback. What you wrote is kept: please try again later.',
+        );
+        return;
+      }
+      setThanks(true);
+    });
+  };
+
+  const returnToMenu = () => {
+    setThanks(false);
+    backTo(navigation, 'Menu');
   };
 
   return (
     <UiKit.Screen visible={thanks}>
-      <UiKit.Container.KeyboardAware containerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>
-        <UiKit.Text.Title ref={titleRef}>Feedback</UiKit.Text.Title>
-        <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginVertical: Spacing.SCALE_8 }]}>
-          {"We're always working to improve the experience of our users, so we'd love to hear what's working and how we can do better."}
-        </RNText>
-        <View style={{ flexDirection: 'row' }}>
-          <Tile
-            text="Give product feedback"
-            icon="edit"
-            label="Click to report product feedback"
-            marked={kind === 'feedback'}
-            grey={thanks}
-            onPress={() => setKind('feedback')}
+      <View style={{ flex: 1 }} aria-hidden={thanks}>
+        <UiKit.Container.KeyboardAware containerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>
+          <UiKit.Text.Title ref={titleRef}>Feedback</UiKit.Text.Title>
+          <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginVertical: Spacing.SCALE_8 }]}>
+            {"We're always working to improve the experience of our users, so we'd love to hear what's working and how we can do better."}
+          </RNText>
+          <View style={{ flexDirection: 'row' }}>
+            <Tile
+              text="Give product feedback"
+              icon="edit"
+              marked={kind === 'feedback'}
+              grey={thanks}
+              onPress={() => setKind('feedback')}
+            />
+            <Tile
+              text="Report a bug"
+              icon="pest-control"
+              marked={kind === 'bug'}
+              grey={thanks}
+              onPress={() => setKind('bug')}
+            />
+          </View>
+          <TextInput
+            value={comment}
+            onChangeText={setComment}
+            multiline
+            numberOfLines={15}
+            placeholder="Comments"
+            placeholderTextColor={Colors.GRAY_DARK}
+            accessibilityLabel="Comments"
+            allowFontScaling={false}
+            textAlignVertical="top"
+            style={[profileStyles.input, { height: 300, marginTop: Spacing.SCALE_16, paddingTop: Spacing.SCALE_8 }]}
           />
-          <Tile
-            text="Report a bug"
-            icon="pest-control"
-            label="Click to report a bug"
-            marked={kind === 'bug'}
-            grey={thanks}
-            onPress={() => setKind('bug')}
-          />
-        </View>
-        <TextInput
-          value={comment}
-          onChangeText={setComment}
-          multiline
-          numberOfLines={15}
-          placeholder="Comments"
-          placeholderTextColor={Colors.GRAY_DARK}
-          accessibilityLabel="Comments"
-          allowFontScaling={false}
-          textAlignVertical="top"
-          style={[profileStyles.input, { height: 300, marginTop: Spacing.SCALE_16, paddingTop: Spacing.SCALE_8 }]}
-        />
-        <UiKit.Button title="Submit Feedback" onPress={handleFeedback} buttonStyle={profileStyles.button} />
-      </UiKit.Container.KeyboardAware>
+          <UiKit.Button title="Submit Feedback" loading={sending} onPress={handleFeedback} buttonStyle={profileStyles.button} />
+        </UiKit.Container.KeyboardAware>
+      </View>
       <UiKit.Modal modal={thanks} label="Tolvane Info">
         <View style={{ padding: Spacing.SCALE_16 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -144,7 +163,7 @@ export default function Feedback({ navigation }: { navigation: StackNavigationPr
           <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginVertical: Spacing.SCALE_16 }]}>
             Thank you for your feedback!
           </RNText>
-          <UiKit.Button title="Return" onPress={() => navigation.navigate('Menu')} buttonStyle={profileStyles.button} />
+          <UiKit.Button title="Return" onPress={returnToMenu} buttonStyle={profileStyles.button} />
         </View>
       </UiKit.Modal>
     </UiKit.Screen>

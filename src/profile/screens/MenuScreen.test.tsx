@@ -9,7 +9,17 @@ import { passenger, record, signedIn, spyAlerts } from './profileTestState';
 jest.mock('../../account/services/UserService');
 const service = jest.mocked(UserService);
 
-const ROUTES = ['EditDetails', 'ChangePassword', 'BookingsHistory', 'Feedback', 'FormalComplaint', 'Legal', 'Beacons'];
+const ROUTES = [
+  'EditDetails',
+  'ChangePassword',
+  'BookingsHistory',
+  'TravelDocuments',
+  'TravelCompanions',
+  'Feedback',
+  'FormalComplaint',
+  'Legal',
+  'Beacons',
+];
 
 function open(state = signedIn()) {
   return renderScreen(MenuScreen as never, { name: 'Menu', others: ROUTES, preloadedState: state });
@@ -26,6 +36,8 @@ describe('menu rows', () => {
     ['Personal Information', 'EditDetails'],
     ['Change Password', 'ChangePassword'],
     ['Bookings History', 'BookingsHistory'],
+    ['Travel Documents', 'TravelDocuments'],
+    ['Travel Companions', 'TravelCompanions'],
     ['Give us Feedback', 'Feedback'],
     ['Complaint', 'FormalComplaint'],
     ['Legal', 'Legal'],
@@ -87,7 +99,8 @@ describe('log out', () => {
     expect(store.getState().user.dbUserInfo).toBeNull();
   });
 
-  it('leaves the activities cleared when the sign-out fails', async () => {
+  it('leaves the activities cleared when the sign-out fails, and says the passenger is still signed in', async () => {
+    const alerts = spyAlerts();
     service.logout.mockRejectedValue(new Error('Error logging out'));
     const { store } = open(withActivities());
     await act(async () => {});
@@ -96,6 +109,7 @@ describe('log out', () => {
     expect(store.getState().activities).toEqual(activitiesInitial);
     expect(store.getState().user.user).toEqual(passenger);
     expect(store.getState().user.dbUserInfo).toEqual(record);
+    expect(alerts.find('Log Out Failed')[1]).toBe('You are still signed in. Please check your internet connection and try again.');
   });
 });
 
@@ -140,15 +154,34 @@ describe('account deletion', () => {
     expect(service.deleteUserAccountFromDB).not.toHaveBeenCalled();
   });
 
-  it('"Delete" removes the record first and the sign-in account once that has answered', async () => {
+  it.each([
+    ['This password is incorrect.', 'Incorrect Password'],
+    ['account blocked because of multiple requests ..try again after some time.', 'Too many attempts: your account is blocked for a while. Please try again later or reset your password.'],
+    ['Error Deleting User', 'Your password could not be checked. Please check your internet connection and try again.'],
+  ])('a password check failing with %p says %p and deletes nothing', async (reason, text) => {
     const alerts = spyAlerts();
-    service.reAuthenticate.mockResolvedValue(true);
-    let answer: (v: string) => void = () => undefined;
-    service.deleteUserAccountFromDB.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    service.deleteUserAccount.mockResolvedValue(true);
+    service.reAuthenticate.mockRejectedValue(new Error(reason));
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Secret-123');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
+    expect(alerts.find('Error')[1]).toBe(text);
+    expect(service.deleteUserAccountFromDB).not.toHaveBeenCalled();
+  });
+
+  async function confirmDeletion() {
+    const alerts = spyAlerts();
+    service.reAuthenticate.mockResolvedValue(true);
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Secret-123');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
+    return alerts;
+  }
+
+  it('"Delete" removes the record, then the sign-in account, and only then says "Account Deleted"', async () => {
+    let answer: (v: string) => void = () => undefined;
+    service.deleteUserAccountFromDB.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    service.deleteUserAccount.mockResolvedValue(true);
+    const alerts = await confirmDeletion();
     const buttons = alerts.find('Delete Account')[2] ?? [];
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
@@ -156,22 +189,57 @@ describe('account deletion', () => {
     ]);
     await act(async () => alerts.press('Delete Account', 'Delete'));
     expect(service.deleteUserAccountFromDB).toHaveBeenCalledWith(record.firebaseId);
-    expect(alerts.titles()).toContain('Account Deleted');
-    expect(screen.queryByText('Terminate Account')).toBeNull();
     expect(service.deleteUserAccount).not.toHaveBeenCalled();
+    expect(alerts.titles()).not.toContain('Account Deleted');
     await act(async () => answer('User deleted from DB'));
     expect(service.deleteUserAccount).toHaveBeenCalledTimes(1);
+    expect(alerts.titles()).toContain('Account Deleted');
+    expect(screen.queryByText('Terminate Account')).toBeNull();
   });
 
-  it('deletes the sign-in account also when the record deletion fails', async () => {
+  it('deletes also when the confirmation is answered at once, inside the password check (as the web dialogs are)', async () => {
     const alerts = spyAlerts();
+    alerts.spy.mockImplementation((title, _message, buttons) => {
+      if (title === 'Delete Account') buttons?.find((b) => b.text === 'Delete')?.onPress?.();
+    });
     service.reAuthenticate.mockResolvedValue(true);
-    service.deleteUserAccountFromDB.mockRejectedValue(new Error('error Deleting user info'));
+    service.deleteUserAccountFromDB.mockResolvedValue('User deleted from DB');
     service.deleteUserAccount.mockResolvedValue(true);
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Secret-123');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
+    expect(service.deleteUserAccountFromDB).toHaveBeenCalledTimes(1);
+    expect(service.deleteUserAccount).toHaveBeenCalledTimes(1);
+    expect(alerts.titles()).toContain('Account Deleted');
+  });
+
+  it('stops when the record cannot be deleted, keeps the sign-in account and says why', async () => {
+    service.deleteUserAccountFromDB.mockRejectedValue(new Error('error Deleting user info'));
+    service.getDbUserInfo.mockResolvedValue(record);
+    const alerts = await confirmDeletion();
+    await act(async () => alerts.press('Delete Account', 'Delete'));
+    expect(service.deleteUserAccount).not.toHaveBeenCalled();
+    expect(alerts.titles()).not.toContain('Account Deleted');
+    expect(alerts.find('Account Not Deleted')[1]).toMatch(/could not be deleted, so your account has been kept/);
+    expect(screen.getByText('Terminate Account')).toBeTruthy();
+  });
+
+  it('goes on to the sign-in account when the record is already gone (an earlier attempt deleted it)', async () => {
+    service.deleteUserAccountFromDB.mockRejectedValue(new Error('error Deleting user info'));
+    service.getDbUserInfo.mockResolvedValue([]);
+    service.deleteUserAccount.mockResolvedValue(true);
+    const alerts = await confirmDeletion();
     await act(async () => alerts.press('Delete Account', 'Delete'));
     expect(service.deleteUserAccount).toHaveBeenCalledTimes(1);
+    expect(alerts.titles()).toContain('Account Deleted');
+  });
+
+  it('says so when the sign-in account cannot be deleted after the record', async () => {
+    service.deleteUserAccountFromDB.mockResolvedValue('User deleted from DB');
+    service.deleteUserAccount.mockRejectedValue(new Error('error deleting user'));
+    const alerts = await confirmDeletion();
+    await act(async () => alerts.press('Delete Account', 'Delete'));
+    expect(alerts.titles()).not.toContain('Account Deleted');
+    expect(alerts.titles()).toContain('Account Not Fully Deleted');
   });
 });

@@ -7,6 +7,7 @@ import { Pressable, Text as RNText, View } from 'react-native';
 
 import { logout, selectUser } from '../../account/slices/userSlice';
 import { reset as resetActivities } from '../../bookings/slices/activitiesSlice';
+import { showAlert } from '../../lib/alert';
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Constants } from '../../foundation/settings';
@@ -16,6 +17,7 @@ import DeleteAccountAction from '../components/DeleteAccountAction';
 import { AccountCard, MenuRow, type IconName } from '../components/MenuParts';
 import { profileStyles } from '../components/profileStyles';
 import Sheet from '../components/Sheet';
+import { useSending } from '../components/useSending';
 
 /** Route of each option key; keys without a route do nothing. */
 const ROUTES: Record<string, string> = {
@@ -49,7 +51,15 @@ const SECTIONS: { header: string; rows: Row[] }[] = [
       { text: 'Change Password', icon: 'lock', key: 'ChangePassword' },
     ],
   },
-  { header: 'Travel Information', rows: [{ text: 'Bookings History', icon: 'book', key: 'BookingsHistory' }] },
+  {
+    header: 'Travel Information',
+    rows: [
+      { text: 'Bookings History', icon: 'book', key: 'BookingsHistory' },
+      // The passenger's passports and companions are kept here; without a row nobody could reach them.
+      { text: 'Travel Documents', icon: 'description', key: 'TravelDocuments' },
+      { text: 'Travel Companions', icon: 'people', key: 'TravelCompanions' },
+    ],
+  },
   {
     header: 'Support',
     rows: [
@@ -73,6 +83,7 @@ export default function MenuScreen({ navigation }: { navigation: StackNavigation
   const user = useAppSelector(selectUser);
   const [taps, setTaps] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const signingOut = useSending();
   const titleRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef, 0);
 
@@ -81,61 +92,70 @@ export default function MenuScreen({ navigation }: { navigation: StackNavigation
     if (route) navigation.navigate(route);
   };
 
-  const handleLogout = () => {
-    dispatch(resetActivities());
-    void dispatch(logout());
-  };
+  const handleLogout = () =>
+    void signingOut.run(async () => {
+      dispatch(resetActivities());
+      const outcome = await dispatch(logout());
+      if (logout.rejected.match(outcome)) {
+        showAlert('Log Out Failed', 'You are still signed in. Please check your internet connection and try again.', [
+          { text: 'Okay' },
+        ]);
+      }
+    });
 
   const rowPress = (row: Row) => (row.key ? handleOptionPress(row.key) : setSheetOpen(true));
 
   return (
     <UiKit.Screen visible={sheetOpen}>
-      <UiKit.Screen.Scroll>
-        <UiKit.Text.Title
-          ref={titleRef}
-          onPress={() => setTaps((n) => n + 1)}
-          textStyle={{ fontSize: Typography.FONT_SIZE_32 }}
-        >
-          Menu
-        </UiKit.Text.Title>
-        <AccountCard name={user?.displayName ?? ''} />
-        {SECTIONS.map((section, index) => (
-          <Fragment key={section.header}>
-            {index > 0 ? (
-              <View style={{ height: 1, backgroundColor: Colors.TOLVANE_LIGHT_BLUE, opacity: 0.4, marginTop: Spacing.SCALE_12 }} />
-            ) : null}
-            <View style={{ marginTop: Spacing.SCALE_28 }}>
-              <RNText
-                accessibilityRole="header"
-                allowFontScaling={false}
-                // Dimmed black stays above 4.5:1 on white up to this opacity.
-                style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: '600', opacity: 0.6, color: 'black' }}
-              >
-                {section.header}
-              </RNText>
-              {section.rows.map((row) => (
-                <Pressable key={row.text} onPress={() => rowPress(row)} accessible={false}>
-                  <MenuRow icon={row.icon} text={row.text} />
-                </Pressable>
-              ))}
-              {section.header === 'Support' && taps > HIDDEN_ROW_TAPS ? (
-                <Pressable onPress={() => handleOptionPress('Beacons')} accessible={false}>
-                  <MenuRow icon="policy" text="Beacons" />
-                </Pressable>
+      {/* While the deletion sheet is open the menu behind it is dimmed and out of the screen reader's reach. */}
+      <View style={{ flex: 1 }} aria-hidden={sheetOpen}>
+        <UiKit.Screen.Scroll>
+          <UiKit.Text.Title
+            ref={titleRef}
+            onPress={() => setTaps((n) => n + 1)}
+            textStyle={{ fontSize: Typography.FONT_SIZE_32 }}
+          >
+            Menu
+          </UiKit.Text.Title>
+          <AccountCard name={user?.displayName ?? ''} />
+          {SECTIONS.map((section, index) => (
+            <Fragment key={section.header}>
+              {index > 0 ? (
+                <View style={{ height: 1, backgroundColor: Colors.TOLVANE_LIGHT_BLUE, opacity: 0.4, marginTop: Spacing.SCALE_12 }} />
               ) : null}
-            </View>
-          </Fragment>
-        ))}
-        <View style={{ marginTop: Spacing.SCALE_28 }}>
-          <UiKit.Button title="Log out" onPress={handleLogout} buttonStyle={profileStyles.button} />
-        </View>
-        <RNText
-          allowFontScaling={false}
-          style={{ fontSize: Typography.FONT_SIZE_12, textAlign: 'center', opacity: 0.6, color: 'black', marginVertical: Spacing.SCALE_16 }}
-        >
-          {footerText(Constants.version)}
-        </RNText>
-      </UiKit.Screen.Scroll>
+              <View style={{ marginTop: Spacing.SCALE_28 }}>
+                <RNText
+                  accessibilityRole="header"
+                  allowFontScaling={false}
+                  // Dimmed black stays above 4.5:1 on white up to this opacity.
+                  style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: '600', opacity: 0.6, color: 'black' }}
+                >
+                  {section.header}
+                </RNText>
+                {section.rows.map((row) => (
+                  <Pressable key={row.text} onPress={() => rowPress(row)} accessible={false}>
+                    <MenuRow icon={row.icon} text={row.text} />
+                  </Pressable>
+                ))}
+                {section.header === 'Support' && taps > HIDDEN_ROW_TAPS ? (
+                  <Pressable onPress={() => handleOptionPress('Beacons')} accessible={false}>
+                    <MenuRow icon="policy" text="Beacons" />
+                  </Pressable>
+                ) : null}
+              </View>
+            </Fragment>
+          ))}
+          <View style={{ marginTop: Spacing.SCALE_28 }}>
+            <UiKit.Button title="Log out" loading={signingOut.sending} onPress={handleLogout} buttonStyle={profileStyles.button} />
+          </View>
+          <RNText
+            allowFontScaling={false}
+            style={{ fontSize: Typography.FONT_SIZE_12, textAlign: 'center', opacity: 0.6, color: 'black', marginVertical: Spacing.SCALE_16 }}
+          >
+            {footerText(Constants.version)}
+          </RNText>
+        </UiKit.Screen.Scroll>
+      </View>
       <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} height={600} label="Terminate Account">
         <DeleteAccountAction close={() => setSheetOpen(false)} />
       </Sheet>

@@ -8,7 +8,9 @@ import BackButton from '../../foundation/components/BackButton';
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Spacing, Typography } from '../../foundation/tokens';
-import { PRIVACY_POLICY, type PolicyLook } from '../components/privacyPolicyText';
+import { settings } from '../../foundation/settings/env';
+import { backTo } from '../components/backTo';
+import { privacyPolicy, type PolicyLook, type PolicyOperator } from '../components/privacyPolicyText';
 
 const LOOKS: Record<PolicyLook, TextStyle | undefined> = {
   body: { fontSize: Typography.FONT_SIZE_14, marginTop: Spacing.SCALE_12 },
@@ -16,14 +18,25 @@ const LOOKS: Record<PolicyLook, TextStyle | undefined> = {
   plain: undefined,
 };
 
+/** The operator's details from the build settings. */
+export function operatorFromSettings(): PolicyOperator {
+  return {
+    name: settings.operatorName,
+    address: settings.operatorAddress,
+    country: settings.operatorCountry,
+    updated: settings.privacyPolicyUpdated,
+  };
+}
+
 export default function PrivacyPolicyScreen({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
   const titleRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef, 1000);
 
   const back = () => {
-    // "Welcome" lives only in the signed-out tree; elsewhere the page simply goes back.
+    // "Welcome" lives only in the signed-out tree; there the page returns to the welcome page below
+    // it (no second copy of it). Elsewhere the page simply goes back.
     const routes = navigation.getState()?.routeNames ?? [];
-    if (routes.includes('Welcome')) navigation.navigate('Welcome');
+    if (routes.includes('Welcome')) backTo(navigation, 'Welcome');
     else if (navigation.canGoBack()) navigation.goBack();
   };
 
@@ -41,7 +54,7 @@ export default function PrivacyPolicyScreen({ navigation }: { navigation: StackN
           >
             Privacy Policy
           </RNText>
-          {PRIVACY_POLICY.map((block, index) => (
+          {privacyPolicy(operatorFromSettings()).map((block, index) => (
             <RNText
               key={index}
               allowFontScaling={false}

@@ -19,12 +19,16 @@ const STEPS = [
   'Once you are satisfied, confirm your booking. Your assistance is now booked and you can follow its status by selecting your booking card',
 ];
 
-function Picture({ source, label, width, height }: { source: ImageSourcePropType; label: string; width: number | '100%'; height: number }) {
+// The pictures are stand-ins (screens of the onboarding pages), not the screens the sections
+// describe: they are hidden from the screen reader rather than announced as what they do not show.
+function Picture({ source, width, height }: { source: ImageSourcePropType; width: number | '100%'; height: number }) {
   return (
     <Image
       source={source}
-      accessible
-      accessibilityLabel={label}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       accessibilityIgnoresInvertColors
       resizeMode="contain"
       style={{ width, height }}
@@ -52,7 +56,6 @@ export default function TolvaneWorks() {
           image={
             <Picture
               source={ShellImages['onboarding/my-trips']}
-              label="Image which shows the form for creating a booking"
               width="100%"
               height={Spacing.SCALE_360}
             />
@@ -83,7 +86,6 @@ export default function TolvaneWorks() {
           image={
             <Picture
               source={ShellImages['onboarding/my-bookings']}
-              label="Image which shows the booking status with the booking created and airports being notified"
               width="100%"
               height={Spacing.SCALE_100}
             />
@@ -95,7 +97,6 @@ export default function TolvaneWorks() {
           image={
             <Picture
               source={Images['icons/full-star']}
-              label="Image which shows survey for rating the service quality of airports"
               width="100%"
               height={Spacing.SCALE_200}
             />
@@ -107,7 +108,6 @@ export default function TolvaneWorks() {
           image={
             <Picture
               source={ShellImages.deal}
-              label="Image which shows the four different types of rewards available at Tolvane Club"
               width="100%"
               height={Spacing.SCALE_300}
             />
@@ -119,7 +119,6 @@ export default function TolvaneWorks() {
           image={
             <Picture
               source={ShellImages['onboarding/home']}
-              label="Image which shows the tours and activities tile"
               width={Spacing.SCALE_200}
               height={Spacing.SCALE_200}
             />

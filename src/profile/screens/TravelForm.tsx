@@ -5,27 +5,26 @@ import { format } from 'date-fns/format';
 import React, { useRef, useState } from 'react';
 import { Text as RNText, TextInput, View } from 'react-native';
 
-import { isUserRecord, type TravelDocument } from '../../account/services/types';
-import { selectPutStatus, selectUser, updateUserDb } from '../../account/slices/userSlice';
+import type { TravelDocument } from '../../account/services/types';
+import { selectUser } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
+import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
 import * as UiKit from '../../foundation/kit';
 import DateField, { fromDay } from '../../foundation/kit/DateField';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Spacing, Typography } from '../../foundation/tokens';
-import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
 import { profileStyles } from '../components/profileStyles';
+import { useSending } from '../components/useSending';
+import { changeUserRecord } from '../slices/recordWrites';
 
-const LETTERS = /^[A-Za-z]+$/;
+/** What the form says of a full name that breaks the passenger-name rule. */
+export const FULL_NAME_RULE = `Please check your name. ${PASSENGER_NAME_RULE}.`;
 
 /** The first failing rule's message for the passport form, or null when it may be saved. */
 export function passportProblem(fullName: string, number: string, expiry: string | null, country: string): string | null {
-  if (!fullName) return 'Please enter your name';
-  const pieces = fullName.split(' ');
-  // A single word passes when it is letters only; otherwise the first two words must be.
-  const checked = pieces.length === 1 ? pieces : pieces.slice(0, 2);
-  if (!checked.every((p) => LETTERS.test(p))) {
-    return 'Only characters a-z & A-z are accepted for your name, make sure to remove any numbers';
-  }
+  if (!fullName.trim()) return 'Please enter your name';
+  if (!isPassengerName(fullName)) return FULL_NAME_RULE;
   if (!number) return 'Please enter your passport number';
   if (!expiry) return 'Please enter a passport expiry date';
   if (!country) return 'Please enter a country';
@@ -42,28 +41,17 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const user = useAppSelector(selectUser);
-  const putStatus = useAppSelector(selectPutStatus);
   const [fullName, setFullName] = useState(user?.displayName ?? '');
   const [number, setNumber] = useState('');
   const [expiry, setExpiry] = useState<string | null>(null);
   const [country, setCountry] = useState('');
-  const awaitingSave = useRef(false);
+  const { sending, run } = useSending();
   const titleRef = useRef<RNText>(null);
   const nameRef = useRef<TextInput>(null);
   const numberRef = useRef<TextInput>(null);
   const countryRef = useRef<TextInput>(null);
   const dateRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef, 0);
-
-  useStoreTransition(selectPutStatus, (_prev, next) => {
-    if (!awaitingSave.current) return;
-    if (next === 'succeeded') {
-      awaitingSave.current = false;
-      navigation.goBack();
-    } else if (next === 'failed') {
-      showAlert('Issue creating document. please try again later');
-    }
-  });
 
   const submit = () => {
     const problem = passportProblem(fullName, number, expiry, country);
@@ -92,11 +80,6 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
       showAlert(problem);
       return;
     }
-    const record = store.getState().user.dbUserInfo;
-    if (!isUserRecord(record)) {
-      showAlert('Issue creating document. please try again later');
-      return;
-    }
     const document: TravelDocument = {
       number,
       expiry: expiry as string,
@@ -104,9 +87,14 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
       region: country,
       type: 'Passport',
     };
-    const held = Array.isArray(record.documents) ? record.documents : [];
-    awaitingSave.current = true;
-    void dispatch(updateUserDb({ ...record, documents: [...held, document] }));
+    void run(async () => {
+      const saved = await changeUserRecord(dispatch, store.getState, (fresh) => ({
+        ...fresh,
+        documents: [...(Array.isArray(fresh.documents) ? fresh.documents : []), document],
+      }));
+      if (saved.ok) navigation.goBack();
+      else showAlert('Issue creating document. please try again later');
+    });
   };
 
   const shownDate = expiryText(expiry);
@@ -145,13 +133,13 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
           placeholder="Choose a date"
         />
         <View style={[profileStyles.input, { justifyContent: 'center' }]}>
-          <RNText ref={dateRef} accessible accessibilityLabel={`Expiry Date ${shownDate}`} allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, color: 'black' }}>
+          <RNText ref={dateRef} accessible role="status" accessibilityLabel={`Expiry Date ${shownDate}`} allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, color: 'black' }}>
             {shownDate}
           </RNText>
         </View>
         <UiKit.Button
           title="Add document"
-          loading={putStatus === 'loading'}
+          loading={sending}
           onPress={submit}
           buttonStyle={[profileStyles.button, { marginTop: Spacing.SCALE_16 }]}
         />

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { UserRecord } from '../../account/services/types';
 import * as UserService from '../../account/services/UserService';
 import { renderScreen } from '../../shell/testing/renderWithProviders';
-import { companionProblem } from '../components/CompanionList';
+import { companionProblem, nameRuleText } from '../components/CompanionList';
 import BillingAddressScreen from './BillingAddressScreen';
 import PaymentMethodsScreen from './PaymentMethodsScreen';
 import { passenger, record, signedIn, spyAlerts } from './profileTestState';
 import TravelCompanions from './TravelCompanions';
 import TravelDocuments, { showsCreateButton } from './TravelDocuments';
-import TravelForm, { expiryText, passportProblem } from './TravelForm';
+import TravelForm, { expiryText, FULL_NAME_RULE, passportProblem } from './TravelForm';
 
 jest.mock('../../account/services/UserService');
 const service = jest.mocked(UserService);
@@ -20,6 +20,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   service.getImage.mockResolvedValue('empty');
   service.updateUserDb.mockImplementation(async (r) => r);
+  service.getDbUserInfo.mockResolvedValue(record);
 });
 
 describe('passport rules', () => {
@@ -27,9 +28,13 @@ describe('passport rules', () => {
     ['', 'P1', '2031-03-12', 'Ireland', 'Please enter your name'],
     ['Ada Lovelace', 'P1', '2031-03-12', 'Ireland', null],
     ['Ada', 'P1', '2031-03-12', 'Ireland', null],
-    ['Ada L0velace', 'P1', '2031-03-12', 'Ireland', 'Only characters a-z & A-z are accepted for your name, make sure to remove any numbers'],
-    [' Ada Lovelace', 'P1', '2031-03-12', 'Ireland', 'Only characters a-z & A-z are accepted for your name, make sure to remove any numbers'],
-    ['Ada  Lovelace', 'P1', '2031-03-12', 'Ireland', 'Only characters a-z & A-z are accepted for your name, make sure to remove any numbers'],
+    ['Ada L0velace', 'P1', '2031-03-12', 'Ireland', FULL_NAME_RULE],
+    [' Ada Lovelace', 'P1', '2031-03-12', 'Ireland', null],
+    ['Ada  Lovelace', 'P1', '2031-03-12', 'Ireland', FULL_NAME_RULE],
+    ["José O'Brien-Smith", 'P1', '2031-03-12', 'Ireland', null],
+    ['Mary Ann Smith', 'P1', '2031-03-12', 'Ireland', null],
+    ['Ada_Lovelace', 'P1', '2031-03-12', 'Ireland', FULL_NAME_RULE],
+    ['   ', 'P1', '2031-03-12', 'Ireland', 'Please enter your name'],
     ['Ada Lovelace', '', '2031-03-12', 'Ireland', 'Please enter your passport number'],
     ['Ada Lovelace', 'P1', null, 'Ireland', 'Please enter a passport expiry date'],
     ['Ada Lovelace', 'P1', '2031-03-12', '', 'Please enter a country'],
@@ -53,8 +58,11 @@ describe('passport rules', () => {
 });
 
 describe('travel documents', () => {
-  it('appends the passport to the record and returns to the list', async () => {
+  it('appends the passport to the record as the back-end holds it now, and returns to the list', async () => {
     const held: UserRecord = { ...record, documents: [passport('P1')] };
+    // Saved since the page opened, on another device: a companion the held copy does not have.
+    const fresh: UserRecord = { ...held, companions: [{ name: 'Grace Hopper', email: 'grace@example.com', phoneNumber: '123456' }] };
+    service.getDbUserInfo.mockResolvedValue(fresh);
     const view = renderScreen(TravelForm as never, {
       name: 'TravelDocumentForm',
       below: ['TravelDocuments'],
@@ -72,7 +80,7 @@ describe('travel documents', () => {
     expect(screen.getByLabelText('Expiry Date Wed Mar 12 2031 ')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add document' })));
     expect(service.updateUserDb).toHaveBeenCalledWith({
-      ...held,
+      ...fresh,
       documents: [passport('P1'), { number: 'X123 ', expiry: '2031-03-12', nationality: 'Malta', region: 'Malta', type: 'Passport' }],
     });
     expect(view.currentRoute()).toBe('TravelDocuments');
@@ -98,7 +106,6 @@ describe('travel documents', () => {
     renderScreen(TravelDocuments as never, { name: 'TravelDocuments', others: ['TravelDocumentForm'], preloadedState: signedIn({ dbUserInfo: held }) });
     await act(async () => {});
     expect(screen.getByText('P2')).toBeTruthy();
-    service.getDbUserInfo.mockImplementation(async () => service.updateUserDb.mock.calls[0][0]);
     fireEvent.press(screen.getAllByRole('button', { name: 'Press to delete your passport' })[1]);
     const buttons = alerts.find('Delete Document')[2] ?? [];
     expect(buttons.map((b) => b.style)).toEqual(['cancel', 'destructive']);
@@ -124,8 +131,12 @@ describe('companion rules', () => {
   it.each([
     [{ first: '' }, 'Please enter your first name'],
     [{ second: '' }, 'Please enter your second name'],
-    [{ first: 'Mary Ann' }, 'Only characters a-z & A-z are accepted for your first name, make sure to remove any whitespace/spaces'],
-    [{ second: 'Hopper ' }, 'Only characters a-z & A-z are accepted for your second name, make sure to remove any whitespace/spaces'],
+    [{ first: 'Mary Ann' }, null],
+    [{ second: 'Hopper ' }, null],
+    [{ first: 'José', second: "O'Brien-Smith" }, null],
+    [{ first: 'Gr4ce' }, nameRuleText('first')],
+    [{ second: 'Hopper!' }, nameRuleText('second')],
+    [{ first: ' ' }, 'Please enter your first name'],
     [{ email: '' }, 'Please enter your email'],
     [{ email: 'grace@' }, 'Please enter a valid email'],
     [{ phone: '12345' }, 'Please enter your phone number'],
@@ -155,19 +166,53 @@ describe('travel companions', () => {
     expect(screen.getByText('Grace Hopper')).toBeTruthy();
   });
 
-  it('deleting removes every entry of that exact e-mail address', async () => {
-    const held: UserRecord = {
-      ...record,
-      companions: [grace, { ...grace, name: 'G. Hopper' }, { ...grace, email: 'Grace@example.com' }],
-    };
+  it.each([
+    [0, [{ ...grace, name: 'Grace B. Hopper' }, grace]],
+    [2, [grace, { ...grace, name: 'Grace B. Hopper' }]],
+  ])('deleting card %p removes only that entry, not the others of its e-mail address', async (card, left) => {
+    const held: UserRecord = { ...record, companions: [grace, { ...grace, name: 'Grace B. Hopper' }, grace] };
     service.getDbUserInfo.mockResolvedValue(held);
     const alerts = spyAlerts();
     renderScreen(TravelCompanions as never, { name: 'TravelCompanions', preloadedState: signedIn({ dbUserInfo: held }) });
     await act(async () => {});
-    fireEvent.press(screen.getAllByRole('button', { name: 'press to delete this companion' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'press to delete this companion' })[card]);
     expect(alerts.find('Delete Companion')[1]).toBe('Are you sure you want to delete Grace Hopper from your companion list');
     await act(async () => alerts.press('Delete Companion', 'Delete'));
-    expect(service.updateUserDb).toHaveBeenCalledWith({ ...held, companions: [{ ...grace, email: 'Grace@example.com' }] });
+    expect(service.updateUserDb).toHaveBeenCalledTimes(1);
+    expect(service.updateUserDb).toHaveBeenCalledWith({ ...held, companions: left });
+    expect(screen.getAllByRole('button', { name: 'press to delete this companion' })).toHaveLength(2);
+  });
+
+  it('stores a name with an accent, a hyphen and an apostrophe, trimmed', async () => {
+    renderScreen(TravelCompanions as never, { name: 'TravelCompanions', preloadedState: signedIn() });
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Add Travel Companion' }));
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'José ');
+    fireEvent.changeText(screen.getByLabelText('Second Name'), "O'Brien-Smith");
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'jose@example.com');
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '0851234567');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Companion' })));
+    expect(service.updateUserDb).toHaveBeenCalledWith({
+      ...record,
+      companions: [{ name: "José O'Brien-Smith", email: 'jose@example.com', phoneNumber: '0851234567' }],
+    });
+    expect(screen.getByText("José O'Brien-Smith")).toBeTruthy();
+  });
+
+  it('keeps the form and says so when the record cannot be read before the write', async () => {
+    const alerts = spyAlerts();
+    renderScreen(TravelCompanions as never, { name: 'TravelCompanions', preloadedState: signedIn() });
+    await act(async () => {});
+    service.getDbUserInfo.mockRejectedValue(new Error('Error getting your user account information. Please try again later.'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Travel Companion' }));
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Grace');
+    fireEvent.changeText(screen.getByLabelText('Second Name'), 'Hopper');
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'grace@example.com');
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '123456');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Companion' })));
+    expect(service.updateUserDb).not.toHaveBeenCalled();
+    expect(alerts.titles()).toEqual(['Issue creating companion. please try again later']);
+    expect(screen.getByLabelText('First Name').props.value).toBe('Grace');
   });
 });
 
