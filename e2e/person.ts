@@ -46,15 +46,25 @@ export async function reach(page: Page, target: Locator, timeout = 20000): Promi
   await target.waitFor({ state: 'visible', timeout });
   const view = page.viewportSize() ?? { width: 390, height: 844 };
   let stuck = 0;
+  let covered = 0;
   let last = '';
   for (let turn = 0; turn < MAX_TURNS; turn++) {
     const p = await place(page, target);
     if (!p) throw new Error(`${String(target)} has no place on the page`);
     if (p.dx === 0 && p.dy === 0) {
       if (await onTop(target, p.x, p.y)) return { x: p.x, y: p.y };
-      // Something covers it (a sheet, a banner): wait a moment for an animation to end.
+      // Something covers it: wait a moment for an animation to end, then, as a person would,
+      // scroll it towards the middle of the screen (out from under a tab bar or a header).
       await page.waitForTimeout(150);
       if (await onTop(target, p.x, p.y)) return { x: p.x, y: p.y };
+      const towardsMiddle = p.y - view.height / 2;
+      if (covered < 3 && Math.abs(towardsMiddle) > 24) {
+        covered += 1;
+        await page.mouse.move(Math.min(Math.max(p.x, 8), view.width - 8), view.height / 2);
+        await page.mouse.wheel(0, Math.sign(towardsMiddle) * Math.min(Math.abs(towardsMiddle), STEP));
+        await page.waitForTimeout(60);
+        continue;
+      }
       throw new Error(`${String(target)} is on screen but covered by another element`);
     }
     const key = `${Math.round(p.x)},${Math.round(p.y)}`;

@@ -90,6 +90,8 @@ describe('the older personal details card', () => {
 describe('the passport form for a panel', () => {
   it('closes through its back control, and through `close` once the passport is saved', async () => {
     const close = jest.fn();
+    // The form writes onto the record as the back-end holds it, read fresh.
+    service.getDbUserInfo.mockResolvedValue(record);
     service.updateUserDb.mockImplementation(async (next) => next);
     renderWithProviders(<PassportForm close={close} />, { preloadedState: signedIn() });
     fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
