@@ -12,7 +12,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { PASSWORD, signUpPassenger } from './bookingSignup';
 import { assertAccessible, launch } from './browser';
 import { dev, startApp, type App } from './harness';
-import { press, typeInto } from './person';
+import { answerAlert, press, typeInto } from './person';
 
 let app: App;
 let browser: Browser;
@@ -31,24 +31,22 @@ interface Dialogs {
 }
 
 /**
- * The web alerts are the browser's own dialogs (an alert, or a confirm where the alert has a
- * "Cancel"): each one is recorded and answered with OK, which takes the alert's action.
+ * The web draws the app's alerts in the page as alert dialogs: each one the road waits for is
+ * answered with its last button, the alert's own action ("Delete", "Done", "OK").
  */
 function answerDialogs(on: Page): Dialogs {
-  const seen: string[] = [];
-  on.on('dialog', (dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
   return {
     async next(text) {
-      const deadline = Date.now() + TIMEOUT;
-      for (;;) {
-        const at = seen.findIndex((m) => text.test(m));
-        if (at >= 0) return seen.splice(0, at + 1)[at];
-        if (Date.now() > deadline) throw new Error(`no dialog ${String(text)}; dialogs shown: ${JSON.stringify(seen)}`);
-        await on.waitForTimeout(100);
+      const dialog = on.getByRole('alertdialog').filter({ hasText: text }).last();
+      try {
+        await dialog.waitFor({ state: 'visible', timeout: TIMEOUT });
+      } catch {
+        const shown = await on.getByRole('alertdialog').allInnerTexts().catch(() => []);
+        throw new Error(`no dialog ${String(text)}; dialogs shown: ${JSON.stringify(shown)}`);
       }
+      const buttons = await dialog.getByRole('button').allInnerTexts();
+      const action = buttons[buttons.length - 1]?.trim() ?? '';
+      return answerAlert(on, action, TIMEOUT);
     },
   };
 }
