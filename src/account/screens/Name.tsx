@@ -12,7 +12,7 @@ import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import ColouredField from '../components/ColouredField';
-import { ACCENT, BUTTON_BLUE, vibrate, type FieldColour } from '../components/formParts';
+import { ACCENT, BUTTON_BLUE, useOnePress, vibrate, type FieldColour } from '../components/formParts';
 import { isLettersOnly, Texts } from '../components/validation';
 import { setName } from '../slices/signupSlice';
 import { selectErrorMessage, selectPutStatus, updateProfile } from '../slices/userSlice';
@@ -114,7 +114,8 @@ export default function Name() {
     }
   };
 
-  const onNext = async () => {
+  const onePress = useOnePress();
+  const onNext = () => {
     const first = fields.first.trim();
     const middle = fields.middle.trim();
     const last = fields.last.trim();
@@ -136,13 +137,14 @@ export default function Name() {
     const given = middleShown ? `${first} ${middle}` : first;
     dispatch(setName([given, last]));
     setErrors({ first: '', middle: '', last: '' });
-    const outcome = await dispatch(updateProfile({ name: `${given} ${last}` }));
-    if (updateProfile.fulfilled.match(outcome)) {
-      setCallout(false);
-      navigation.navigate('AssistanceDetails');
-    } else {
-      setCallout(true);
-    }
+    return dispatch(updateProfile({ name: `${given} ${last}` })).then((outcome) => {
+      if (updateProfile.fulfilled.match(outcome)) {
+        setCallout(false);
+        navigation.navigate('AssistanceDetails');
+      } else {
+        setCallout(true);
+      }
+    });
   };
 
   return (
@@ -194,7 +196,7 @@ export default function Name() {
           onChange={onChange('last')}
           errorRef={lastErrorRef}
         />
-        <Button title="Next" onPress={() => void onNext()} loading={putStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
+        <Button title="Next" onPress={() => onePress(onNext)} loading={putStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
         {callout ? <Callout style="error" title="Issue updating name" description={error ?? ''} /> : null}
       </ScrollView>
     </Screen>

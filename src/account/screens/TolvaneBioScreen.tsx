@@ -9,7 +9,7 @@ import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import TolvaneBio from '../components/TolvaneBio';
-import { BUTTON_BLUE, vibrate } from '../components/formParts';
+import { BUTTON_BLUE, useOnePress, vibrate } from '../components/formParts';
 import type { UserRecord } from '../services/types';
 import { selectErrorMessage, selectPutStatus, updateUserDb } from '../slices/userSlice';
 
@@ -32,7 +32,8 @@ export default function TolvaneBioScreen() {
   const [failed, setFailed] = useState(false);
   const submitted = useRef(false);
 
-  const onNext = async () => {
+  const onePress = useOnePress();
+  const onNext = () => {
     submitted.current = true;
     const problem = bioError(bio);
     if (problem) {
@@ -42,13 +43,14 @@ export default function TolvaneBioScreen() {
     }
     setError('');
     const record = store.getState().user.dbUserInfo as UserRecord;
-    const outcome = await dispatch(updateUserDb({ ...record, bio }));
-    if (updateUserDb.fulfilled.match(outcome)) {
-      setFailed(false);
-      navigation.navigate('ProfilePicture');
-    } else {
-      setFailed(true);
-    }
+    return dispatch(updateUserDb({ ...record, bio })).then((outcome) => {
+      if (updateUserDb.fulfilled.match(outcome)) {
+        setFailed(false);
+        navigation.navigate('ProfilePicture');
+      } else {
+        setFailed(true);
+      }
+    });
   };
 
   return (
@@ -61,7 +63,7 @@ export default function TolvaneBioScreen() {
           Message with any additional information{' '}
         </RNText>
         <TolvaneBio setTolvaneBio={setBio} />
-        <Button title="Next" onPress={() => void onNext()} loading={putStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
+        <Button title="Next" onPress={() => onePress(onNext)} loading={putStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
         <Button
           title="Skip"
           onPress={() => navigation.navigate('ProfilePicture')}
