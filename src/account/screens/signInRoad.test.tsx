@@ -75,12 +75,19 @@ describe('e-mail entry', () => {
     const auth = setAuthForTests();
     const { store } = await openEmail();
     await typeAddress('  new.passenger@example.com ');
-    expect(screen.getByText('Password must contain an uppercase letter, number and at least eight characters')).toBeTruthy();
+    // The tip names every rule the check applies.
+    expect(screen.getByText('Password must contain a lowercase letter, an uppercase letter, a number, a symbol and at least eight characters')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign up' })).toBeTruthy();
+
+    // Everything but the symbol: refused, and the text says the symbol is missing.
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Abcdefg1');
+    press('Sign up');
+    expect(screen.getAllByText(/a symbol/).length).toBeGreaterThan(0);
+    expect(store.getState().user.firebaseSignupStatus).toBe('idle');
 
     fireEvent.changeText(screen.getByLabelText('Password'), 'Ab1#xyz');
     press('Sign up');
-    expect(screen.getAllByText('Password must contain an uppercase letter, symbol, number and at least eight characters').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Password must contain a lowercase letter, an uppercase letter, a number, a symbol and at least eight characters').length).toBeGreaterThan(0);
     expect(store.getState().user.firebaseSignupStatus).toBe('idle');
 
     fireEvent.changeText(screen.getByLabelText('Password'), 'Ab1#wxyz');
