@@ -7,6 +7,7 @@ import BackButton from '../../foundation/components/BackButton';
 import LogoMessage from '../../foundation/components/LogoMessage';
 import { Button } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
+import { focusOn } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
@@ -50,6 +51,14 @@ export default function EmailVerification({ close }: { close: () => void }) {
     dispatch(resetFirebase());
   }, [dispatch]);
 
+  // The title of the view shown takes the screen reader's focus: when the panel opens and when it
+  // turns to another view.
+  const titleRef = useRef<RNText>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => focusOn(titleRef), 500);
+    return () => clearTimeout(timer);
+  }, [resendOpen, resent, verificationId, phoneChosen]);
+
   useStoreTransition(selectSendVerificationEmailStatus, (_previous, next) => {
     if (next === 'succeeded' && requested.current) {
       setResendOpen(false);
@@ -79,7 +88,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
     return (
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
         <BackButton onPress={() => setVerificationId('')} containerStyle={{ flex: 0 }} />
-        <RNText accessibilityRole="header" style={header}>Verify your received code</RNText>
+        <RNText ref={titleRef} accessibilityRole="header" style={header}>Verify your received code</RNText>
         <RNText style={text}>
           {"You should have received a text message with a verification code, enter the 6 digit code below and hit 'Done' to verify your account."}
         </RNText>
@@ -93,7 +102,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
     return (
       <View style={{ padding: Spacing.SCALE_16 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <RNText accessibilityRole="header" style={header}>Verify Email</RNText>
+          <RNText ref={titleRef} accessibilityRole="header" style={header}>Verify Email</RNText>
           <Image source={Images['tolvaneassist-logo']} style={{ width: 48, height: 48 }} accessibilityLabel="Tolvane Assist logo" />
         </View>
         <RNText style={text}>{`Check ${user?.email ?? ''} to verify your account.`}</RNText>
@@ -112,7 +121,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
     return (
       <View style={{ padding: Spacing.SCALE_16 }}>
         <BackButton onPress={() => setResendOpen(false)} containerStyle={{ flex: 0 }} />
-        <RNText accessibilityRole="header" style={header}>Verification Email</RNText>
+        <RNText ref={titleRef} accessibilityRole="header" style={header}>Verification Email</RNText>
         <RNText style={text}>
           {"Didn't recieve a verification email? If you can't find the email we sent you don't worry!"}
         </RNText>
@@ -136,7 +145,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
         title="Sucessfully sent email"
         subtitle="We have sucessfully sent the verification email again! Make sure to check all your inboxes including your spam inbox."
         button="Done"
-        onPress={close}
+        onPress={done}
       />
     );
   }
@@ -160,7 +169,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
   return (
     <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
       <BackButton onPress={() => setPhoneChosen(false)} containerStyle={{ flex: 0 }} />
-      <RNText accessibilityRole="header" style={header}>Verify by phone</RNText>
+      <RNText ref={titleRef} accessibilityRole="header" style={header}>Verify by phone</RNText>
       <RNText style={text}>
         To verify your account by phone enter your phone number below, We will send you a 6 digit verification code by text.
       </RNText>

@@ -2,13 +2,14 @@
 // as their photo address; then, or on "Skip", the passenger is signed in.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, ScrollView, Text as RNText, View } from 'react-native';
 
 import Images from '../../assets/images';
 import BackButton from '../../foundation/components/BackButton';
 import { Button, Screen } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
+import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
@@ -35,6 +36,8 @@ export default function ProfilePictureScreen() {
   const [path, setPath] = useState<string | null>(null);
   const [buttonTitle, setButtonTitle] = useState('Upload Image');
   const [error, setError] = useState('');
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef);
 
   const pickImage = async () => {
     try {
@@ -77,7 +80,7 @@ export default function ProfilePictureScreen() {
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
         <BackButton onPress={() => backTo(navigation, 'TolvaneBio')} containerStyle={{ flex: 0 }} />
-        <RNText accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
           Add a profile picture
         </RNText>
         <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>

@@ -5,6 +5,7 @@ import { ScrollView, Text as RNText } from 'react-native';
 
 import { Button, Screen } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
+import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
@@ -31,6 +32,8 @@ export default function TolvaneBioScreen() {
   const [error, setError] = useState('');
   const [failed, setFailed] = useState(false);
   const submitted = useRef(false);
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef);
 
   const onePress = useOnePress();
   const onNext = () => {
@@ -56,7 +59,7 @@ export default function TolvaneBioScreen() {
   return (
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }} keyboardShouldPersistTaps="handled">
-        <RNText accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
           Add your Tolvane Bio to your bookings
         </RNText>
         <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
