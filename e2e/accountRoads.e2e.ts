@@ -79,6 +79,12 @@ async function signUpAsAPerson(page: Page, email: string, first: string, last: s
   await press(page, page.getByRole('button', { name: 'Sign up' }));
 
   await heading(page, "What's your name");
+  // Pressed too early, with the optional middle name opened: every field says what it needs.
+  await press(page, page.getByRole('button', { name: 'Add middle name (optional)' }));
+  await press(page, page.getByRole('button', { name: 'Next' }));
+  await page.getByText('Please enter your middle name').waitFor({ timeout: TIMEOUT });
+  await assertAccessible(page, 'NameDetails with its messages');
+  await press(page, page.getByRole('button', { name: 'Hide middle name' }));
   await typeInto(page, page.getByLabel('First Name'), first);
   await typeInto(page, page.getByLabel('Last Name'), last);
   await assertAccessible(page, 'NameDetails');
@@ -125,6 +131,41 @@ for (const [width, height] of [
     await context.close();
   });
 }
+
+test('sign-in at 320 × 568: a refused password, the reset link and the reset page, all within reach', async () => {
+  const email = 'small.window@example.com';
+  const made = await fetch(`${app.url}/platform/auth/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  assert.equal(made.status, 200, 'the account exists');
+  const { context, page, errors } = await newPage(320, 568);
+  await page.goto(app.url);
+  await heading(page, WELCOME);
+  await press(page, page.getByRole('button', { name: 'Continue with Email' }));
+  await heading(page, "What's your email?");
+  // Typed with a trailing blank, as a phone keyboard may leave one: the address still matches.
+  await typeInto(page, page.getByLabel('Email', { exact: true }), `${email} `);
+  await press(page, page.getByRole('button', { name: 'Continue' }));
+  await page.getByText('Account Found').waitFor({ timeout: TIMEOUT });
+  await typeInto(page, page.getByLabel('Password', { exact: true }), 'not-the-password');
+  await press(page, page.getByRole('button', { name: 'Login' }));
+  await page.getByText('This password is incorrect.').waitFor({ timeout: TIMEOUT });
+  await assertAccessible(page, 'Email (sign-in refused) at 320 × 568');
+  await press(page, page.getByRole('link', { name: 'Forgot your password? Reset Password' }));
+  await heading(page, 'Forgot Password');
+  await assertAccessible(page, 'ForgotPassword at 320 × 568');
+  assert.equal((await page.getByLabel('Enter email address').inputValue()).trim(), email);
+  await reach(page, page.getByRole('button', { name: 'Send Password Reset Email' }));
+  // Back through the stack's own back control, then the page's own, to Welcome.
+  await press(page, page.getByRole('link', { name: 'Email, back' }));
+  await heading(page, "What's your email?");
+  await press(page, page.getByRole('button', { name: 'Press to go back' }));
+  await heading(page, WELCOME);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
 
 test("a name with an accent, a hyphen and an apostrophe goes through sign-up as typed", async () => {
   const { context, page, errors } = await newPage();

@@ -9,6 +9,9 @@ export type FieldColour = typeof Colors.TOLVANE_LIGHT_BLUE | 'green' | 'red';
 
 export const ACCENT = Colors.TOLVANE_LIGHT_BLUE as FieldColour;
 
+/** Background of a button in its failed state: a red dark enough for its white title (above 4.5:1). */
+export const BUTTON_RED = '#C62828';
+
 /** The status mark of a field of this colour: a tick when green, the error mark when red. */
 export function markOf(colour: FieldColour): boolean | null {
   if (colour === 'green') return true;
@@ -16,9 +19,13 @@ export function markOf(colour: FieldColour): boolean | null {
   return null;
 }
 
-/** The colour of a field's label and tip: the dark blue in place of the accent, readable on white. */
+/**
+ * The colour of a field's label and tip, readable on white: the dark blue in place of the accent,
+ * a dark red in place of the border's red.
+ */
 export function labelColourOf(colour: FieldColour): string {
-  return colour === ACCENT ? Colors.TOLVANE_DARK_BLUE : colour;
+  if (colour === ACCENT) return Colors.TOLVANE_DARK_BLUE;
+  return colour === 'red' ? BUTTON_RED : colour;
 }
 
 export function vibrate(): void {

@@ -15,7 +15,7 @@ import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import { backTo, useOnePress, vibrate } from '../components/formParts';
+import { backTo, BUTTON_RED, useOnePress, vibrate } from '../components/formParts';
 import { setAssistance } from '../slices/signupSlice';
 import { selectPostingStatus, signupDB } from '../slices/userSlice';
 
@@ -99,7 +99,7 @@ export default function Assistance() {
           title="Next"
           onPress={() => onePress(onNext)}
           loading={postingStatus === 'loading'}
-          buttonStyle={{ backgroundColor: error ? 'red' : Colors.TOLVANE_BLUE }}
+          buttonStyle={{ backgroundColor: error ? BUTTON_RED : Colors.TOLVANE_BLUE }}
         />
       </View>
     </Screen>

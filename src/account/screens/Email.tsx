@@ -23,7 +23,7 @@ import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { showAlert } from '../../lib/alert';
 import FoundCallout from '../components/FoundCallout';
 import ColouredField from '../components/ColouredField';
-import { ACCENT, backTo, labelColourOf, useOnePress, vibrate, type FieldColour } from '../components/formParts';
+import { ACCENT, backTo, BUTTON_RED, labelColourOf, useOnePress, vibrate, type FieldColour } from '../components/formParts';
 import { isStrong, isValidEmail, Texts } from '../components/validation';
 import { setEmail, setLogin } from '../slices/signupSlice';
 import {
@@ -248,7 +248,7 @@ export default function Email() {
             title={title}
             onPress={onMain}
             loading={loading}
-            buttonStyle={{ backgroundColor: hasError ? 'red' : Colors.TOLVANE_BLUE }}
+            buttonStyle={{ backgroundColor: hasError ? BUTTON_RED : Colors.TOLVANE_BLUE }}
           />
         </KeyboardAvoidingView>
         {hasError ? <Callout style="error" title="Error Logging In" description={error ?? ''} /> : null}

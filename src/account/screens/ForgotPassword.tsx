@@ -17,7 +17,7 @@ import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { showAlert } from '../../lib/alert';
 import ColouredField from '../components/ColouredField';
-import { ACCENT, backTo, useOnePress, vibrate, type FieldColour } from '../components/formParts';
+import { ACCENT, backTo, BUTTON_RED, useOnePress, vibrate, type FieldColour } from '../components/formParts';
 import { isValidEmail, Texts } from '../components/validation';
 import { forgetPassword, selectErrorMessage, selectStatus } from '../slices/userSlice';
 
@@ -93,7 +93,7 @@ export default function ForgotPassword() {
           title="Send Password Reset Email"
           onPress={() => onePress(onSend)}
           loading={status === 'loading'}
-          buttonStyle={{ backgroundColor: sliceError ? 'red' : Colors.TOLVANE_BLUE }}
+          buttonStyle={{ backgroundColor: sliceError ? BUTTON_RED : Colors.TOLVANE_BLUE }}
         />
       </ScrollView>
     </Screen>
