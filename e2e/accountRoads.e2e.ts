@@ -126,6 +126,19 @@ for (const [width, height] of [
     const record = saved?.dbUserInfo as { assistance?: string[]; bio?: string } | undefined;
     assert.deepEqual(record?.assistance, ['WCHR', 'SVAN']);
     assert.equal(record?.bio, 'Needs a wheelchair to the gate');
+
+    // The e-mail verification panel, before the first booking: a new mail, then "Done".
+    await press(page, page.getByRole('button', { name: 'Make Booking' }));
+    await heading(page, 'Verify Email');
+    await assertAccessible(page, 'the verification panel');
+    await reach(page, page.getByRole('button', { name: 'Done' }).filter({ visible: true }).last());
+    await press(page, page.getByRole('button', { name: "Didn't recieve a link?" }));
+    await heading(page, 'Verification Email');
+    await press(page, page.getByRole('button', { name: 'Send Verification Email' }));
+    await page.getByText('Sucessfully sent email').waitFor({ timeout: TIMEOUT });
+    await assertAccessible(page, 'the verification panel after a new mail');
+    await press(page, page.getByRole('button', { name: 'Done' }).filter({ visible: true }).last());
+    await page.getByText('Sucessfully sent email').waitFor({ state: 'hidden', timeout: TIMEOUT });
     // "Next" of the assistance step was on screen without any scrolling of the page itself.
     assert.deepEqual(errors, []);
     await context.close();

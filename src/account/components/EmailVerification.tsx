@@ -27,6 +27,7 @@ import {
   sendUserVerificationEmail,
 } from '../slices/userSlice';
 import { showAlert } from '../../lib/alert';
+import { BUTTON_BLUE, BUTTON_RED } from './formParts';
 
 const text = { fontSize: Typography.FONT_SIZE_16, color: 'black', marginVertical: Spacing.SCALE_8 } as const;
 const header = { fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', color: 'black', flex: 1 } as const;
@@ -93,7 +94,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
           {"You should have received a text message with a verification code, enter the 6 digit code below and hit 'Done' to verify your account."}
         </RNText>
         <RNTextInput style={field} placeholder="Verification Code" accessibilityLabel="Verification Code" value={code} onChangeText={setCode} />
-        <Button title="Done" onPress={() => void onDone()} loading={phoneStatus === 'loading'} />
+        <Button title="Done" onPress={() => void onDone()} loading={phoneStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
       </ScrollView>
     );
   }
@@ -109,7 +110,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
         <RNText style={text}>
           {"To continue creating a booking, please verify your account first and tap the 'Done' button."}
         </RNText>
-        <Button title="Done" onPress={done} />
+        <Button title="Done" onPress={done} buttonStyle={BUTTON_BLUE} />
         <Pressable onPress={() => setResendOpen(true)} accessibilityRole="button" style={{ minHeight: 44, justifyContent: 'center' }}>
           <RNText style={[text, { textDecorationLine: 'underline', textAlign: 'center' }]}>{"Didn't recieve a link?"}</RNText>
         </Pressable>
@@ -129,12 +130,13 @@ export default function EmailVerification({ close }: { close: () => void }) {
         <Button
           title="Send Verification Email"
           loading={sendStatus === 'loading'}
+          buttonStyle={BUTTON_BLUE}
           onPress={() => {
             requested.current = true;
             void dispatch(sendUserVerificationEmail());
           }}
         />
-        {sendError ? <RNText style={{ color: 'red', textAlign: 'center' }}>{sendError}</RNText> : null}
+        {sendError ? <RNText style={{ color: BUTTON_RED, textAlign: 'center' }}>{sendError}</RNText> : null}
       </View>
     );
   }
@@ -146,6 +148,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
         subtitle="We have sucessfully sent the verification email again! Make sure to check all your inboxes including your spam inbox."
         button="Done"
         onPress={done}
+        buttonStyle={BUTTON_BLUE}
       />
     );
   }
@@ -174,7 +177,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
         To verify your account by phone enter your phone number below, We will send you a 6 digit verification code by text.
       </RNText>
       <RNTextInput style={field} placeholder="Phone Number" accessibilityLabel="Phone Number" value={phone} onChangeText={setPhone} />
-      <Button title="Send Verifcation Code" onPress={() => void onSendCode()} loading={phoneStatus === 'loading'} />
+      <Button title="Send Verifcation Code" onPress={() => void onSendCode()} loading={phoneStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
     </ScrollView>
   );
 }
