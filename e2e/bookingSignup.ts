@@ -1,7 +1,9 @@
-// Signs a new passenger up through the sign-up screens and onboarding, into the main tabs.
+// Signs a new passenger up through the sign-up screens and onboarding, into the main tabs, pressing
+// and typing as a person would (wheel to a control, press it where it shows).
 import type { Page } from 'playwright-core';
 
 import type { App } from './harness';
+import { press, typeInto } from './person';
 
 export const PASSWORD = 'Secret#2027';
 const TIMEOUT = 20000;
@@ -13,33 +15,33 @@ async function heading(page: Page, name: string | RegExp) {
 export async function signUpPassenger(page: Page, app: App, email: string, name = { first: 'Ann', last: 'Lee' }): Promise<void> {
   await page.goto(app.url);
   await heading(page, /Make your\s+journey easier\./);
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await press(page, page.getByRole('button', { name: 'Continue with Email' }));
   await heading(page, "What's your email?");
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await typeInto(page, page.getByLabel('Email', { exact: true }), email);
+  await press(page, page.getByRole('button', { name: 'Continue' }));
   await page.getByRole('button', { name: 'Sign up' }).waitFor({ timeout: TIMEOUT });
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign up' }).click();
+  await typeInto(page, page.getByLabel('Password', { exact: true }), PASSWORD);
+  await press(page, page.getByRole('button', { name: 'Sign up' }));
 
   await heading(page, "What's your name");
-  await page.getByLabel('First Name').fill(name.first);
-  await page.getByLabel('Last Name').fill(name.last);
-  await page.getByRole('button', { name: 'Next' }).click();
+  await typeInto(page, page.getByLabel('First Name'), name.first);
+  await typeInto(page, page.getByLabel('Last Name'), name.last);
+  await press(page, page.getByRole('button', { name: 'Next' }));
 
   await heading(page, 'Assistance');
-  await page.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }).click();
-  await page.getByRole('checkbox', { name: 'Click to select Blind or Reduced Vision' }).click();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page, page.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }));
+  await press(page, page.getByRole('checkbox', { name: 'Click to select Blind or Reduced Vision' }));
+  await press(page, page.getByRole('button', { name: 'Next' }));
 
   await heading(page, 'Add your Tolvane Bio to your bookings');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await press(page, page.getByRole('button', { name: 'Skip' }));
   await heading(page, 'Add a profile picture');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await press(page, page.getByRole('button', { name: 'Skip' }));
 
   await heading(page, 'Welcome to Tolvane Assist');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await press(page, page.getByRole('button', { name: 'Continue' }));
   await heading(page, 'Create your first booking');
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  await press(page, page.getByRole('button', { name: 'Get Started' }));
   await page.getByRole('tab', { name: /My Trips/ }).first().waitFor({ timeout: TIMEOUT });
 }
 

@@ -13,18 +13,38 @@ interface Place {
   /** How far the control's centre is from the visible area (0 when inside), per axis. */
   dx: number;
   dy: number;
+  /** The visible area: the window, cut down by every clipping box around the control (a list that scrolls by itself). */
+  area: { top: number; left: number; bottom: number; right: number };
+}
+
+/** The part of the window in which the control can show: the window cut down by its clipping boxes. */
+function visibleArea(target: Locator): Promise<Place['area']> {
+  return target.evaluate((el) => {
+    const area = { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
+    for (let box = el.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (!/(auto|scroll|hidden|clip)/.test(`${style.overflowX} ${style.overflowY}`)) continue;
+      const r = box.getBoundingClientRect();
+      area.top = Math.max(area.top, r.top);
+      area.left = Math.max(area.left, r.left);
+      area.bottom = Math.min(area.bottom, r.bottom);
+      area.right = Math.min(area.right, r.right);
+    }
+    return area;
+  });
 }
 
 async function place(page: Page, target: Locator): Promise<Place | null> {
   const box = await target.boundingBox();
   const view = page.viewportSize();
   if (!box || !view) return null;
+  const area = await visibleArea(target);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const margin = 4;
-  const dy = y < margin ? y - margin - STEP / 4 : y > view.height - margin ? y - view.height + margin + STEP / 4 : 0;
-  const dx = x < margin ? x - margin - STEP / 4 : x > view.width - margin ? x - view.width + margin + STEP / 4 : 0;
-  return { x, y, dx, dy };
+  const dy = y < area.top + margin ? y - area.top - margin - STEP / 4 : y > area.bottom - margin ? y - area.bottom + margin + STEP / 4 : 0;
+  const dx = x < area.left + margin ? x - area.left - margin - STEP / 4 : x > area.right - margin ? x - area.right + margin + STEP / 4 : 0;
+  return { x, y, dx, dy, area };
 }
 
 /** Whether the control itself (or something inside it) is what a press at (x, y) lands on. */
@@ -75,10 +95,12 @@ export async function reach(page: Page, target: Locator, timeout = 20000): Promi
       throw new Error(`${String(target)} is off screen (at ${key} in a ${view.width}×${view.height} view) and the wheel does not bring it on screen`);
     }
     // The wheel scrolls whatever scrollable area is under the pointer: point at the control's own
-    // column (or row), inside the screen, and vary the point a little when nothing moved.
-    const px = Math.min(Math.max(p.x, 8), view.width - 8);
-    const py = Math.min(Math.max(p.y, 8), view.height - 8) - stuck * 40;
-    await page.mouse.move(px, Math.max(8, py));
+    // column (or row), inside the area where it can show, and vary the point a little when nothing
+    // moved.
+    const { area } = p;
+    const px = Math.min(Math.max(p.x, area.left + 8), area.right - 8);
+    const py = Math.min(Math.max(p.y, area.top + 8), area.bottom - 8) - stuck * 40;
+    await page.mouse.move(px, Math.max(area.top + 8, py));
     await page.mouse.wheel(Math.sign(p.dx) * Math.min(Math.abs(p.dx), STEP), Math.sign(p.dy) * Math.min(Math.abs(p.dy), STEP));
     await page.waitForTimeout(60);
   }

@@ -42,6 +42,12 @@ describe('contact (support/contact)', () => {
     assert.equal(typeof bad.body.error, 'string');
   });
 
+  it('takes an address with blanks around it, as typed in the app', async () => {
+    const r = await call('POST', 'support/contact', { body: { ...contact, email: ' ann@tolvane.example  ' } });
+    assert.equal(r.status, 201);
+    assert.equal((await call('POST', 'support/contact', { body: { ...contact, email: '  ' } })).status, 400);
+  });
+
   it('is rate-limited per address, and frees up after the window', async () => {
     now = new Date('2026-03-02T10:00:00Z');
     const statuses: number[] = [];

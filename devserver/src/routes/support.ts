@@ -38,7 +38,8 @@ const support: ResourceModule = (app, ctx) => {
     const body = objectBody(req.body);
     const contact = {
       name: stringField(body, 'name', { max: 320 }),
-      email: stringField(body, 'email', { max: 320 }),
+      // Blanks around the address (a field typed with a trailing blank) are not part of it.
+      email: stringField(body, 'email', { max: 320 }).trim(),
       company: stringField(body, 'company', { max: 200 }),
       message: stringField(body, 'message', { max: 5000 }),
     };

@@ -7,6 +7,7 @@ import BackButton from '../../foundation/components/BackButton';
 import LogoMessage from '../../foundation/components/LogoMessage';
 import { Button } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
+import { focusOn } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
@@ -26,6 +27,7 @@ import {
   sendUserVerificationEmail,
 } from '../slices/userSlice';
 import { showAlert } from '../../lib/alert';
+import { BUTTON_BLUE, BUTTON_RED } from './formParts';
 
 const text = { fontSize: Typography.FONT_SIZE_16, color: 'black', marginVertical: Spacing.SCALE_8 } as const;
 const header = { fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', color: 'black', flex: 1 } as const;
@@ -49,6 +51,14 @@ export default function EmailVerification({ close }: { close: () => void }) {
   useEffect(() => {
     dispatch(resetFirebase());
   }, [dispatch]);
+
+  // The title of the view shown takes the screen reader's focus: when the panel opens and when it
+  // turns to another view.
+  const titleRef = useRef<RNText>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => focusOn(titleRef), 500);
+    return () => clearTimeout(timer);
+  }, [resendOpen, resent, verificationId, phoneChosen]);
 
   useStoreTransition(selectSendVerificationEmailStatus, (_previous, next) => {
     if (next === 'succeeded' && requested.current) {
@@ -79,12 +89,12 @@ export default function EmailVerification({ close }: { close: () => void }) {
     return (
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
         <BackButton onPress={() => setVerificationId('')} containerStyle={{ flex: 0 }} />
-        <RNText accessibilityRole="header" style={header}>Verify your received code</RNText>
+        <RNText ref={titleRef} accessibilityRole="header" style={header}>Verify your received code</RNText>
         <RNText style={text}>
           {"You should have received a text message with a verification code, enter the 6 digit code below and hit 'Done' to verify your account."}
         </RNText>
         <RNTextInput style={field} placeholder="Verification Code" accessibilityLabel="Verification Code" value={code} onChangeText={setCode} />
-        <Button title="Done" onPress={() => void onDone()} loading={phoneStatus === 'loading'} />
+        <Button title="Done" onPress={() => void onDone()} loading={phoneStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
       </ScrollView>
     );
   }
@@ -93,14 +103,14 @@ export default function EmailVerification({ close }: { close: () => void }) {
     return (
       <View style={{ padding: Spacing.SCALE_16 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <RNText accessibilityRole="header" style={header}>Verify Email</RNText>
+          <RNText ref={titleRef} accessibilityRole="header" style={header}>Verify Email</RNText>
           <Image source={Images['tolvaneassist-logo']} style={{ width: 48, height: 48 }} accessibilityLabel="Tolvane Assist logo" />
         </View>
         <RNText style={text}>{`Check ${user?.email ?? ''} to verify your account.`}</RNText>
         <RNText style={text}>
           {"To continue creating a booking, please verify your account first and tap the 'Done' button."}
         </RNText>
-        <Button title="Done" onPress={done} />
+        <Button title="Done" onPress={done} buttonStyle={BUTTON_BLUE} />
         <Pressable onPress={() => setResendOpen(true)} accessibilityRole="button" style={{ minHeight: 44, justifyContent: 'center' }}>
           <RNText style={[text, { textDecorationLine: 'underline', textAlign: 'center' }]}>{"Didn't recieve a link?"}</RNText>
         </Pressable>
@@ -112,7 +122,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
     return (
       <View style={{ padding: Spacing.SCALE_16 }}>
         <BackButton onPress={() => setResendOpen(false)} containerStyle={{ flex: 0 }} />
-        <RNText accessibilityRole="header" style={header}>Verification Email</RNText>
+        <RNText ref={titleRef} accessibilityRole="header" style={header}>Verification Email</RNText>
         <RNText style={text}>
           {"Didn't recieve a verification email? If you can't find the email we sent you don't worry!"}
         </RNText>
@@ -120,12 +130,13 @@ export default function EmailVerification({ close }: { close: () => void }) {
         <Button
           title="Send Verification Email"
           loading={sendStatus === 'loading'}
+          buttonStyle={BUTTON_BLUE}
           onPress={() => {
             requested.current = true;
             void dispatch(sendUserVerificationEmail());
           }}
         />
-        {sendError ? <RNText style={{ color: 'red', textAlign: 'center' }}>{sendError}</RNText> : null}
+        {sendError ? <RNText style={{ color: BUTTON_RED, textAlign: 'center' }}>{sendError}</RNText> : null}
       </View>
     );
   }
@@ -136,7 +147,8 @@ export default function EmailVerification({ close }: { close: () => void }) {
         title="Sucessfully sent email"
         subtitle="We have sucessfully sent the verification email again! Make sure to check all your inboxes including your spam inbox."
         button="Done"
-        onPress={close}
+        onPress={done}
+        buttonStyle={BUTTON_BLUE}
       />
     );
   }
@@ -160,12 +172,12 @@ export default function EmailVerification({ close }: { close: () => void }) {
   return (
     <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
       <BackButton onPress={() => setPhoneChosen(false)} containerStyle={{ flex: 0 }} />
-      <RNText accessibilityRole="header" style={header}>Verify by phone</RNText>
+      <RNText ref={titleRef} accessibilityRole="header" style={header}>Verify by phone</RNText>
       <RNText style={text}>
         To verify your account by phone enter your phone number below, We will send you a 6 digit verification code by text.
       </RNText>
       <RNTextInput style={field} placeholder="Phone Number" accessibilityLabel="Phone Number" value={phone} onChangeText={setPhone} />
-      <Button title="Send Verifcation Code" onPress={() => void onSendCode()} loading={phoneStatus === 'loading'} />
+      <Button title="Send Verifcation Code" onPress={() => void onSendCode()} loading={phoneStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
     </ScrollView>
   );
 }

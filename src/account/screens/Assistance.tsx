@@ -15,7 +15,7 @@ import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import { vibrate } from '../components/formParts';
+import { backTo, BUTTON_RED, useOnePress, vibrate } from '../components/formParts';
 import { setAssistance } from '../slices/signupSlice';
 import { selectPostingStatus, signupDB } from '../slices/userSlice';
 
@@ -61,6 +61,7 @@ export default function Assistance() {
   const onAssistanceSelect = (map: Record<string, boolean>) =>
     setCodes(TolvaneCodes.filter((row) => map[row.label]).map((row) => row.value));
 
+  const onePress = useOnePress();
   const onNext = () => {
     submitted.current = true;
     const problem = assistanceError(codes);
@@ -72,13 +73,13 @@ export default function Assistance() {
     dispatch(setAssistance(codes));
     setError('');
     const uid = store.getState().user.user?.uid;
-    if (uid) void dispatch(signupDB({ firebaseId: uid, assistance: codes }));
+    if (uid) return dispatch(signupDB({ firebaseId: uid, assistance: codes }));
   };
 
   return (
     <Screen>
       <View style={{ flex: 1, padding: Spacing.SCALE_16 }}>
-        <BackButton onPress={() => navigation.navigate('NameDetails')} containerStyle={{ flex: 0 }} />
+        <BackButton onPress={() => backTo(navigation, 'NameDetails')} containerStyle={{ flex: 0 }} />
         <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
           Assistance
         </RNText>
@@ -96,9 +97,9 @@ export default function Assistance() {
         </View>
         <Button
           title="Next"
-          onPress={onNext}
+          onPress={() => onePress(onNext)}
           loading={postingStatus === 'loading'}
-          buttonStyle={{ backgroundColor: error ? 'red' : Colors.TOLVANE_BLUE }}
+          buttonStyle={{ backgroundColor: error ? BUTTON_RED : Colors.TOLVANE_BLUE }}
         />
       </View>
     </Screen>

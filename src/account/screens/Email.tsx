@@ -23,7 +23,7 @@ import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { showAlert } from '../../lib/alert';
 import FoundCallout from '../components/FoundCallout';
 import ColouredField from '../components/ColouredField';
-import { ACCENT, labelColourOf, vibrate, type FieldColour } from '../components/formParts';
+import { ACCENT, backTo, BUTTON_RED, labelColourOf, useOnePress, vibrate, type FieldColour } from '../components/formParts';
 import { isStrong, isValidEmail, Texts } from '../components/validation';
 import { setEmail, setLogin } from '../slices/signupSlice';
 import {
@@ -168,9 +168,10 @@ export default function Email() {
     if (!firstDraw.current) validatePassword(text, signInModeRef.current);
   };
 
+  // Each returns the request it starts, or nothing when a check fails and nothing is sent.
   const checkEmail = () => {
     resetPasswordFlags();
-    if (validateEmail()) void dispatch(checkAccount(address.trim()));
+    if (validateEmail()) return dispatch(checkAccount(address.trim()));
   };
 
   const handleSignup = () => {
@@ -179,24 +180,27 @@ export default function Email() {
     dispatch(setLogin(false));
     dispatch(setEmail(email));
     // The password goes to the account creation only, never to the saved draft.
-    if (emailSignup) void dispatch(signupFirebase({ email, password }));
-    else navigation.navigate('NameDetails');
+    if (emailSignup) return dispatch(signupFirebase({ email, password }));
+    navigation.navigate('NameDetails');
   };
 
-  const handleUserLogin = async () => {
+  const handleUserLogin = () => {
     if (!validateEmail() || !validatePassword(password, true)) return;
+    return signIn();
+  };
+
+  const signIn = async () => {
     const outcome = await dispatch(login({ email: address.trim(), password }));
     if (!login.fulfilled.match(outcome)) return;
     const uid = outcome.payload?.user?.uid;
-    if (uid) void dispatch(getUserDbInfo(uid));
+    // The record fetch ends the sign-in (the welcome screen beneath acts on it).
+    if (uid) await dispatch(getUserDbInfo(uid));
     else showAlert(NO_USER_ID);
   };
 
-  const onMain = () => {
-    if (signInMode) void handleUserLogin();
-    else if (signUpMode) handleSignup();
-    else checkEmail();
-  };
+  // One press, one request: a press while the account is looked up, created or signed in to does nothing.
+  const onePress = useOnePress();
+  const onMain = () => onePress(() => (signInMode ? handleUserLogin() : signUpMode ? handleSignup() : checkEmail()));
 
   const title = signInMode ? 'Login' : signUpMode ? 'Sign up' : 'Continue';
   const loading = statuses.includes('loading');
@@ -205,7 +209,7 @@ export default function Email() {
   return (
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }} keyboardShouldPersistTaps="handled">
-        <BackButton onPress={() => navigation.navigate(emailSignup ? 'Welcome' : 'VerifyPhone')} />
+        <BackButton onPress={() => (emailSignup ? backTo(navigation, 'Welcome') : navigation.navigate('VerifyPhone'))} />
         <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
           {"What's your email?"}
         </RNText>
@@ -244,7 +248,7 @@ export default function Email() {
             title={title}
             onPress={onMain}
             loading={loading}
-            buttonStyle={{ backgroundColor: hasError ? 'red' : Colors.TOLVANE_BLUE }}
+            buttonStyle={{ backgroundColor: hasError ? BUTTON_RED : Colors.TOLVANE_BLUE }}
           />
         </KeyboardAvoidingView>
         {hasError ? <Callout style="error" title="Error Logging In" description={error ?? ''} /> : null}

@@ -17,7 +17,7 @@ import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { showAlert } from '../../lib/alert';
 import ColouredField from '../components/ColouredField';
-import { ACCENT, vibrate, type FieldColour } from '../components/formParts';
+import { ACCENT, backTo, BUTTON_RED, useOnePress, vibrate, type FieldColour } from '../components/formParts';
 import { isValidEmail, Texts } from '../components/validation';
 import { forgetPassword, selectErrorMessage, selectStatus } from '../slices/userSlice';
 
@@ -40,9 +40,10 @@ export default function ForgotPassword() {
   }, [param]);
   useEffect(() => focusOn(titleRef), []);
 
-  const done = [{ text: 'Done', onPress: () => navigation.navigate('Welcome') }];
+  const done = [{ text: 'Done', onPress: () => backTo(navigation, 'Welcome') }];
+  const onePress = useOnePress();
 
-  const onSend = async () => {
+  const onSend = () => {
     if (!isValidEmail(email)) {
       setMessage(Texts.invalidEmail);
       setColour('red');
@@ -51,7 +52,10 @@ export default function ForgotPassword() {
     }
     setMessage('');
     setColour('green');
-    const outcome = await dispatch(forgetPassword(email.trim()));
+    return dispatch(forgetPassword(email.trim())).then(showOutcome);
+  };
+
+  const showOutcome = (outcome: Awaited<ReturnType<ReturnType<typeof forgetPassword>>>) => {
     if (forgetPassword.fulfilled.match(outcome)) {
       showAlert(
         'Password Reset Sent',
@@ -87,9 +91,9 @@ export default function ForgotPassword() {
         />
         <Button
           title="Send Password Reset Email"
-          onPress={() => void onSend()}
+          onPress={() => onePress(onSend)}
           loading={status === 'loading'}
-          buttonStyle={{ backgroundColor: sliceError ? 'red' : Colors.TOLVANE_BLUE }}
+          buttonStyle={{ backgroundColor: sliceError ? BUTTON_RED : Colors.TOLVANE_BLUE }}
         />
       </ScrollView>
     </Screen>

@@ -10,7 +10,7 @@ import { focusOn } from '../../foundation/kit/focus';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import { BUTTON_BLUE, vibrate } from '../components/formParts';
+import { backTo, BUTTON_BLUE, vibrate } from '../components/formParts';
 import { isMobileNumber } from '../components/validation';
 import { setPhone } from '../slices/signupSlice';
 import { selectErrorMessage, selectSendPhoneCodeStatus, sendPhoneCode } from '../slices/userSlice';
@@ -53,7 +53,7 @@ export default function Mobile() {
   return (
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
-        <BackButton onPress={() => navigation.navigate('Welcome')} containerStyle={{ flex: 0 }} />
+        <BackButton onPress={() => backTo(navigation, 'Welcome')} containerStyle={{ flex: 0 }} />
         <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
           {"What's your phone number?"}
         </RNText>

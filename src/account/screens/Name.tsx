@@ -12,8 +12,8 @@ import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import ColouredField from '../components/ColouredField';
-import { ACCENT, BUTTON_BLUE, vibrate, type FieldColour } from '../components/formParts';
-import { isLettersOnly, Texts } from '../components/validation';
+import { ACCENT, BUTTON_BLUE, useOnePress, vibrate, type FieldColour } from '../components/formParts';
+import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
 import { setName } from '../slices/signupSlice';
 import { selectErrorMessage, selectPutStatus, updateProfile } from '../slices/userSlice';
 
@@ -32,9 +32,9 @@ export type NameErrors = { first: string; middle: string; last: string };
  */
 export function nameErrors({ first, middle, last, middleShown }: NameFields): NameErrors {
   const errors: NameErrors = { first: '', middle: '', last: '' };
-  if (!isLettersOnly(first)) errors.first = Texts.lettersOnly;
-  if (!isLettersOnly(last)) errors.last = Texts.lettersOnly;
-  if (middleShown && !isLettersOnly(middle)) errors.middle = Texts.lettersOnly;
+  if (!isPassengerName(first)) errors.first = PASSENGER_NAME_RULE;
+  if (!isPassengerName(last)) errors.last = PASSENGER_NAME_RULE;
+  if (middleShown && !isPassengerName(middle)) errors.middle = PASSENGER_NAME_RULE;
   if (first === '') errors.first = 'Please enter your first name';
   if (last === '') errors.last = 'Please enter your second name';
   if (middleShown && middle === '') errors.middle = 'Please enter your middle name';
@@ -104,17 +104,18 @@ export default function Name() {
   const onChange = (field: keyof NameErrors) => (text: string) => {
     setFields((current) => ({ ...current, [field]: text }));
     if (firstDraw.current) return;
-    if (isLettersOnly(text.trim())) {
+    if (isPassengerName(text.trim())) {
       setColours((c) => ({ ...c, [field]: 'green' }));
       setErrors((e) => ({ ...e, [field]: '' }));
     } else {
       setColours((c) => ({ ...c, [field]: 'red' }));
-      setErrors((e) => ({ ...e, [field]: Texts.lettersOnly }));
+      setErrors((e) => ({ ...e, [field]: PASSENGER_NAME_RULE }));
       vibrate();
     }
   };
 
-  const onNext = async () => {
+  const onePress = useOnePress();
+  const onNext = () => {
     const first = fields.first.trim();
     const middle = fields.middle.trim();
     const last = fields.last.trim();
@@ -136,13 +137,14 @@ export default function Name() {
     const given = middleShown ? `${first} ${middle}` : first;
     dispatch(setName([given, last]));
     setErrors({ first: '', middle: '', last: '' });
-    const outcome = await dispatch(updateProfile({ name: `${given} ${last}` }));
-    if (updateProfile.fulfilled.match(outcome)) {
-      setCallout(false);
-      navigation.navigate('AssistanceDetails');
-    } else {
-      setCallout(true);
-    }
+    return dispatch(updateProfile({ name: `${given} ${last}` })).then((outcome) => {
+      if (updateProfile.fulfilled.match(outcome)) {
+        setCallout(false);
+        navigation.navigate('AssistanceDetails');
+      } else {
+        setCallout(true);
+      }
+    });
   };
 
   return (
@@ -194,7 +196,7 @@ export default function Name() {
           onChange={onChange('last')}
           errorRef={lastErrorRef}
         />
-        <Button title="Next" onPress={() => void onNext()} loading={putStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
+        <Button title="Next" onPress={() => onePress(onNext)} loading={putStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
         {callout ? <Callout style="error" title="Issue updating name" description={error ?? ''} /> : null}
       </ScrollView>
     </Screen>

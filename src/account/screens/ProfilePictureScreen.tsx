@@ -2,22 +2,21 @@
 // as their photo address; then, or on "Skip", the passenger is signed in.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, ScrollView, Text as RNText, View } from 'react-native';
 
 import Images from '../../assets/images';
 import BackButton from '../../foundation/components/BackButton';
 import { Button, Screen } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
+import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
-import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import { BUTTON_BLUE } from '../components/formParts';
+import { backTo, BUTTON_BLUE, useOnePress } from '../components/formParts';
 import { fitPicture } from '../services/pictureSize';
 import {
   selectDatabaseUploadStatus,
-  selectImageUploadStatus,
   setLoggedIn,
   updateFirebasePhotoURL,
   uploadProfileImage,
@@ -37,20 +36,8 @@ export default function ProfilePictureScreen() {
   const [path, setPath] = useState<string | null>(null);
   const [buttonTitle, setButtonTitle] = useState('Upload Image');
   const [error, setError] = useState('');
-
-  useStoreTransition(selectDatabaseUploadStatus, (_previous, status) => {
-    const { picture } = store.getState().user;
-    if (status === 'succeeded') {
-      if (isAddress(picture)) void dispatch(updateFirebasePhotoURL(picture as string));
-    } else if (status === 'failed') {
-      setError(picture ?? 'error getting image');
-    }
-  });
-
-  useStoreTransition(selectImageUploadStatus, (_previous, status) => {
-    if (status === 'succeeded') dispatch(setLoggedIn(true));
-    else if (status === 'failed') setError(PHOTO_UPDATE_FAILED);
-  });
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef);
 
   const pickImage = async () => {
     try {
@@ -68,18 +55,32 @@ export default function ProfilePictureScreen() {
     }
   };
 
+  // The upload, then the photo address, as the outcomes of this screen's own requests; a press
+  // while they run does nothing.
+  const onePress = useOnePress();
   const uploadImage = () => {
     const user = store.getState().user.user;
     if (!user || !path) return;
     setError('');
-    void dispatch(uploadProfileImage({ displayName: user.uid, path }));
+    return upload(user.uid, path);
+  };
+
+  const upload = async (uid: string, file: string) => {
+    const uploaded = await dispatch(uploadProfileImage({ displayName: uid, path: file }));
+    if (!uploadProfileImage.fulfilled.match(uploaded) || !isAddress(uploaded.payload)) {
+      setError(store.getState().user.picture ?? 'error getting image');
+      return;
+    }
+    const photo = await dispatch(updateFirebasePhotoURL(uploaded.payload));
+    if (updateFirebasePhotoURL.fulfilled.match(photo)) dispatch(setLoggedIn(true));
+    else setError(PHOTO_UPDATE_FAILED);
   };
 
   return (
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
-        <BackButton onPress={() => navigation.navigate('TolvaneBio')} containerStyle={{ flex: 0 }} />
-        <RNText accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+        <BackButton onPress={() => backTo(navigation, 'TolvaneBio')} containerStyle={{ flex: 0 }} />
+        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
           Add a profile picture
         </RNText>
         <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
@@ -97,7 +98,7 @@ export default function ProfilePictureScreen() {
           )}
         </View>
         <Button title={buttonTitle} onPress={() => void pickImage()} buttonStyle={BUTTON_BLUE} />
-        {path ? <Button title="Complete Profile" onPress={uploadImage} loading={uploading} buttonStyle={BUTTON_BLUE} /> : null}
+        {path ? <Button title="Complete Profile" onPress={() => onePress(uploadImage)} loading={uploading} buttonStyle={BUTTON_BLUE} /> : null}
         <Button
           title="Skip"
           onPress={() => dispatch(setLoggedIn(true))}

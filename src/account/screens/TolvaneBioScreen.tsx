@@ -5,11 +5,12 @@ import { ScrollView, Text as RNText } from 'react-native';
 
 import { Button, Screen } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
+import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import TolvaneBio from '../components/TolvaneBio';
-import { BUTTON_BLUE, vibrate } from '../components/formParts';
+import { BUTTON_BLUE, useOnePress, vibrate } from '../components/formParts';
 import type { UserRecord } from '../services/types';
 import { selectErrorMessage, selectPutStatus, updateUserDb } from '../slices/userSlice';
 
@@ -31,8 +32,11 @@ export default function TolvaneBioScreen() {
   const [error, setError] = useState('');
   const [failed, setFailed] = useState(false);
   const submitted = useRef(false);
+  const titleRef = useRef<RNText>(null);
+  useAccessibilityFocus(titleRef);
 
-  const onNext = async () => {
+  const onePress = useOnePress();
+  const onNext = () => {
     submitted.current = true;
     const problem = bioError(bio);
     if (problem) {
@@ -42,26 +46,27 @@ export default function TolvaneBioScreen() {
     }
     setError('');
     const record = store.getState().user.dbUserInfo as UserRecord;
-    const outcome = await dispatch(updateUserDb({ ...record, bio }));
-    if (updateUserDb.fulfilled.match(outcome)) {
-      setFailed(false);
-      navigation.navigate('ProfilePicture');
-    } else {
-      setFailed(true);
-    }
+    return dispatch(updateUserDb({ ...record, bio })).then((outcome) => {
+      if (updateUserDb.fulfilled.match(outcome)) {
+        setFailed(false);
+        navigation.navigate('ProfilePicture');
+      } else {
+        setFailed(true);
+      }
+    });
   };
 
   return (
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }} keyboardShouldPersistTaps="handled">
-        <RNText accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
           Add your Tolvane Bio to your bookings
         </RNText>
         <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
           Message with any additional information{' '}
         </RNText>
         <TolvaneBio setTolvaneBio={setBio} />
-        <Button title="Next" onPress={() => void onNext()} loading={putStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
+        <Button title="Next" onPress={() => onePress(onNext)} loading={putStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
         <Button
           title="Skip"
           onPress={() => navigation.navigate('ProfilePicture')}

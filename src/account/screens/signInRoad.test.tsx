@@ -1,7 +1,7 @@
 // The gesture handler's stand-in must be in place before the navigators load.
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, Vibration } from 'react-native';
@@ -75,12 +75,19 @@ describe('e-mail entry', () => {
     const auth = setAuthForTests();
     const { store } = await openEmail();
     await typeAddress('  new.passenger@example.com ');
-    expect(screen.getByText('Password must contain an uppercase letter, number and at least eight characters')).toBeTruthy();
+    // The tip names every rule the check applies.
+    expect(screen.getByText('Password must contain a lowercase letter, an uppercase letter, a number, a symbol and at least eight characters')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign up' })).toBeTruthy();
+
+    // Everything but the symbol: refused, and the text says the symbol is missing.
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Abcdefg1');
+    press('Sign up');
+    expect(screen.getAllByText(/a symbol/).length).toBeGreaterThan(0);
+    expect(store.getState().user.firebaseSignupStatus).toBe('idle');
 
     fireEvent.changeText(screen.getByLabelText('Password'), 'Ab1#xyz');
     press('Sign up');
-    expect(screen.getAllByText('Password must contain an uppercase letter, symbol, number and at least eight characters').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Password must contain a lowercase letter, an uppercase letter, a number, a symbol and at least eight characters').length).toBeGreaterThan(0);
     expect(store.getState().user.firebaseSignupStatus).toBe('idle');
 
     fireEvent.changeText(screen.getByLabelText('Password'), 'Ab1#wxyz');
@@ -138,5 +145,48 @@ describe('e-mail entry', () => {
     // "Done" returns to Welcome.
     await act(async () => alert.mock.calls[0][2][0].onPress());
     expect(await screen.findByRole('header', { name: 'Make your\njourney easier.' })).toBeTruthy();
+  });
+});
+
+describe('going back in the sign-in stack', () => {
+  const routeNames = (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) =>
+    ref.getRootState()?.routes.map((r) => r.name);
+
+  function renderWithRef() {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    const view = renderWithProviders(
+      <NavigationContainer ref={ref}>
+        <AuthStackNavigator />
+      </NavigationContainer>,
+    );
+    return { ...view, ref };
+  }
+
+  it('"Back" of the e-mail entry, twice over, leaves one Welcome and no e-mail entry', async () => {
+    setAuthForTests();
+    const { ref } = renderWithRef();
+    for (let round = 0; round < 2; round++) {
+      press('Continue with Email');
+      await screen.findByRole('header', { name: "What's your email?" });
+      fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
+      await waitFor(() => expect(routeNames(ref)).toEqual(['Welcome']));
+    }
+  });
+
+  it('"Done" after a password reset closes the reset and the e-mail entry, back to the one Welcome', async () => {
+    const auth = setAuthForTests();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'plainpassword');
+    await auth.signOut();
+    const { ref } = renderWithRef();
+    press('Continue with Email');
+    await screen.findByRole('header', { name: "What's your email?" });
+    await typeAddress('ann@example.com');
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot your password? Reset Password' }));
+    await screen.findByRole('header', { name: 'Forgot Password' });
+    expect(routeNames(ref)).toEqual(['Welcome', 'Email', 'ForgotPassword']);
+    press('Send Password Reset Email');
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await act(async () => alert.mock.calls[0][2][0].onPress());
+    await waitFor(() => expect(routeNames(ref)).toEqual(['Welcome']));
   });
 });

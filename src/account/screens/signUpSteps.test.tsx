@@ -11,7 +11,7 @@ import { Text, Vibration } from 'react-native';
 import { setAuthForTests } from '../../platform/auth';
 import { renderWithProviders } from '../../shell/testing/renderWithProviders';
 import { cleanBio } from '../components/TolvaneBio';
-import { Texts } from '../components/validation';
+import { PASSENGER_NAME_RULE } from '../../lib/names';
 import * as UserService from '../services/UserService';
 import { initialState as userInitial, type UserState } from '../slices/userSlice';
 import Assistance, { assistanceError } from './Assistance';
@@ -75,9 +75,13 @@ describe('name rules', () => {
     ['letters only pass', { first: 'Ann', middle: '', last: 'Lee', middleShown: false }, { first: '', middle: '', last: '' }],
     ['an empty first name asks for it, not for letters', { first: '', middle: '', last: 'Lee', middleShown: false },
       { first: 'Please enter your first name', middle: '', last: '' }],
-    ['an inner blank is refused', { first: 'Mary Ann', middle: '', last: 'Lee', middleShown: false }, { first: Texts.lettersOnly, middle: '', last: '' }],
-    ['hyphens and accents are refused', { first: 'Zoë', middle: '', last: 'Smith-Jones', middleShown: false },
-      { first: Texts.lettersOnly, middle: '', last: Texts.lettersOnly }],
+    ['names as on tickets pass: an inner blank, accents, a hyphen, an apostrophe',
+      { first: 'Mary Ann', middle: 'Zoë', last: "O'Brien-Núñez", middleShown: true }, { first: '', middle: '', last: '' }],
+    ['letters of other scripts pass', { first: 'Дмитрий', middle: '', last: '李', middleShown: false }, { first: '', middle: '', last: '' }],
+    ['digits and other symbols are refused, with the rule', { first: 'Ann2', middle: '', last: 'Lee!', middleShown: false },
+      { first: PASSENGER_NAME_RULE, middle: '', last: PASSENGER_NAME_RULE }],
+    ['a hyphen with no letter after it is refused', { first: 'Ann', middle: '', last: 'Smith-', middleShown: false },
+      { first: '', middle: '', last: PASSENGER_NAME_RULE }],
     ['a shown, empty middle name', { first: 'Ann', middle: '', last: '', middleShown: true },
       { first: '', middle: 'Please enter your middle name', last: 'Please enter your second name' }],
     ['a hidden middle name is not checked', { first: 'Ann', middle: '0', last: 'Lee', middleShown: false }, { first: '', middle: '', last: '' }],
@@ -131,12 +135,25 @@ describe('the name step', () => {
     expect(store.getState().signup).toMatchObject({ first: 'Ann Jane', second: 'Lee', name: 'Ann Jane Lee' });
   });
 
-  it('checks a field live and shows the letters-only text under it', () => {
+  it('checks a field live and shows the name rule under it', () => {
     setAuthForTests();
     renderSteps('NameDetails', {});
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Ann-');
-    expect(screen.getByText(Texts.lettersOnly)).toBeTruthy();
+    expect(screen.getByText(PASSENGER_NAME_RULE)).toBeTruthy();
     expect(Vibration.vibrate).toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('First Name'), "Ann-Marie O'Neill");
+    expect(screen.queryByText(PASSENGER_NAME_RULE)).toBeNull();
+  });
+
+  it("sets a display name with an accent, a hyphen and an apostrophe as typed", async () => {
+    const auth = setAuthForTests();
+    const { user } = await auth.createUserWithEmailAndPassword('jose@example.com', 'Secret#123');
+    const { route } = renderSteps('NameDetails', { user: { ...user, displayName: null } as UserState['user'] });
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'José');
+    fireEvent.changeText(screen.getByLabelText('Last Name'), "O'Brien-Smith");
+    press('Next');
+    await waitFor(() => expect(route()).toBe('AssistanceDetails'));
+    expect(auth.currentUser?.displayName).toBe("José O'Brien-Smith");
   });
 
   it('does not move on again when the bio step above it saves the record', async () => {

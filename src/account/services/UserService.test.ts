@@ -6,6 +6,7 @@ import { setAuthForTests, type AuthUserSnapshot } from '../../platform/auth';
 import type { MemoryAuth } from '../../platform/auth/memory';
 import { setMessagingForTests } from '../../platform/messaging';
 import { setStorageForTests } from '../../platform/storage';
+import { fakeUserResource } from '../testing/fakeUserResource';
 import type { UserRecord } from './types';
 import * as UserService from './UserService';
 
@@ -161,12 +162,17 @@ describe('user resource', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('keeps only this device\'s push token in the record', async () => {
+  it('keeps only this device\'s push token in the record, as read afresh', async () => {
     const push = setMessagingForTests();
     push.rotateToken('device-9');
-    answer(200, { ...record, fcm: ['device-9'] });
-    await UserService.updateFCMTokens(record);
-    expect(JSON.parse(sent[0].body as string)).toEqual({ ...record, fcm: ['device-9'] });
+    const server = fakeUserResource([{ ...record, bio: 'saved since' }]);
+    try {
+      await UserService.updateFCMTokens(record);
+      expect(server.requests.map((r) => r.method)).toEqual(['GET', 'PUT']);
+      expect(server.records.get('u1')).toEqual({ ...record, bio: 'saved since', fcm: ['device-9'] });
+    } finally {
+      server.close();
+    }
   });
 
   it('the older sign-up deletes the new account when the record cannot be made', async () => {

@@ -170,6 +170,38 @@ export async function updateUserDb(record: UserRecord): Promise<UserRecord> {
   });
 }
 
+/**
+ * Reads the passenger's record afresh from the back-end, lets `change` make its one change to
+ * that copy, and writes the result back; `change` answers null when nothing needs writing. So a
+ * background write never puts back an older copy over what was saved since (on another device
+ * or by the desk). Resolves with the record as it now stands, or null when there is none.
+ */
+export async function changeFreshRecord(
+  uid: string,
+  change: (fresh: UserRecord) => UserRecord | null,
+): Promise<UserRecord | null> {
+  const fresh = await getDbUserInfo(uid).catch(() => {
+    throw new Error(RECORD_TEXT);
+  });
+  if (!isUserRecord(fresh)) return null;
+  const next = change(fresh);
+  return next ? updateUserDb(next) : fresh;
+}
+
+/** Adds this device's push token to the record's `fcm` list; a record without the list is left alone. */
+export function addPushToken(uid: string, token: string): Promise<UserRecord | null> {
+  return changeFreshRecord(uid, (fresh) =>
+    Array.isArray(fresh.fcm) && !fresh.fcm.includes(token) ? { ...fresh, fcm: [...fresh.fcm, token] } : null,
+  );
+}
+
+/** Takes this device's push token off the record's `fcm` list. */
+export function removePushToken(uid: string, token: string): Promise<UserRecord | null> {
+  return changeFreshRecord(uid, (fresh) =>
+    Array.isArray(fresh.fcm) && fresh.fcm.includes(token) ? { ...fresh, fcm: fresh.fcm.filter((t) => t !== token) } : null,
+  );
+}
+
 export async function deleteUserAccountFromDB(uid: string): Promise<string> {
   const text = 'error Deleting user info';
   let status: number;
@@ -309,10 +341,12 @@ export function sendPhoneCode(_phone: string): Promise<true> {
   return new Promise((resolve) => setTimeout(() => resolve(true), 2000));
 }
 
-/** Writes the record back with this device's push token as its only token. */
+/** Makes this device's push token the record's only token, on a freshly read copy of the record. */
 export async function updateFCMTokens(record: UserRecord): Promise<UserRecord> {
   const token = await messaging.getToken();
-  return updateUserDb({ ...record, fcm: [token] });
+  const stored = await changeFreshRecord(record.firebaseId, (fresh) => ({ ...fresh, fcm: [token] }));
+  if (!stored) throw new Error(RECORD_TEXT);
+  return stored;
 }
 
 export function postFeedback(_value: unknown): Promise<never> {

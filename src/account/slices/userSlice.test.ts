@@ -8,6 +8,7 @@ import { setStorageForTests } from '../../platform/storage';
 import { makeStore, type AppStore } from '../../shell/store/storeConfig';
 import { fetchBookings } from '../../bookings/slices/bookingsSlice';
 import type { UserRecord } from '../services/types';
+import { fakeUserResource, type UserResource } from '../testing/fakeUserResource';
 import reducer, {
   checkAccount,
   deleteUserAccountFromDB,
@@ -193,37 +194,60 @@ describe('operations', () => {
 
 describe('log-out', () => {
   const DEVICE = 'device-token';
+  let server: UserResource;
+  let signedUp = '';
+  const uid = () => signedUp;
+  // The record as it was made, also after the sign-out (when `record()` no longer knows the uid).
+  const made = (fcm: string[]) => ({ ...record(fcm), firebaseId: signedUp });
+
+  beforeEach(() => {
+    signedUp = engine.currentUser?.uid ?? '';
+    server = fakeUserResource([record(['other', DEVICE])]);
+  });
 
   async function signedInStore() {
     const store = makeStore();
     await store.dispatch(login({ email: EMAIL, password: PASSWORD }));
-    replies.push({ status: 200, body: record(['other', DEVICE]) });
-    await store.dispatch(getUserDbInfo(record().firebaseId));
+    await store.dispatch(getUserDbInfo(uid()));
     store.dispatch({ type: 'firebase/getFCMToken/fulfilled', payload: DEVICE });
     store.dispatch(fetchBookings.fulfilled([{ id: 'b1', status: 'idle' }], 'r'));
-    sent = [];
+    server.requests.length = 0;
     return store;
   }
 
-  it('takes this device\'s token off the record, signs out and resets the passenger\'s slices', async () => {
+  it('takes this device\'s token off the record as the back-end holds it, signs out and resets the passenger\'s slices', async () => {
     const store = await signedInStore();
-    replies.push({ status: 200, body: record(['other']) });
+    // Saved on another device after this one restored its copy.
+    const documents = [{ number: 'P123', expiry: '2030-01-01', nationality: 'IE', region: 'EU', type: 'passport' }];
+    const billingAddress = { name: 'Ada Quell', email: EMAIL, line1: '1 Quay St', city: 'Galway', state: '', country: 'IE', postal_code: 'H91' };
+    server.edit(uid(), { bio: 'Needs help at the gate', documents, billingAddress });
     await store.dispatch(logout());
-    expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe('PUT');
-    expect(JSON.parse(sent[0].body as string).fcm).toEqual(['other']);
+    expect(server.requests.map((r) => r.method)).toEqual(['GET', 'PUT']);
+    expect(server.records.get(uid())).toEqual({ ...made(['other']), bio: 'Needs help at the gate', documents, billingAddress });
     expect(engine.currentUser).toBeNull();
     expect(store.getState().user).toEqual(initialState);
     expect(store.getState().bookings.bookings).toBeNull();
   });
 
-  it('signs out even when the token cannot be removed', async () => {
+  it('writes nothing when the back-end\'s record no longer holds the token', async () => {
     const store = await signedInStore();
-    replies.push({ status: 500, body: {} });
+    server.edit(uid(), { fcm: ['other'], bio: 'newer' });
+    await store.dispatch(logout());
+    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+    expect(server.records.get(uid())).toMatchObject({ fcm: ['other'], bio: 'newer' });
+  });
+
+  it.each([
+    ['the read', 1],
+    ['the read and the write', 2],
+  ])('signs out even when %s of the record fail', async (_name, failures) => {
+    const store = await signedInStore();
+    server.failNext(500, failures);
     const outcome = await store.dispatch(logout());
     expect(outcome.type).toBe('user/logout/fulfilled');
     expect(engine.currentUser).toBeNull();
     expect(store.getState().user.user).toBeNull();
+    expect(server.records.get(uid())).toEqual(made(['other', DEVICE]));
   });
 
   it('stays signed in, with every slice as it was, when the sign-out itself fails', async () => {
@@ -242,14 +266,13 @@ describe('log-out', () => {
     const push = setMessagingForTests();
     push.rotateToken(DEVICE);
     const store = makeStore({ user: { ...initialState, dbUserInfo: record([DEVICE, 'other']) } });
-    replies.push({ status: 200, body: record(['other']) });
     await store.dispatch(logout());
-    expect(JSON.parse(sent[0].body as string).fcm).toEqual(['other']);
+    expect(server.records.get(uid())?.fcm).toEqual(['other']);
   });
 
-  it('sends nothing when the record does not hold this device\'s token', async () => {
+  it('sends nothing when nobody is known', async () => {
     const store = makeStore({ user: { ...initialState, dbUserInfo: [] } });
     await store.dispatch(logout());
-    expect(sent).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 });

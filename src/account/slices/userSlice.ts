@@ -122,21 +122,21 @@ export const login = createAsyncThunk('user/login', ({ email, password }: { emai
 );
 
 /**
- * Signs out: takes this device's push token off the passenger's record first (best effort), signs
- * out of the authentication service, then ends the session so every passenger slice resets.
+ * Signs out: takes this device's push token off the passenger's record first (best effort, on a
+ * freshly read copy of the record, so nothing saved since the app restored its copy is lost),
+ * signs out of the authentication service, then ends the session so every passenger slice resets.
  */
 export const logout = createAsyncThunk<void, void, { state: UserThunkState }>(
   'user/logout',
   async (_: void, { getState, dispatch }) => {
     const state = getState();
     const record = state.user.dbUserInfo;
+    const uid = state.user.user?.uid ?? (isUserRecord(record) ? record.firebaseId : undefined);
     let token = state.firebase?.values?.FCMToken;
-    if (!token && isUserRecord(record) && Array.isArray(record.fcm) && record.fcm.length > 0) {
-      token = await MessagingService.getFCMToken().catch(() => null);
-    }
-    if (token && isUserRecord(record) && Array.isArray(record.fcm) && record.fcm.includes(token)) {
+    if (uid && !token) token = await MessagingService.getFCMToken().catch(() => null);
+    if (uid && token) {
       try {
-        await UserService.updateUserDb({ ...record, fcm: record.fcm.filter((t) => t !== token) });
+        await UserService.removePushToken(uid, token);
       } catch {
         // The sign-out goes on; a stale token only means a push to a device nobody uses.
       }
@@ -144,6 +144,16 @@ export const logout = createAsyncThunk<void, void, { state: UserThunkState }>(
     await UserService.logout();
     dispatch(signedOut());
   },
+);
+
+/**
+ * Adds this device's push token to the passenger's record, read afresh from the back-end, and
+ * stores the record as it then stands. A background upkeep: it moves no status that a screen
+ * watches.
+ */
+export const addPushToken = createAsyncThunk<UserRecord | null, { uid: string; token: string }>(
+  'user/addPushToken',
+  ({ uid, token }) => UserService.addPushToken(uid, token),
 );
 
 export const signupFirebase = createAsyncThunk(
@@ -395,6 +405,10 @@ const userSlice = createSlice({
 
       .addCase(logout.fulfilled, (state) => {
         state.status = 'idle';
+      })
+
+      .addCase(addPushToken.fulfilled, (state, action) => {
+        if (action.payload) state.dbUserInfo = action.payload;
       })
 
       // "user/signup" is shared by signupFirebase and signup.

@@ -14,7 +14,8 @@ export const formEntries = {
     marginTop: Spacing.SCALE_8,
     color: Colors.TOLVANE_LIGHT_BLUE,
   },
-  errorText: { fontSize: Typography.FONT_SIZE_18, color: 'red', marginTop: Spacing.SCALE_4, fontWeight: 'bold' },
+  // A red dark enough to be read on white (above 4.5:1); the pure red is not.
+  errorText: { fontSize: Typography.FONT_SIZE_18, color: '#C62828', marginTop: Spacing.SCALE_4, fontWeight: 'bold' },
   inputContainer: {
     borderWidth: 1,
     borderRadius: 5,

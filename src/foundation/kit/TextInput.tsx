@@ -293,7 +293,10 @@ function SignupInput({
   error,
   errorStyle,
 }: SignupInputProps) {
-  const spokenLabel = typeof label === 'string' ? label : placeholder;
+  // A field without a label of its own (an empty one) is spoken by its placeholder.
+  const spokenLabel = typeof label === 'string' && label !== '' ? label : placeholder;
+  // Addresses and passwords are taken as typed: no capital letter put in, no word "corrected".
+  const asTyped = inputMode === 'email' || inputMode === 'password';
   return (
     <View>
       <Text textStyle={labelStyle}>{label}</Text>
@@ -308,6 +311,8 @@ function SignupInput({
           keyboardType={inputMode === 'email' ? 'email-address' : 'default'}
           inputMode={inputMode === 'email' ? 'email' : 'text'}
           secureTextEntry={inputMode === 'password'}
+          {...(asTyped ? { autoCapitalize: 'none' as const, autoCorrect: false, spellCheck: false } : null)}
+          {...(inputMode === 'email' ? { autoComplete: 'email' as const } : null)}
         />
         <InputIcon status={status} />
       </View>

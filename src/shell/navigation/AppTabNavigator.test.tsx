@@ -5,9 +5,11 @@ import { NavigationContainer, createNavigationContainerRef, type ParamListBase }
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import * as UserService from '../../account/services/UserService';
+import type { UserRecord } from '../../account/services/types';
+import { fakeUserResource, type UserResource } from '../../account/testing/fakeUserResource';
 import { initialState as userInitial } from '../../account/slices/userSlice';
 import { initialState as firebaseInitial } from '../../account/slices/firebaseSlice';
+import { signInForTests } from '../../lib/testing/signIn';
 import { setMessagingForTests } from '../../platform/messaging';
 import { setScreen, initialState as screenInitial } from '../slices/screenSlice';
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -32,7 +34,7 @@ jest.mock('./routes/homeRoutes', () => {
 
 const RECORD = { firebaseId: 'u1', assistance: ['WCHR'], bio: 'a b', companions: [], documents: [], fcm: ['A'] };
 
-function renderTabs(screenState: Partial<typeof screenInitial> = {}) {
+function renderTabs(screenState: Partial<typeof screenInitial> = {}, record: UserRecord = RECORD) {
   const ref = createNavigationContainerRef<ParamListBase>();
   const view = renderWithProviders(
     <NavigationContainer ref={ref}>
@@ -40,7 +42,7 @@ function renderTabs(screenState: Partial<typeof screenInitial> = {}) {
     </NavigationContainer>,
     {
       preloadedState: {
-        user: { ...userInitial, dbUserInfo: RECORD, loggedIn: true },
+        user: { ...userInitial, dbUserInfo: record, loggedIn: true },
         firebase: firebaseInitial,
         screen: { ...screenInitial, ...screenState },
       },
@@ -49,12 +51,19 @@ function renderTabs(screenState: Partial<typeof screenInitial> = {}) {
   return { ...view, route: () => ref.getCurrentRoute()?.name, ref };
 }
 
-let update: jest.SpyInstance;
-beforeEach(() => {
+let server: UserResource;
+beforeEach(async () => {
   setMessagingForTests();
-  update = jest.spyOn(UserService, 'updateUserDb').mockImplementation(async (record) => record);
+  // Requests carry the signed-in passenger's identity token.
+  await signInForTests();
+  server = fakeUserResource([RECORD]);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  server.close();
+  jest.restoreAllMocks();
+});
+
+const writes = () => server.requests.filter((r) => r.method === 'PUT');
 
 describe('the main tabs', () => {
   it('show the tabs whose stacks have screens, My Trips first', () => {
@@ -64,14 +73,49 @@ describe('the main tabs', () => {
     expect(screen.getByText('route:Home')).toBeTruthy();
   });
 
-  it('at mount fetch the push token and add it to the record once', async () => {
+  it('at mount fetch the push token and add it, once, to the record as the back-end holds it', async () => {
+    // Since this device restored its copy, the passenger saved a new bio and a companion elsewhere.
+    const companion = { name: 'Bo Quell', email: 'bo@quell.example', phoneNumber: '' };
+    server.edit(RECORD.firebaseId, { bio: 'Needs a wheelchair at the gate', companions: [companion] });
     const { store } = renderTabs();
-    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(writes()).toHaveLength(1));
     const token = store.getState().firebase.values.FCMToken;
     expect(token).toBeTruthy();
-    expect(update).toHaveBeenCalledWith({ ...RECORD, fcm: ['A', token] });
-    await waitFor(() => expect(store.getState().user.putStatus).toBe('succeeded'));
-    expect(update).toHaveBeenCalledTimes(1);
+    const stored = server.records.get(RECORD.firebaseId);
+    expect(stored).toEqual({ ...RECORD, bio: 'Needs a wheelchair at the gate', companions: [companion], fcm: ['A', token] });
+    await waitFor(() => expect(store.getState().user.dbUserInfo).toEqual(stored));
+    await act(async () => undefined);
+    expect(writes()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the token is already on the back-end\'s record', { fcm: ['A', 'TOKEN'] }],
+    ['the back-end\'s record has no token list', { fcm: undefined }],
+  ])('write nothing when %s, and keep the fresher record', async (_name, change) => {
+    const push = setMessagingForTests();
+    push.rotateToken('TOKEN');
+    server.edit(RECORD.firebaseId, { ...change, bio: 'newer' });
+    const { store } = renderTabs();
+    await waitFor(() => expect(store.getState().user.dbUserInfo).toMatchObject({ bio: 'newer' }));
+    await act(async () => undefined);
+    expect(writes()).toHaveLength(0);
+  });
+
+  it('write nothing when the restored record already holds the token, and read nothing either', async () => {
+    const push = setMessagingForTests();
+    push.rotateToken('TOKEN');
+    renderTabs({}, { ...RECORD, fcm: ['TOKEN'] });
+    await act(async () => undefined);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a failed write is not tried again until the record or the token change', async () => {
+    server.failNext(500);
+    const { store } = renderTabs();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(async () => undefined);
+    expect(server.requests).toHaveLength(1);
+    expect(store.getState().user.putStatus).toBe('idle');
   });
 
   it('open a pending "Activities" target in the My Trips tab, then clear the slice', async () => {

@@ -4,11 +4,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { useEffect, type ComponentProps, type ComponentType } from 'react';
+import React, { useEffect, useRef, type ComponentProps, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import Colors from '../../foundation/tokens/Colors';
-import { updateUserDb, selectUserDB } from '../../account/slices/userSlice';
+import { isUserRecord } from '../../account/services/types';
+import { addPushToken, selectUserDB } from '../../account/slices/userSlice';
 import { getFCMToken, selectFirebaseValues } from '../../account/slices/firebaseSlice';
 import { selectBookingType } from '../../bookings/slices/bookingsSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
@@ -124,13 +125,33 @@ const TABS: TabEntry[] = [
 
 const Tab = createBottomTabNavigator();
 
+/**
+ * Keeps the device's push token in the passenger's record. The restored copy only says whether the
+ * token is missing; the write itself goes to a freshly read record and changes only `fcm`. One
+ * write at a time: a change seen while one runs is looked at again when it ends.
+ */
 function useSyncPushToken() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const running = useRef(false);
+  const again = useRef(false);
   const sync = () => {
+    if (running.current) {
+      again.current = true;
+      return;
+    }
     const state = store.getState();
-    const next = recordWithPushToken(selectUserDB(state), selectFirebaseValues(state)?.FCMToken);
-    if (next) void dispatch(updateUserDb(next));
+    const token = selectFirebaseValues(state)?.FCMToken;
+    const record = selectUserDB(state);
+    if (!token || !recordWithPushToken(record, token) || !isUserRecord(record)) return;
+    running.current = true;
+    void dispatch(addPushToken({ uid: record.firebaseId, token })).finally(() => {
+      running.current = false;
+      if (again.current) {
+        again.current = false;
+        sync();
+      }
+    });
   };
   useStoreTransition(selectFirebaseValues, sync);
   useStoreTransition(selectUserDB, sync);

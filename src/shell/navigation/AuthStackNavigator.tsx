@@ -7,9 +7,15 @@ import { renderRoutes } from './stackScreens';
 
 const Stack = createStackNavigator();
 
+// Each page is exactly as tall as the window, so that its own scrolling parts scroll and what
+// is meant to stay on screen (the assistance step's "Next") stays there. In the browser the stack
+// would otherwise let a page grow past the window and leave the scrolling to the document, which
+// the app's page does not allow.
+const screenOptions = { headerShown: false, gestureEnabled: true, cardStyle: { flex: 1 } } as const;
+
 export default function AuthStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false, gestureEnabled: true }}>
+    <Stack.Navigator initialRouteName="Welcome" screenOptions={screenOptions}>
       {renderRoutes(Stack, authRoutes)}
     </Stack.Navigator>
   );

@@ -1,5 +1,5 @@
-// Keeps the device's push token in the passenger's back-end record: when the record has an `fcm`
-// list without the token, the whole record is written back with the token appended.
+// Whether the device's push token is missing from the passenger's record: when the record has an
+// `fcm` list without the token, the token is added (to a freshly read copy, see `addPushToken`).
 import type { UserRecord } from '../../account/services/types';
 
 /** The record to write back, or null when nothing needs writing. */
