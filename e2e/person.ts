@@ -77,10 +77,11 @@ export async function reach(page: Page, target: Locator, timeout = 20000): Promi
       // scroll it towards the middle of the screen (out from under a tab bar or a header).
       await page.waitForTimeout(150);
       if (await onTop(target, p.x, p.y)) return { x: p.x, y: p.y };
-      const towardsMiddle = p.y - view.height / 2;
+      const middle = (p.area.top + p.area.bottom) / 2;
+      const towardsMiddle = p.y - middle;
       if (covered < 3 && Math.abs(towardsMiddle) > 24) {
         covered += 1;
-        await page.mouse.move(Math.min(Math.max(p.x, 8), view.width - 8), view.height / 2);
+        await page.mouse.move(Math.min(Math.max(p.x, 8), view.width - 8), middle);
         await page.mouse.wheel(0, Math.sign(towardsMiddle) * Math.min(Math.abs(towardsMiddle), STEP));
         await page.waitForTimeout(60);
         continue;
