@@ -1,5 +1,6 @@
 // Entry of `npm run devserver`: PORT (default 8787), DATA_DIR (default .data/), WEB_DIR (a web
-// export to serve on the same origin), DEV=0 turns the dev routes off.
+// export to serve on the same origin), DEV=0 turns the dev routes off, FIREBASE_AUTH_EMULATOR_PROJECT
+// (a demo project id) also accepts that Firebase Auth emulator's identity tokens (tests only).
 import { join } from 'node:path';
 import { startServer } from './server';
 
@@ -8,7 +9,8 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got ${process.env.PORT}`);
   const dataDir = process.env.DATA_DIR || '.data';
   const dev = process.env.DEV !== '0';
-  const server = await startServer({ port, dataDir, webDir: process.env.WEB_DIR || undefined, dev });
+  const authEmulatorProjectId = process.env.FIREBASE_AUTH_EMULATOR_PROJECT || undefined;
+  const server = await startServer({ port, dataDir, webDir: process.env.WEB_DIR || undefined, dev, authEmulatorProjectId });
   console.log(`[devserver] listening on ${server.url} (back-end ${server.url}/api/v1/)`);
   console.log(`[devserver] data in ${server.dataDir}`);
   if (process.env.WEB_DIR) console.log(`[devserver] serving the web export in ${process.env.WEB_DIR}`);

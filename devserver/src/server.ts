@@ -29,6 +29,11 @@ export interface StartOptions {
   saveDelayMs?: number;
   /** "Now" of the services; tests pin it. */
   now?: () => Date;
+  /**
+   * Also accept the identity tokens of a Firebase Auth emulator of this demo project (for the
+   * roads that run hosted auth against the emulator); off by default.
+   */
+  authEmulatorProjectId?: string;
   /** Print the start banner and notices (default true). */
   log?: (line: string) => void;
 }
@@ -69,6 +74,10 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const now = opts.now ?? (() => new Date());
   const secrets = loadSecrets(dataDir);
+  if (opts.authEmulatorProjectId !== undefined && !/^demo-[a-z0-9-]{1,40}$/.test(opts.authEmulatorProjectId)) {
+    // A real project's tokens are signed; only an emulator's demo project may skip the signature.
+    throw new Error('the Firebase Auth emulator project must be a demo project id ("demo-…")');
+  }
 
   const loaded = loadState(dataDir);
   if (loaded.setAside) {
@@ -114,6 +123,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     newId,
     origin: () => origin,
     tokenTtlMs: opts.tokenTtlMs ?? 60 * 60 * 1000,
+    authEmulatorProjectId: opts.authEmulatorProjectId,
   });
   const feeds = new FeedHub(() => now().getTime());
 
