@@ -1,6 +1,22 @@
 import type { ExpoConfig } from 'expo/config';
+import { withPodfileProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 // Settings reach the app as EXPO_PUBLIC_* variables (see README); nothing secret is written here.
+// The phones' Firebase config files are given by path (GOOGLE_SERVICES_JSON for Android,
+// GOOGLE_SERVICE_INFO_PLIST for iOS); the Firebase config plugins are added only when one is set,
+// so a build without a Firebase project still prebuilds and runs against the local services.
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+const withFirebase = Boolean(googleServicesJson || googleServiceInfoPlist);
+const merchantIdentifier = process.env.EXPO_PUBLIC_MERCHANT_ID || 'merchant.tolvane.assist';
+
+/** React Native Firebase's iOS pods build only as static frameworks. */
+const withStaticIosFrameworks: ConfigPlugin = (config) =>
+  withPodfileProperties(config, (c) => {
+    c.modResults['ios.useFrameworks'] = 'static';
+    return c;
+  });
+
 const config: ExpoConfig = {
   name: 'Tolvane Assist',
   slug: 'tolvane-assist',
@@ -10,9 +26,36 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   web: { bundler: 'metro', output: 'single' },
-  ios: { bundleIdentifier: 'com.tolvane.assist', supportsTablet: false },
-  android: { package: 'com.tolvane.assist' },
-  plugins: [],
+  ios: {
+    bundleIdentifier: 'com.tolvane.assist',
+    supportsTablet: false,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    infoPlist: {
+      NSBluetoothAlwaysUsageDescription:
+        'Tolvane Assist uses Bluetooth to notice the assistance points of the airport as you pass them, so the desk knows you have arrived.',
+      NSLocationWhenInUseUsageDescription:
+        'Tolvane Assist uses your location while you use the app to notice the assistance points of the airport.',
+      UIBackgroundModes: ['remote-notification'],
+    },
+  },
+  android: {
+    package: 'com.tolvane.assist',
+    ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
+  plugins: [
+    ...(withFirebase
+      ? ['@react-native-firebase/app', '@react-native-firebase/auth', '@react-native-firebase/messaging']
+      : []),
+    ['@stripe/stripe-react-native', { merchantIdentifier, enableGooglePay: false }],
+    ['react-native-permissions', { iosPermissions: ['Bluetooth', 'LocationWhenInUse'] }],
+  ],
 };
 
-export default config;
+export default withFirebase ? withStaticIosFrameworks(config) : config;

@@ -151,6 +151,11 @@ export class AuthService {
       /** Origin the mails' links point at. */
       origin: () => string;
       tokenTtlMs: number;
+      /**
+       * Also accept the identity tokens of a Firebase Auth emulator of this (demo) project. For
+       * tests only: the emulator signs nothing, so anybody can make such a token.
+       */
+      authEmulatorProjectId?: string;
     },
   ) {}
 
@@ -220,7 +225,9 @@ export class AuthService {
 
   /** The uid behind a token, or undefined when it is malformed, forged, expired or revoked. */
   verifyIdToken(token: unknown): string | undefined {
-    return this.verifyClaims(token)?.uid;
+    const own = this.verifyClaims(token)?.uid;
+    if (own || !this.opts.authEmulatorProjectId) return own;
+    return verifyEmulatorIdToken(token, this.opts.authEmulatorProjectId, this.opts.now().getTime());
   }
 
   private verifyClaims(token: unknown): { uid: string; authTime: number } | undefined {
@@ -589,4 +596,30 @@ export class AuthService {
         return { id: m.id, to: m.to, subject: m.subject, at: m.at, text, link };
       });
   }
+}
+
+/**
+ * The uid of an identity token issued by a Firebase Auth emulator of `projectId` (unsigned, as the
+ * emulator issues them: the checks are those of the official server SDKs in emulator mode — the
+ * issuer and audience of the project, a subject, a time of issue not in the future, no expiry
+ * passed), or undefined.
+ */
+export function verifyEmulatorIdToken(token: unknown, projectId: string, nowMs: number): string | undefined {
+  if (typeof token !== 'string' || token.length > 4096) return undefined;
+  const parts = token.split('.');
+  if (parts.length !== 3) return undefined;
+  let header: { alg?: unknown };
+  let claims: { iss?: unknown; aud?: unknown; sub?: unknown; iat?: unknown; exp?: unknown };
+  try {
+    header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8'));
+    claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+  } catch {
+    return undefined;
+  }
+  if (header?.alg !== 'none') return undefined;
+  if (claims?.iss !== `https://securetoken.google.com/${projectId}` || claims.aud !== projectId) return undefined;
+  if (typeof claims.sub !== 'string' || claims.sub.length === 0 || claims.sub.length > 128) return undefined;
+  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return undefined;
+  if (typeof claims.iat !== 'number' || claims.iat * 1000 > nowMs + 60_000) return undefined;
+  return claims.sub;
 }

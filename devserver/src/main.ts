@@ -1,6 +1,7 @@
 // Entry of `npm run devserver`: PORT (default 8787), DATA_DIR (default .data/), WEB_DIR (a web
-// export to serve on the same origin), DEV=0 turns the dev routes off. `--reset` sets a damaged
-// database aside and begins from the seed.
+// export to serve on the same origin), DEV=0 turns the dev routes off, FIREBASE_AUTH_EMULATOR_PROJECT
+// (a demo project id) also accepts that Firebase Auth emulator's identity tokens (tests only).
+// `--reset` sets a damaged database aside and begins from the seed.
 import { join } from 'node:path';
 import { startServer } from './server';
 
@@ -10,7 +11,8 @@ async function main(): Promise<void> {
   const dataDir = process.env.DATA_DIR || '.data';
   const dev = process.env.DEV !== '0';
   const reset = process.argv.includes('--reset');
-  const server = await startServer({ port, dataDir, webDir: process.env.WEB_DIR || undefined, dev, reset });
+  const authEmulatorProjectId = process.env.FIREBASE_AUTH_EMULATOR_PROJECT || undefined;
+  const server = await startServer({ port, dataDir, webDir: process.env.WEB_DIR || undefined, dev, reset, authEmulatorProjectId });
   console.log(`[devserver] listening on ${server.url} (back-end ${server.url}/api/v1/)`);
   console.log(`[devserver] data in ${server.dataDir}`);
   if (process.env.WEB_DIR) console.log(`[devserver] serving the web export in ${process.env.WEB_DIR}`);

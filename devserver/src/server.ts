@@ -35,6 +35,11 @@ export interface StartOptions {
   now?: () => Date;
   /** Lower (or higher) limits of the signed-out calls, by scope (see rateLimit.ts). */
   limits?: Partial<Record<LimitScope, number>>;
+  /**
+   * Also accept the identity tokens of a Firebase Auth emulator of this demo project (for the
+   * roads that run hosted auth against the emulator); off by default.
+   */
+  authEmulatorProjectId?: string;
   /** Print the start banner and notices (default true). */
   log?: (line: string) => void;
 }
@@ -95,6 +100,10 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
   const log = opts.log ?? ((line: string) => console.log(line));
   const now = opts.now ?? (() => new Date());
   const secrets = loadSecrets(dataDir);
+  if (opts.authEmulatorProjectId !== undefined && !/^demo-[a-z0-9-]{1,40}$/.test(opts.authEmulatorProjectId)) {
+    // A real project's tokens are signed; only an emulator's demo project may skip the signature.
+    throw new Error('the Firebase Auth emulator project must be a demo project id ("demo-…")');
+  }
 
   // One server per data folder; the database refuses to open when it cannot be read.
   let release: () => void;
@@ -166,6 +175,7 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
     newId,
     origin: () => origin,
     tokenTtlMs: opts.tokenTtlMs ?? 60 * 60 * 1000,
+    authEmulatorProjectId: opts.authEmulatorProjectId,
   });
   const feeds = new FeedHub(() => now().getTime());
   const limiter = new RateLimiter(() => now().getTime(), { ...SIGNED_OUT_LIMITS, ...opts.limits });

@@ -1,4 +1,5 @@
 import * as authIndex from './auth';
+import { chooseBinding } from './binding';
 import * as beaconsIndex from './beacons';
 import * as documentsIndex from './documents';
 import * as messagingIndex from './messaging';
@@ -51,5 +52,27 @@ describe('the singleton', () => {
     spy.mockRestore();
     setAuthForTests();
     expect(auth.currentUser).toBeNull();
+  });
+});
+
+describe('the choice of a binding', () => {
+  it.each<[string | undefined, string | undefined, boolean, string]>([
+    [undefined, undefined, false, 'local'],
+    ['', '', false, 'local'],
+    [undefined, 'hosted', false, 'hosted'],
+    [undefined, 'memory', false, 'memory'],
+    ['hosted', undefined, false, 'hosted'],
+    ['hosted', 'local', false, 'hosted'],
+    ['local', 'hosted', false, 'local'],
+    ['hosted', 'hosted', true, 'memory'],
+  ])('own %p, platform %p, under test %p: %s', (own, platform, underTest, expected) => {
+    expect(chooseBinding('auth', own, platform, underTest)).toBe(expected);
+  });
+
+  it.each([
+    ['Hosted', undefined],
+    [undefined, 'firebase'],
+  ])('stops at a setting that names no binding (own %p, platform %p)', (own, platform) => {
+    expect(() => chooseBinding('auth', own, platform, false)).toThrow(/auth: the binding setting ".+" is none of memory, local, hosted/);
   });
 });

@@ -35,8 +35,23 @@ export const settings = {
   stripeKey: process.env.EXPO_PUBLIC_STRIPE_KEY || '',
   /** Merchant identifier for the payment sheet. */
   merchantId: process.env.EXPO_PUBLIC_MERCHANT_ID || 'merchant.tolvane.assist',
-  /** Which binding the platform layer uses: "local" (the local services) or "memory". */
+  /** Which binding the platform layer uses: "local" (the local services), "memory" or "hosted" (the real services). */
   platformBinding: process.env.EXPO_PUBLIC_PLATFORM_BINDING || 'local',
+  /** The Firebase project of the hosted bindings (web config; phones read their config files). */
+  firebase: {
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || '',
+    authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN || '',
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || '',
+    storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || '',
+    messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID || '',
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || '',
+    /** Web push key of the project's Cloud Messaging (web only). */
+    vapidKey: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY || '',
+    /** Address of a Firebase Auth emulator (e.g. "http://127.0.0.1:9099"); empty for the real service. */
+    authEmulatorUrl: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL || '',
+  },
+  /** API key of the beacon kit (optional: ranging works without one). */
+  kontaktApiKey: process.env.EXPO_PUBLIC_KONTAKT_API_KEY || '',
   /** Base URL of the local services' platform routes (auth, documents, …); defaults beside the back-end. */
   platformUrl: process.env.EXPO_PUBLIC_PLATFORM_URL || '',
   /** Path, relative to the back-end base, where the device's push token is saved. */

@@ -1,5 +1,5 @@
-// The document database that the app uses, chosen once from settings: "local" (the local services) or
-// "memory" (the in-process engine; always under jest).
+// The document database that the app uses, chosen once from settings (see ../binding.ts):
+// "local" (the local services), "memory" (the in-process engine; always under jest) or "hosted".
 import { createBinding } from '../binding';
 import { createMemoryDocuments, MemoryDocuments } from './memory';
 import { createLocalDocuments } from './local';
@@ -12,6 +12,14 @@ const binding = createBinding<DocumentsPort, MemoryDocuments>({
   createMemory: () => createMemoryDocuments(),
   isMemory: (engine): engine is MemoryDocuments => engine instanceof MemoryDocuments,
   createLocal: () => createLocalDocuments(),
+  setting: process.env.EXPO_PUBLIC_DOCUMENTS_BINDING,
+  // A literal test of the inlined settings: the bundler drops the branch (and the client library
+  // with it) from every build that does not choose the hosted binding.
+  createHosted:
+    (process.env.EXPO_PUBLIC_DOCUMENTS_BINDING || process.env.EXPO_PUBLIC_PLATFORM_BINDING) === 'hosted'
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        () => (require('./hosted') as typeof import('./hosted')).createHostedDocuments()
+      : null,
 });
 
 /** The document database. Calls go to the binding in place at the moment of the call. */

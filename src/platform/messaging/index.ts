@@ -1,5 +1,5 @@
-// The push-messaging service that the app uses, chosen once from settings: "local" (the local services) or
-// "memory" (the in-process engine; always under jest).
+// The push-messaging service that the app uses, chosen once from settings (see ../binding.ts):
+// "local" (the local services), "memory" (the in-process engine; always under jest) or "hosted".
 import { createBinding } from '../binding';
 import { createMemoryMessaging, MemoryMessaging } from './memory';
 import { createLocalMessaging } from './local';
@@ -12,6 +12,14 @@ const binding = createBinding<MessagingPort, MemoryMessaging>({
   createMemory: () => createMemoryMessaging(),
   isMemory: (engine): engine is MemoryMessaging => engine instanceof MemoryMessaging,
   createLocal: () => createLocalMessaging(),
+  setting: process.env.EXPO_PUBLIC_MESSAGING_BINDING,
+  // A literal test of the inlined settings: the bundler drops the branch (and the client library
+  // with it) from every build that does not choose the hosted binding.
+  createHosted:
+    (process.env.EXPO_PUBLIC_MESSAGING_BINDING || process.env.EXPO_PUBLIC_PLATFORM_BINDING) === 'hosted'
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        () => (require('./hosted') as typeof import('./hosted')).createHostedMessaging()
+      : null,
 });
 
 /** The push-messaging service. Calls go to the binding in place at the moment of the call. */

@@ -1,5 +1,5 @@
-// The payment sheet that the app uses, chosen once from settings: "local" (the local services) or
-// "memory" (the in-process engine; always under jest).
+// The payment sheet that the app uses, chosen once from settings (see ../binding.ts):
+// "local" (the local services), "memory" (the in-process engine; always under jest) or "hosted".
 import { createBinding } from '../binding';
 import { createMemoryPayments, MemoryPayments } from './memory';
 import { createLocalPayments } from './local';
@@ -12,6 +12,14 @@ const binding = createBinding<PaymentsPort, MemoryPayments>({
   createMemory: () => createMemoryPayments(),
   isMemory: (engine): engine is MemoryPayments => engine instanceof MemoryPayments,
   createLocal: () => createLocalPayments(),
+  setting: process.env.EXPO_PUBLIC_PAYMENTS_BINDING,
+  // A literal test of the inlined settings: the bundler drops the branch (and the client library
+  // with it) from every build that does not choose the hosted binding.
+  createHosted:
+    (process.env.EXPO_PUBLIC_PAYMENTS_BINDING || process.env.EXPO_PUBLIC_PLATFORM_BINDING) === 'hosted'
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        () => (require('./hosted') as typeof import('./hosted')).createHostedPayments()
+      : null,
 });
 
 /** The payment sheet. Calls go to the binding in place at the moment of the call. */

@@ -1,8 +1,9 @@
 // The phone's runtime permissions that notifications and beacon scanning need. Android's come
-// from the platform's permission API; iOS's Bluetooth and location permissions come from a native
-// permission module, which a build installs with `setPermissions` (none is bundled, so by default
-// they read as unavailable).
+// from the platform's permission API; iOS's Bluetooth and location permissions from the permission
+// library (src/platform/permissions; "unavailable" on the web and in a build without it).
 import { PermissionsAndroid, Platform, type Rationale } from 'react-native';
+
+import { createHostedIosPermissions } from '../../platform/permissions/hosted';
 
 export type IosPermission = 'bluetoothPeripheral' | 'locationWhenInUse';
 export type IosPermissionState = 'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked';
@@ -23,12 +24,14 @@ const ANDROID_NAMES: Record<AndroidPermission, string> = {
   POST_NOTIFICATIONS: 'android.permission.POST_NOTIFICATIONS',
 };
 
+const ios = createHostedIosPermissions();
+
 const platformPermissions: Permissions = {
   os: () => Platform.OS,
   requestAndroid: (permission, rationale) =>
     PermissionsAndroid.request(ANDROID_NAMES[permission] as never, rationale),
-  checkIos: async () => 'unavailable',
-  requestIos: async () => 'unavailable',
+  checkIos: (permission) => ios.check(permission),
+  requestIos: (permission) => ios.request(permission),
 };
 
 let current: Permissions = platformPermissions;

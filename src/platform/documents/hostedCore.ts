@@ -1,0 +1,335 @@
+// The document database port over Cloud Firestore. The web's SDK (firebase/firestore) and the
+// phones' (@react-native-firebase/firestore) share one modular API, so both siblings hand their
+// module to this class. Paths, ids and filters are checked as the other bindings check them;
+// written Dates, timestamps and the server-time marker become the SDK's own values, and the SDK's
+// timestamps read back as { seconds, nanoseconds }.
+// The SDK keeps retrying a read or write while the service is out of reach; here every call ends
+// after `timeoutMs` (20 seconds) with "unavailable". A write refused that way stays in the SDK's
+// queue and may still land once the service answers, as the SDK's offline writes do.
+import {
+  checkDocumentId,
+  documentError,
+  isServerTimestamp,
+  Timestamp,
+  isTimestampValue,
+  type CollectionReference,
+  type DocumentChange,
+  type DocumentData,
+  type DocumentError,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type DocumentsPort,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type SetOptions,
+  type SnapshotErrorListener,
+  type Unsubscribe,
+  type WhereOp,
+  type WriteBatch,
+} from './types';
+import { checkCollectionPath, checkFilter, fieldPath, querySnapshot, splitDocPath } from './shared';
+
+export const CALL_TIMEOUT_MS = 20_000;
+
+export interface SdkRef {
+  id: string;
+  path: string;
+}
+
+export interface SdkDocSnapshot {
+  id: string;
+  ref: SdkRef;
+  /** A method in both modular SDKs; a property in older phone releases. */
+  exists: boolean | (() => boolean);
+  data(): DocumentData | undefined;
+}
+
+export interface SdkDocChange {
+  type: 'added' | 'modified' | 'removed';
+  doc: SdkDocSnapshot;
+  oldIndex: number;
+  newIndex: number;
+}
+
+export interface SdkQuerySnapshot {
+  docs: SdkDocSnapshot[];
+  docChanges(): SdkDocChange[];
+}
+
+export interface SdkTimestamp {
+  seconds: number;
+  nanoseconds: number;
+  toMillis(): number;
+}
+
+export interface SdkBatch {
+  set(ref: SdkRef, data: DocumentData, options?: { merge: boolean }): unknown;
+  update(ref: SdkRef, data: DocumentData): unknown;
+  delete(ref: SdkRef): unknown;
+  commit(): Promise<void>;
+}
+
+/** The modular functions of the SDK that the port calls. */
+export interface DocumentsSdk {
+  /** doc(db, documentPath), or doc(collectionRef) for a new generated id. */
+  doc(parent: unknown, path?: string): SdkRef;
+  collection(db: unknown, path: string): SdkRef;
+  query(collection: SdkRef, ...constraints: unknown[]): unknown;
+  where(field: string, op: '==', value: unknown): unknown;
+  getDoc(ref: SdkRef): Promise<SdkDocSnapshot>;
+  getDocs(query: unknown): Promise<SdkQuerySnapshot>;
+  setDoc(ref: SdkRef, data: DocumentData, options?: { merge: boolean }): Promise<void>;
+  updateDoc(ref: SdkRef, data: DocumentData): Promise<void>;
+  deleteDoc(ref: SdkRef): Promise<void>;
+  addDoc(collection: SdkRef, data: DocumentData): Promise<SdkRef>;
+  writeBatch(db: unknown): SdkBatch;
+  onSnapshot(
+    target: unknown,
+    next: (snapshot: SdkDocSnapshot & SdkQuerySnapshot) => void,
+    error: (e: unknown) => void,
+  ): () => void;
+  serverTimestamp(): unknown;
+  Timestamp: { fromMillis(ms: number): SdkTimestamp };
+}
+
+function isSdkTimestamp(value: unknown): value is SdkTimestamp {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as SdkTimestamp).toMillis === 'function' &&
+    typeof (value as SdkTimestamp).seconds === 'number' &&
+    typeof (value as SdkTimestamp).nanoseconds === 'number'
+  );
+}
+
+/** The SDK's failures keep their codes ("permission-denied", "not-found", …); anything else is "internal". */
+function toDocumentError(e: unknown): DocumentError {
+  const code = (e as { code?: unknown })?.code;
+  if (e instanceof Error && typeof code === 'string') {
+    // The web SDK's codes have no prefix; the phones' carry "firestore/".
+    return documentError(code.replace(/^firestore\//, ''), e.message);
+  }
+  return documentError('internal', e instanceof Error ? e.message : String(e));
+}
+
+export class HostedDocuments implements DocumentsPort {
+  constructor(
+    private readonly sdk: DocumentsSdk,
+    private readonly db: unknown,
+    private readonly timeoutMs = CALL_TIMEOUT_MS,
+  ) {}
+
+  // ---- values ----
+
+  /** Written data as the SDK takes it. */
+  encode(value: unknown, depth = 0): unknown {
+    if (depth > 20) throw documentError('invalid-argument', 'document data nested too deeply');
+    if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw documentError('invalid-argument', 'numbers must be finite');
+      return value;
+    }
+    if (value instanceof Date) {
+      if (Number.isNaN(value.getTime())) throw documentError('invalid-argument', 'invalid date');
+      return this.sdk.Timestamp.fromMillis(value.getTime());
+    }
+    if (isServerTimestamp(value)) return this.sdk.serverTimestamp();
+    if (isTimestampValue(value)) return this.sdk.Timestamp.fromMillis(Timestamp.toMillis(value));
+    if (isSdkTimestamp(value)) return value;
+    if (Array.isArray(value)) return value.map((v) => (v === undefined ? null : this.encode(v, depth + 1)));
+    if (typeof value === 'object') {
+      const proto = Object.getPrototypeOf(value);
+      if (proto !== Object.prototype && proto !== null) {
+        throw documentError('invalid-argument', 'document data must be plain objects');
+      }
+      const out: DocumentData = {};
+      for (const [k, v] of Object.entries(value)) {
+        if (v !== undefined) out[k] = this.encode(v, depth + 1);
+      }
+      return out;
+    }
+    throw documentError('invalid-argument', `unsupported value of type ${typeof value}`);
+  }
+
+  private encodeDoc(data: unknown): DocumentData {
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw documentError('invalid-argument', 'document data must be an object');
+    }
+    return this.encode(data) as DocumentData;
+  }
+
+  /** Read data as the port hands it out. */
+  decode(value: unknown): unknown {
+    if (isSdkTimestamp(value)) return { seconds: value.seconds, nanoseconds: value.nanoseconds };
+    if (Array.isArray(value)) return value.map((v) => this.decode(v));
+    if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+      const out: DocumentData = {};
+      for (const [k, v] of Object.entries(value)) out[k] = this.decode(v);
+      return out;
+    }
+    return value;
+  }
+
+  snapshot(s: SdkDocSnapshot): DocumentSnapshot {
+    const exists = typeof s.exists === 'function' ? s.exists() : Boolean(s.exists);
+    const raw = exists ? s.data() : undefined;
+    const data = raw === undefined ? undefined : (this.decode(raw) as DocumentData);
+    // Each data() call hands out its own copy, so a caller's change never reaches another.
+    return {
+      id: s.id,
+      path: s.ref.path,
+      exists,
+      data: () => (raw === undefined ? undefined : (this.decode(raw) as DocumentData)),
+      get: (field: string) => {
+        let at: unknown = data;
+        for (const part of fieldPath(field)) {
+          if (typeof at !== 'object' || at === null) return undefined;
+          at = (at as DocumentData)[part];
+        }
+        return at;
+      },
+    };
+  }
+
+  querySnapshot(s: SdkQuerySnapshot): QuerySnapshot {
+    const docs = s.docs.map((d) => this.snapshot(d) as QueryDocumentSnapshot);
+    const changes: DocumentChange[] = s.docChanges().map((c) => ({
+      type: c.type,
+      doc: this.snapshot(c.doc) as QueryDocumentSnapshot,
+      oldIndex: c.oldIndex,
+      newIndex: c.newIndex,
+    }));
+    return querySnapshot(docs, changes);
+  }
+
+  // ---- calls ----
+
+  /** Ends a call after the time limit with "unavailable"; the SDK's failures keep their codes. */
+  private bounded<T>(run: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(documentError('unavailable', 'The database did not answer in time.')),
+        this.timeoutMs,
+      );
+      let started: Promise<T>;
+      try {
+        started = run();
+      } catch (e) {
+        clearTimeout(timer);
+        reject(toDocumentError(e));
+        return;
+      }
+      started.then(
+        (v) => {
+          clearTimeout(timer);
+          resolve(v);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(toDocumentError(e));
+        },
+      );
+    });
+  }
+
+  private listen<S>(target: unknown, map: (s: SdkDocSnapshot & SdkQuerySnapshot) => S, next: (s: S) => void, error?: SnapshotErrorListener): Unsubscribe {
+    return this.sdk.onSnapshot(
+      target,
+      (s) => next(map(s)),
+      (e) => error?.(toDocumentError(e)),
+    );
+  }
+
+  private query(collectionPath: string, filters: { field: string; value: unknown }[]): Query {
+    const run = () =>
+      this.sdk.query(
+        this.sdk.collection(this.db, collectionPath),
+        ...filters.map((f) => this.sdk.where(f.field, '==', this.encode(f.value))),
+      );
+    return {
+      where: (field: string, op: WhereOp, value: unknown) => {
+        checkFilter(field, op, value);
+        return this.query(collectionPath, [...filters, { field, value }]);
+      },
+      get: () => this.bounded(async () => this.querySnapshot(await this.sdk.getDocs(run()))),
+      onSnapshot: (next, error) => this.listen(run(), (s) => this.querySnapshot(s), next, error),
+    };
+  }
+
+  collection(path: string): CollectionReference {
+    const collectionPath = checkCollectionPath(path);
+    const segments = collectionPath.split('/');
+    const base = this.query(collectionPath, []);
+    return {
+      ...base,
+      id: segments[segments.length - 1],
+      path: collectionPath,
+      doc: (id?: string) => {
+        if (id === undefined) {
+          // The SDK makes the id.
+          return this.doc(this.sdk.doc(this.sdk.collection(this.db, collectionPath)).path);
+        }
+        return this.doc(`${collectionPath}/${checkDocumentId(id)}`);
+      },
+      add: (data: DocumentData) =>
+        this.bounded(async () => {
+          const encoded = this.encodeDoc(data);
+          const ref = await this.sdk.addDoc(this.sdk.collection(this.db, collectionPath), encoded);
+          return this.doc(ref.path);
+        }),
+    };
+  }
+
+  doc(path: string): DocumentReference {
+    const { collection, id, segments } = splitDocPath(path);
+    const docPath = segments.join('/');
+    const ref = () => this.sdk.doc(this.db, docPath);
+    const parent = () => this.collection(collection);
+    return {
+      id,
+      path: docPath,
+      get parent() {
+        return parent();
+      },
+      collection: (sub: string) => this.collection(`${docPath}/${sub}`),
+      get: () => this.bounded(async () => this.snapshot(await this.sdk.getDoc(ref()))),
+      set: (data: DocumentData, options?: SetOptions) =>
+        this.bounded(() => {
+          const encoded = this.encodeDoc(data);
+          return options?.merge ? this.sdk.setDoc(ref(), encoded, { merge: true }) : this.sdk.setDoc(ref(), encoded);
+        }),
+      update: (data: DocumentData) => this.bounded(() => this.sdk.updateDoc(ref(), this.encodeDoc(data))),
+      delete: () => this.bounded(() => this.sdk.deleteDoc(ref())),
+      onSnapshot: (next, error) => this.listen(ref(), (s) => this.snapshot(s), next, error),
+    };
+  }
+
+  batch(): WriteBatch {
+    const writes: ((b: SdkBatch) => void)[] = [];
+    const refOf = (r: DocumentReference) => this.sdk.doc(this.db, splitDocPath(r.path).segments.join('/'));
+    const batch: WriteBatch = {
+      set: (r, data, options) => {
+        const encoded = this.encodeDoc(data);
+        writes.push((b) => (options?.merge ? b.set(refOf(r), encoded, { merge: true }) : b.set(refOf(r), encoded)));
+        return batch;
+      },
+      update: (r, data) => {
+        const encoded = this.encodeDoc(data);
+        writes.push((b) => b.update(refOf(r), encoded));
+        return batch;
+      },
+      delete: (r) => {
+        writes.push((b) => b.delete(refOf(r)));
+        return batch;
+      },
+      commit: () =>
+        this.bounded(() => {
+          const b = this.sdk.writeBatch(this.db);
+          for (const w of writes) w(b);
+          return b.commit();
+        }),
+    };
+    return batch;
+  }
+}
