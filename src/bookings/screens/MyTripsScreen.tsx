@@ -131,7 +131,7 @@ export default function MyTripsScreen() {
     return (
       <Screen>
         <NetworkError />
-        <Button buttonStyle={BUTTON_BLUE} title="Try Again" accessibilityLabel="Try loading your bookings again" onPress={() => void dispatch(fetchBookings())} />
+        <Button buttonStyle={BUTTON_BLUE} title="Try Again" accessibilityLabel="Try Again, load your bookings" onPress={() => void dispatch(fetchBookings())} />
       </Screen>
     );
   }

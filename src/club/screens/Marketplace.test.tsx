@@ -67,7 +67,7 @@ describe('Marketplace', () => {
     products.getProducts.mockRejectedValueOnce(new Error('error getting rewards'));
     await show();
     expect(screen.getByRole('header', { name: 'Network Error' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try loading the marketplace again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again, load the marketplace' }));
     await act(async () => {});
     expect(products.getProducts).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('header', { name: 'Network Error' })).toBeNull();

@@ -105,7 +105,7 @@ export default function Marketplace() {
         <NetworkError />
         <Button
           title="Try Again"
-          accessibilityLabel="Try loading the marketplace again"
+          accessibilityLabel="Try Again, load the marketplace"
           buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }}
           onPress={() => {
             if (!fetchForClosest(selectClosestBooking(store.getState()))) ask('EMPTY_AIRPORT');

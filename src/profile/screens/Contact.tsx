@@ -3,7 +3,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
-import { Keyboard, Text as RNText, TextInput, View } from 'react-native';
+import { Keyboard, Text as RNText, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { postMessage, selectFeedbackStatus } from '../../account/slices/userSlice';
@@ -15,6 +15,8 @@ import FormStyles from '../../foundation/kit/FormStyles';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { useAppDispatch, useAppSelector, useStoreTransition } from '../../lib/hooks';
 import { profileStyles } from '../components/profileStyles';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 const errorText = { color: '#C62828', fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_4 } as const;
 
@@ -95,7 +97,7 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
           with your problem.
         </RNText>
         <View style={card(frame)}>
-          <TextInput
+          <LimitedTextInput maxLength={LIMITS.contactEmail}
             value={address}
             onChangeText={setAddress}
             onSubmitEditing={() => validateEmail()}
@@ -120,7 +122,7 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
               {issueError}
             </RNText>
           ) : null}
-          <TextInput
+          <LimitedTextInput maxLength={LIMITS.contactMessage}
             value={issue}
             onChangeText={setIssue}
             multiline

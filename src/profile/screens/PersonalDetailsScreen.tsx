@@ -22,6 +22,8 @@ import { Colors, Spacing } from '../../foundation/tokens';
 import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
 import { RoundPicture, pictureSource } from '../components/ProfileImage';
 import { profileStyles } from '../components/profileStyles';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 type AppDispatch = ReturnType<typeof useAppDispatch>;
 
@@ -154,7 +156,7 @@ export default function PersonalDetailsScreen() {
         <RNText allowFontScaling={false} style={profileStyles.label}>
           Account Name
         </RNText>
-        <TextInput
+        <LimitedTextInput maxLength={LIMITS.accountName}
           value={name}
           onChangeText={setName}
           editable={editing}

@@ -14,6 +14,8 @@ import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Spacing, Typography } from '../../foundation/tokens';
 import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
 import { profileStyles } from '../components/profileStyles';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 const LETTERS = /^[A-Za-z]+$/;
 
@@ -126,15 +128,15 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
         <RNText allowFontScaling={false} style={profileStyles.label}>
           Full Name
         </RNText>
-        <TextInput ref={nameRef} value={fullName} onChangeText={setFullName} accessibilityLabel="Full Name" allowFontScaling={false} style={profileStyles.input} />
+        <LimitedTextInput maxLength={LIMITS.documentName} ref={nameRef} value={fullName} onChangeText={setFullName} accessibilityLabel="Full Name" allowFontScaling={false} style={profileStyles.input} />
         <RNText allowFontScaling={false} style={profileStyles.label}>
           Passport Number
         </RNText>
-        <TextInput ref={numberRef} value={number} onChangeText={setNumber} accessibilityLabel="Passport Number" allowFontScaling={false} style={profileStyles.input} />
+        <LimitedTextInput maxLength={LIMITS.documentNumber} ref={numberRef} value={number} onChangeText={setNumber} accessibilityLabel="Passport Number" allowFontScaling={false} style={profileStyles.input} />
         <RNText allowFontScaling={false} style={profileStyles.label}>
           Country of Birth
         </RNText>
-        <TextInput ref={countryRef} value={country} onChangeText={setCountry} accessibilityLabel="Country of Birth" allowFontScaling={false} style={profileStyles.input} />
+        <LimitedTextInput maxLength={LIMITS.documentCountry} ref={countryRef} value={country} onChangeText={setCountry} accessibilityLabel="Country of Birth" allowFontScaling={false} style={profileStyles.input} />
         <RNText allowFontScaling={false} style={profileStyles.label}>
           Expiry Date
         </RNText>
