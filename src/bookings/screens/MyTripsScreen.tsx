@@ -60,13 +60,17 @@ export default function MyTripsScreen() {
   }, [firstSignIn]);
 
   useEffect(() => {
-    void dispatch(fetchBookings());
+    const fetching = dispatch(fetchBookings());
     void dispatch(getIsSufficientVersion());
     const focusTimer = setTimeout(() => {
       if (loadingRef.current) return;
       focusOn(guideOnRef.current ? guideRef : titleRef);
     }, 1000);
-    return () => clearTimeout(focusTimer);
+    return () => {
+      clearTimeout(focusTimer);
+      // A page that is left no longer waits for its list.
+      fetching.abort();
+    };
   }, [dispatch]);
 
   useEffect(() => {
