@@ -216,3 +216,31 @@ describe('requestJson: time limit and refused tokens', () => {
     expect(seen).toHaveLength(2);
   });
 });
+
+describe('openFeed: a stream that never answers', () => {
+  it('is dropped after the time limit and opened again with a new feed id', async () => {
+    jest.useFakeTimers();
+    const t = ticketFetch();
+    const feed = openFeed({ baseUrl: 'http://127.0.0.1:1', fetch: t.fetch, getToken: async () => 'tok', timeoutMs: 4000 }, { kind: 'db', doc: 'a/b' }, ['snapshot'], {
+      onEvent: () => undefined,
+      onFailure: () => undefined,
+    });
+    await flush();
+    expect(FakeXhr.all).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(FakeXhr.all[0].aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(FakeXhr.all[0].aborted).toBe(true);
+    await jest.advanceTimersByTimeAsync(600);
+    await flush();
+    expect(FakeXhr.all.map((x) => x.url)).toEqual([
+      'http://127.0.0.1:1/platform/feeds/feed-id-1-abcdefgh',
+      'http://127.0.0.1:1/platform/feeds/feed-id-2-abcdefgh',
+    ]);
+    // A stream that answers stays.
+    FakeXhr.all[1].push(': open\n\n');
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(FakeXhr.all[1].aborted).toBe(false);
+    feed.close();
+  });
+});

@@ -147,6 +147,8 @@ export async function requestJson<T = unknown>(
 
 export interface StreamHandlers {
   onEvent(event: string, data: unknown): void;
+  /** The stream answered (its headers or first bytes came). */
+  onOpen?(): void;
   /** The stream ended or failed (not called after `close`). */
   onEnd(error?: unknown): void;
 }
@@ -194,6 +196,7 @@ function viaEventSource(url: string, events: string[], h: StreamHandlers): Close
   const es = new ES(url);
   let done = false;
   for (const name of events) es.addEventListener(name, (e) => h.onEvent(name, safeParse(e.data ?? '')));
+  es.addEventListener('open', () => h.onOpen?.());
   // A failure or a close of the connection: we reconnect ourselves with a new feed id.
   es.addEventListener('error', () => {
     if (done) return;
@@ -228,6 +231,7 @@ function viaXhr(url: string, h: StreamHandlers): Closer {
   let buffer = '';
   let done = false;
   const pump = () => {
+    h.onOpen?.();
     const text = xhr.responseText ?? '';
     buffer += text.slice(seen);
     seen = text.length;
@@ -266,6 +270,7 @@ function viaFetch(url: string, h: StreamHandlers, doFetch: typeof fetch): Closer
   (async () => {
     const res = await doFetch(url, { headers: { accept: 'text/event-stream' }, signal: ac.signal });
     if (!res.ok || !res.body) throw new Error(`feed answered ${res.status}`);
+    h.onOpen?.();
     const reader = res.body.getReader();
     const dec = new TextDecoder();
     let buffer = '';
@@ -343,10 +348,22 @@ export function openFeed(
       return;
     }
     if (closed) return;
+    // A stream that does not answer within the time limit is dropped and opened again.
+    let answered = false;
+    const silence = setTimeout(() => {
+      if (answered || closed) return;
+      closeStream?.();
+      closeStream = null;
+      retry();
+    }, timeoutOf(opts));
     closeStream = openEventStream(
       `${originOf(opts)}/platform/feeds/${feedId}`,
       [...events, 'failure'],
       {
+        onOpen: () => {
+          answered = true;
+          clearTimeout(silence);
+        },
         onEvent: (event, data) => {
           if (closed) return;
           delay = 500;
@@ -360,6 +377,7 @@ export function openFeed(
           handlers.onEvent(event, data);
         },
         onEnd: () => {
+          clearTimeout(silence);
           closeStream = null;
           retry();
         },
