@@ -5,7 +5,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import TolvaneBio, { cleanBio } from '../account/components/TolvaneBio';
 import { initialState as userInitial } from '../account/slices/userSlice';
+import BillingAddressForm from '../club/components/BillingAddressForm';
 import ChatInput from '../presence/components/ChatInput';
 import * as SupportService from '../profile/services/SupportService';
 import Contact from '../profile/screens/Contact';
@@ -73,6 +75,29 @@ describe.each(HOSTILE)('%s', (_name, text) => {
     expect(body.message).toBe(kept);
     expect(body.message.length).toBeLessThanOrEqual(LIMITS.contactMessage);
     expect(Object.keys(web.sent[0].headers)).not.toContain('Firebase-UID');
+  });
+
+  it('bio: handed on cleaned (blanks around and line breaks), within its limit', () => {
+    const setBio = jest.fn();
+    renderWithProviders(<TolvaneBio setTolvaneBio={setBio} />, { preloadedState: signedIn() });
+    const kept = paste(screen.getByLabelText('Tolvane Bio input field'), text);
+    expect(setBio).toHaveBeenLastCalledWith(cleanBio(kept));
+    expect(kept.length).toBeLessThanOrEqual(LIMITS.bio);
+  });
+
+  it('billing address: every line sent as typed, each within its limit', () => {
+    const checkout = jest.fn();
+    renderWithProviders(<BillingAddressForm handleCheckout={checkout} />, { preloadedState: signedIn() });
+    const kept = {
+      name: paste(screen.getByLabelText('Full Name'), text),
+      line1: paste(screen.getByLabelText('Address'), text),
+      postal_code: paste(screen.getByLabelText('Postal Code'), text),
+      city: paste(screen.getByLabelText('City'), text),
+      country: paste(screen.getByLabelText('Country'), text),
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
+    expect(checkout).toHaveBeenCalledWith({ ...kept, email: passenger.email, state: '' });
+    for (const value of Object.values(kept)) expect(value.length).toBeLessThanOrEqual(LIMITS.billingLine);
   });
 
   it('chat: sent as typed unless only blanks, within its limit', () => {
