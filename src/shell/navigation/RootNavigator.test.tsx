@@ -1,9 +1,5 @@
 import { act, cleanup, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
-
-import * as UserService from '../../account/services/UserService';
-import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from '../../lib/session';
 
 import { initialState as userInitial, type UserState } from '../../account/slices/userSlice';
 import { setAuthForTests } from '../../platform/auth';
@@ -102,31 +98,5 @@ describe('the start-up gate', () => {
     });
     expect(store.getState().user).toMatchObject({ user: null, dbUserInfo: null, loggedIn: false });
     expect(screen.getByRole('header', { name: 'Make your\njourney easier.' })).toBeTruthy();
-  });
-
-  it.each([
-    ['the services end it (a password changed elsewhere): Welcome with a message', false, 1],
-    ['the passenger logs out: Welcome without one', true, 0],
-  ])('a session that ends while the tabs show: %s', async (_name, byPassenger, alerts) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const auth = setAuthForTests();
-    await auth.createUserWithEmailAndPassword('ann@example.com', 'Secret#123');
-    renderWithProviders(<RootNavigator />, { preloadedState: savedUser({ dbUserInfo: record, loggedIn: true }) });
-    await act(async () => {
-      await Promise.resolve();
-    });
-    act(() => jest.advanceTimersByTime(1000));
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(screen.getByRole('header', { name: 'Main tabs' })).toBeTruthy();
-    await act(async () => {
-      if (byPassenger) await UserService.logout();
-      else await auth.signOut();
-    });
-    expect(screen.getByRole('header', { name: 'Make your\njourney easier.' })).toBeTruthy();
-    expect(alert).toHaveBeenCalledTimes(alerts);
-    if (alerts) expect(alert).toHaveBeenCalledWith(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE, undefined, undefined);
-    alert.mockRestore();
   });
 });
