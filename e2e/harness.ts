@@ -10,6 +10,10 @@ export interface App {
   devKey: string;
   server: RunningServer;
   close(): Promise<void>;
+  /** Stops the local services (the page stays open); `start` brings them back. */
+  stop(): Promise<void>;
+  /** Starts the local services again on the same port and data folder. */
+  start(): Promise<void>;
 }
 
 export async function startApp(): Promise<App> {
@@ -19,15 +23,29 @@ export async function startApp(): Promise<App> {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'tolvane-e2e-'));
   const server = await startServer({ port: 0, dataDir, webDir, dev: true, log: () => {} });
-  return {
+  let running = true;
+  const app: App = {
     url: server.url,
     devKey: server.devKey,
     server,
     async close() {
-      await server.close();
+      if (running) await app.server.close();
+      running = false;
       rmSync(dataDir, { recursive: true, force: true });
     },
+    async stop() {
+      if (running) await app.server.close();
+      running = false;
+    },
+    async start() {
+      if (running) return;
+      const port = Number(new URL(server.url).port);
+      app.server = await startServer({ port, dataDir, webDir, dev: true, log: () => {} });
+      app.devKey = app.server.devKey;
+      running = true;
+    },
   };
+  return app;
 }
 
 /** Calls a dev route of the local services with the dev key. */

@@ -151,6 +151,25 @@ describe('local auth binding', () => {
     assert.equal(await store.getItem('tolvane.auth.session'), null);
   });
 
+  test('a password changed elsewhere while signed in: the next refused call ends the session and the listener reports no user', async () => {
+    const auth = createLocalAuth({ baseUrl: s.url, store: memoryKeyValueStore() });
+    const { user } = await auth.createUserWithEmailAndPassword('revoked@example.test', 'Secret#123');
+    const seen: (string | null)[] = [];
+    auth.onAuthStateChanged((u) => seen.push(u?.uid ?? null));
+    await auth.getIdToken();
+    // Another device resets the password: the token this one holds is now refused.
+    await auth.sendPasswordResetEmail('revoked@example.test');
+    const box = await call(s.url, 'GET', '/dev/outbox?to=revoked@example.test', { headers: { 'x-dev-key': s.devKey } });
+    const link = (box.body as { mails: { link: string }[] }).mails.at(-1)?.link ?? '';
+    const oobCode = new URL(link).searchParams.get('oobCode');
+    assert.equal((await call(s.url, 'POST', '/platform/auth/action', { body: { oobCode, newPassword: 'Fresh#456' } })).status, 200);
+
+    const db = createLocalDocuments({ baseUrl: s.url, getToken: (force) => auth.getIdToken(force) });
+    await assert.rejects(() => db.collection('conversations').doc(`${user.uid}-QRN`).get());
+    await waitFor(() => (seen.at(-1) === null ? true : undefined));
+    assert.equal(auth.currentUser, null);
+  });
+
   test('no reply at all is a network failure', async () => {
     const auth = createLocalAuth({ baseUrl: 'http://127.0.0.1:9', store: memoryKeyValueStore() });
     await assert.rejects(

@@ -7,6 +7,8 @@ import {
   request,
   requestReply,
   RequestError,
+  setFetchForTests,
+  setRequestTimeoutForTests,
   type RequestOptions,
 } from './request';
 import { answeringFetch, type Answer } from './testing/fetchMock';
@@ -173,6 +175,125 @@ describe('request: outcomes', () => {
     answerWith('network-down');
     const err = (await request('p').catch((e) => e)) as RequestError;
     expect(String(err.cause)).toBe('TypeError: Network request failed');
+  });
+});
+
+describe('request: time limit, calling off and refused tokens', () => {
+  afterEach(() => {
+    setRequestTimeoutForTests(null);
+    jest.useRealTimers();
+  });
+
+  /** A client that accepts the request and never answers, noting whether it was told to stop. */
+  function hangingClient() {
+    const signals: AbortSignal[] = [];
+    setFetchForTests((_url, init) => {
+      if (init.signal) signals.push(init.signal);
+      return new Promise(() => undefined);
+    });
+    return signals;
+  }
+
+  it.each<[string, RequestOptions, Partial<RequestError>]>([
+    ['a fixed text', { failure: 'error getting bookings' }, { message: 'error getting bookings' }],
+    [
+      'the connection text where the caller has one',
+      { failure: { transport: 'There was an issue establishing a connection', default: 'try again later' } },
+      { message: 'There was an issue establishing a connection' },
+    ],
+  ])('no reply within the limit fails as a connection failure with %s', async (_name, options, expected) => {
+    jest.useFakeTimers();
+    const signals = hangingClient();
+    const outcome = request('bookings/bookings/', { ...options, timeoutMs: 5000 }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(4999);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const err = (await outcome) as RequestError;
+    expect(err).toBeInstanceOf(RequestError);
+    expect(err).toMatchObject({ ...expected, kind: 'transport', transport: true, timedOut: true, aborted: false });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('takes the time-limit setting when the call names none', async () => {
+    jest.useFakeTimers();
+    setRequestTimeoutForTests(1200);
+    hangingClient();
+    const outcome = request('p', { failure: 'x' }).catch((e: RequestError) => e);
+    await jest.advanceTimersByTimeAsync(1200);
+    await expect(outcome).resolves.toMatchObject({ timedOut: true, message: 'x' });
+  });
+
+  it('a body that never ends counts as no reply', async () => {
+    jest.useFakeTimers();
+    setFetchForTests(async () => ({ status: 200, json: () => new Promise(() => undefined) }));
+    const outcome = request('p', { failure: { transport: 'no connection', parse: 'bad reply' }, timeoutMs: 100 }).catch(
+      (e: RequestError) => e,
+    );
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(outcome).resolves.toMatchObject({ message: 'no connection', kind: 'transport', timedOut: true });
+  });
+
+  it('a caller that leaves calls the request off at once', async () => {
+    const signals = hangingClient();
+    const leave = new AbortController();
+    const outcome = request('p', { failure: 'x', signal: leave.signal }).catch((e: RequestError) => e);
+    while (signals.length === 0) await new Promise((r) => setTimeout(r, 1));
+    leave.abort();
+    await expect(outcome).resolves.toMatchObject({ aborted: true, timedOut: false, kind: 'transport', message: 'x' });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('a refused token is renewed once and the request sent again with the new one', async () => {
+    const first = await engine.getIdToken();
+    const tokens: string[] = [];
+    setFetchForTests(async (_url, init) => {
+      tokens.push(init.headers['Firebase-UID']);
+      return tokens.length === 1 ? new Response('{"error":"token"}', { status: 401 }) : new Response('[1]', { status: 200 });
+    });
+    await expect(request('p')).resolves.toEqual([1]);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[0]).toBe(first);
+    expect(tokens[1]).not.toBe(first);
+  });
+
+  it('a token refused again fails with the caller\'s text and is not sent a third time', async () => {
+    let calls = 0;
+    setFetchForTests(async () => {
+      calls += 1;
+      return new Response('{"error":"token"}', { status: 401 });
+    });
+    await expect(request('p', { failure: 'error getting user info' })).rejects.toMatchObject({
+      status: 401,
+      message: 'error getting user info',
+    });
+    expect(calls).toBe(2);
+  });
+
+  it('a renewal the service refuses (a revoked session) fails as a token failure', async () => {
+    let calls = 0;
+    setFetchForTests(async () => {
+      calls += 1;
+      // The service ended the session: the renewal that follows is refused.
+      engine.failNext('auth/user-token-expired');
+      return new Response('{}', { status: 401 });
+    });
+    await expect(request('p', { failure: 'fixed' })).rejects.toMatchObject({ kind: 'token', message: 'fixed' });
+    expect(calls).toBe(1);
+  });
+
+  it('a request without token is not retried on 401', async () => {
+    let calls = 0;
+    setFetchForTests(async () => {
+      calls += 1;
+      return new Response('{}', { status: 401 });
+    });
+    await expect(request('support/contact', { method: 'POST', body: {}, token: false, failure: 'x' })).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(calls).toBe(1);
   });
 });
 

@@ -1,9 +1,15 @@
 // The one request helper for the product's back-end. Every service goes through it:
 // address = `Service` + path as text (a double slash that a join makes is sent as it is), the
 // identity token in "Firebase-UID", JSON headers when there is a body, the reply parsed as JSON
-// before its status is looked at, 400–599 a failure, and the caller's fixed failure text.
+// before its status is looked at, 400–599 a failure, and the caller's fixed failure text. Every
+// call ends within the request time limit (a setting): no reply in time is a connection failure.
+// An identity token the back-end refuses (401) is renewed once and the call sent again; when the
+// renewal is refused too, the session has ended and the authentication service reports the
+// passenger signed out.
 import { getToken } from '../account/services/getToken';
+import { settings } from '../foundation/settings/env';
 import Service from '../foundation/settings/Service';
+import { isDeadlineError, withDeadline } from './deadline';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -35,6 +41,10 @@ export interface RequestOptions {
    */
   parse?: 'beforeStatus' | 'afterStatus' | 'never';
   failure?: FailureTexts;
+  /** Calls the request off (a screen that is left): it fails as a connection failure with `aborted` set. */
+  signal?: AbortSignal;
+  /** The time limit of this call; default the request time-limit setting. */
+  timeoutMs?: number;
 }
 
 export interface Reply<T> {
@@ -53,6 +63,10 @@ export class RequestError extends Error {
   readonly transport: boolean;
   /** The underlying failure (token, network or parser error), when there was one. */
   readonly cause?: unknown;
+  /** No reply came within the time limit. */
+  readonly timedOut: boolean;
+  /** The caller called the request off. */
+  readonly aborted: boolean;
 
   constructor(
     message: string,
@@ -65,6 +79,8 @@ export class RequestError extends Error {
     this.body = details.body;
     this.transport = details.kind === 'transport';
     this.cause = details.cause;
+    this.timedOut = isDeadlineError(details.cause) && details.cause.reason === 'timeout';
+    this.aborted = isDeadlineError(details.cause) && details.cause.reason === 'aborted';
   }
 }
 
@@ -72,7 +88,10 @@ export function isRequestError(value: unknown): value is RequestError {
   return value instanceof RequestError;
 }
 
-type FetchFn = (input: string, init: { method: string; headers: Record<string, string>; body?: string }) => Promise<
+type FetchFn = (
+  input: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal?: AbortSignal },
+) => Promise<
   Pick<Response, 'status' | 'json'> & Partial<Pick<Response, 'text'>>
 >;
 
@@ -99,22 +118,53 @@ export function backendUrl(pathText: string): string {
   return `${Service}${pathText}`;
 }
 
+/** The request time limit in force (the setting, unless a test changed it). */
+let defaultTimeoutMs = settings.requestTimeoutMs;
+
+/** Changes the default time limit for tests (null: the setting again). */
+export function setRequestTimeoutForTests(ms: number | null): void {
+  defaultTimeoutMs = ms ?? settings.requestTimeoutMs;
+}
+
+const UNAUTHORISED = 401;
+
 /** Sends one back-end request and resolves with its status and parsed body. */
 export async function requestReply<T = unknown>(pathText: string, options: RequestOptions = {}): Promise<Reply<T>> {
-  const { method = 'GET', body, token = true, jsonHeaders = 'withBody', ok, parse = 'beforeStatus', failure } = options;
+  const { failure } = options;
   const fail = (kind: RequestFailureKind, own: string, extra: { status?: number; body?: unknown; cause?: unknown } = {}) =>
     new RequestError(failureText(failure, kind, own), { kind, ...extra });
+  // Which step the call was at when it ran out of time: a token that never came is a token failure.
+  const step = { kind: 'token' as RequestFailureKind };
+  try {
+    return await withDeadline((signal) => send<T>(pathText, options, signal, fail, step), {
+      timeoutMs: options.timeoutMs ?? defaultTimeoutMs,
+      signal: options.signal,
+    });
+  } catch (e) {
+    if (isDeadlineError(e)) throw fail(step.kind, e.message, { cause: e });
+    throw e;
+  }
+}
+
+async function send<T>(
+  pathText: string,
+  options: RequestOptions,
+  signal: AbortSignal,
+  fail: (kind: RequestFailureKind, own: string, extra?: { status?: number; body?: unknown; cause?: unknown }) => RequestError,
+  step: { kind: RequestFailureKind },
+): Promise<Reply<T>> {
+  const { method = 'GET', body, token = true, jsonHeaders = 'withBody', ok, parse = 'beforeStatus' } = options;
 
   const headers: Record<string, string> = {};
-  if (token) {
-    let idToken: string;
+  const tokenHeader = async (forceRefresh: boolean) => {
+    step.kind = 'token';
     try {
-      idToken = await getToken();
+      headers['Firebase-UID'] = await getToken(forceRefresh);
     } catch (e) {
       throw fail('token', messageOf(e), { cause: e });
     }
-    headers['Firebase-UID'] = idToken;
-  }
+  };
+  if (token) await tokenHeader(false);
   const hasBody = body !== undefined;
   if (hasBody || jsonHeaders === 'always') {
     headers.accept = 'application/json';
@@ -122,16 +172,25 @@ export async function requestReply<T = unknown>(pathText: string, options: Reque
   }
   Object.assign(headers, options.headers);
 
-  const send: FetchFn = fetchOverride ?? (globalThis.fetch as unknown as FetchFn);
-  let response: Awaited<ReturnType<FetchFn>>;
-  try {
-    response = await send(backendUrl(pathText), {
-      method,
-      headers,
-      ...(hasBody ? { body: JSON.stringify(body) } : {}),
-    });
-  } catch (e) {
-    throw fail('transport', messageOf(e), { cause: e });
+  const client: FetchFn = fetchOverride ?? (globalThis.fetch as unknown as FetchFn);
+  const transmit = async () => {
+    step.kind = 'transport';
+    try {
+      return await client(backendUrl(pathText), {
+        method,
+        headers: { ...headers },
+        ...(hasBody ? { body: JSON.stringify(body) } : {}),
+        signal,
+      });
+    } catch (e) {
+      throw fail('transport', messageOf(e), { cause: e });
+    }
+  };
+  let response = await transmit();
+  if (token && response.status === UNAUTHORISED) {
+    // The token was refused: renew it once (a revoked session ends there) and send again.
+    await tokenHeader(true);
+    response = await transmit();
   }
 
   const status = response.status;
@@ -146,6 +205,7 @@ export async function requestReply<T = unknown>(pathText: string, options: Reque
   if (parse === 'afterStatus' && !succeeded) throw statusFailure();
 
   let parsed: unknown;
+  step.kind = 'transport';
   try {
     parsed = await response.json();
   } catch (e) {

@@ -16,6 +16,8 @@ export interface ColouredFieldProps {
   onChangeText: (text: string) => void;
   /** The error line under the field, shown while non-empty; fields without one leave it out. */
   error?: string;
+  /** The longest text the field takes; the field shows its count as the limit nears. */
+  maxLength?: number;
 }
 
 export default function ColouredField({ label, colour, error, ...field }: ColouredFieldProps) {

@@ -1,7 +1,7 @@
 // The bio input shared by the bio step and the booking form: a multi-line field that hands on
 // the cleaned text on every change.
 import React from 'react';
-import { Keyboard, Text as RNText, TextInput as RNTextInput, View } from 'react-native';
+import { Keyboard, Text as RNText, View } from 'react-native';
 
 import FormStyles from '../../foundation/kit/FormStyles';
 import Colors from '../../foundation/tokens/Colors';
@@ -10,6 +10,8 @@ import Typography from '../../foundation/tokens/Typography';
 import { useAppSelector } from '../../lib/hooks/useAppStore';
 import { isUserRecord } from '../services/types';
 import { selectUserDB } from '../slices/userSlice';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 /** Blanks around the text removed, and each line break made a blank between its two words. */
 export function cleanBio(text: string): string {
@@ -29,7 +31,7 @@ export default function TolvaneBio({ setTolvaneBio, tolvaneBio }: TolvaneBioProp
       <RNText allowFontScaling={false} style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
         Tolvane Bio
       </RNText>
-      <RNTextInput
+      <LimitedTextInput maxLength={LIMITS.bio}
         multiline
         allowFontScaling={false}
         accessibilityLabel="Tolvane Bio input field"

@@ -16,6 +16,7 @@ import { ACCENT, BUTTON_BLUE, useOnePress, vibrate, type FieldColour } from '../
 import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
 import { setName } from '../slices/signupSlice';
 import { selectErrorMessage, selectPutStatus, updateProfile } from '../slices/userSlice';
+import { LIMITS } from '../../lib/limits';
 
 export interface NameFields {
   first: string;
@@ -61,6 +62,7 @@ function NameField({ label, placeholder, value, colour, error, onChange, errorRe
         inputMode="text"
         value={value}
         onChangeText={onChange}
+        maxLength={LIMITS.namePart}
       />
       {error ? (
         <RNText ref={errorRef} allowFontScaling={false} style={FormStyles.errorText}>

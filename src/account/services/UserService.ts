@@ -1,6 +1,7 @@
 // The account's calls: the authentication service, the profile picture in object storage and the
 // back-end's user resource. Holds no state; every failure becomes a fixed text.
 import { isRequestError, path, request, requestReply } from '../../lib/request';
+import { endingSession } from '../../lib/session';
 import { auth, EmailAuthProvider, PhoneAuthProvider, isAuthError, type AuthCredential, type PhoneAuthCredential } from '../../platform/auth';
 import { messaging } from '../../platform/messaging';
 import { storage } from '../../platform/storage';
@@ -145,7 +146,7 @@ export async function signup(draft: {
   }
   if (status >= 200 && status <= 299) return { status };
   try {
-    await auth.delete();
+    await endingSession(() => auth.delete());
   } catch {
     // The rejection below stands either way.
   }
@@ -263,7 +264,7 @@ export async function sendEmailVerification(): Promise<string> {
 export async function deleteUserAccount(): Promise<true> {
   try {
     if (!auth.currentUser) throw new Error('no signed-in user');
-    await auth.delete();
+    await endingSession(() => auth.delete());
     return true;
   } catch {
     throw new Error('error deleting user');
@@ -321,7 +322,7 @@ export async function updateEmail(email: string): Promise<void> {
 
 export async function logout(): Promise<void> {
   try {
-    await auth.signOut();
+    await endingSession(() => auth.signOut());
   } catch {
     throw new Error('Error logging out');
   }

@@ -43,6 +43,8 @@ import { useNavigationOrNull } from './navigation';
 import { spokenProps, SpokenText } from './SpokenLabel';
 import WheelchairInfo from './WheelchairInfo';
 import { ERROR_RED, BUTTON_BLUE, CAPTION_GREY } from './bookingLabels';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 const RED = ERROR_RED;
 const label = { fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold' as const, marginTop: Spacing.SCALE_16 };
@@ -301,14 +303,13 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
         <View style={{ marginTop: Spacing.SCALE_12 }}>
           <HelperText title="Airline Reference Number" textStyle={label} open={showReferenceToast} />
         </View>
-        <RNTextInput
+        <LimitedTextInput maxLength={LIMITS.bookingReference}
           style={[field, referenceError ? { borderColor: RED } : null]}
           value={referenceText}
           onChangeText={changeReference}
           placeholder="Eg. Airline reference code"
           accessibilityLabel="Reference Number Field"
           autoCapitalize="characters"
-          maxLength={10}
           allowFontScaling={false}
         />
         <ErrorText text={referenceError} innerRef={referenceErrorRef} />

@@ -1,6 +1,6 @@
 // The trip review's question pages (airport, then airline) and the cards they are built from.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Text as RNText, TextInput, View } from 'react-native';
+import { Image, Keyboard, Text as RNText, View } from 'react-native';
 
 import Images from '../../assets/images';
 import BackButton from '../../foundation/components/BackButton';
@@ -27,6 +27,8 @@ import {
   type AirportAnswers,
 } from '../slices/reviewSlice';
 import { ACCENT_TEXT, BUTTON_BLUE, ERROR_RED } from './bookingLabels';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 /** A star score counts only when it is a score of 1 to 5; 0 or nothing is no rating. */
 export function isRated(score: number | undefined | null): boolean {
@@ -139,7 +141,7 @@ function CommentField({
   returnKeyType?: 'done';
 }) {
   return (
-    <TextInput
+    <LimitedTextInput maxLength={LIMITS.reviewComment}
       multiline
       numberOfLines={5}
       textAlignVertical="top"
@@ -455,7 +457,7 @@ export function SurveyQuestion({ type, title, subtitle, question, text, onChange
         {question}
       </RNText>
       {type === 'text' ? (
-        <TextInput
+        <LimitedTextInput maxLength={LIMITS.reviewComment}
           multiline
           numberOfLines={4}
           value={text}

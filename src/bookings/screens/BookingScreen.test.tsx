@@ -165,6 +165,24 @@ describe('due time', () => {
   });
 });
 
+describe('a way out of the due-time sheet', () => {
+  it.each([
+    ['while the write-back waits', () => deferred<Booking>().promise],
+    ['after it failed', () => Promise.reject(new Error('Error confirming your booking'))],
+  ])('closes %s', async (_when, reply) => {
+    service.patchBooking.mockImplementation(reply);
+    openBooking();
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Add Due Time' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Airport Arrival Time' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Select Due Time')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+});
+
 describe('announcements', () => {
   it('never shows another booking\'s announcements under this flight', async () => {
     const reply = deferred<{ notifications: { id: string; title: string; body: string }[] }>();

@@ -227,7 +227,7 @@ function BookingView() {
           close={() => show('reviewed', false)}
         />
       </Modal>
-      <Modal modal={open.duetime} label="Airport Arrival Time">
+      <Modal modal={open.duetime} label="Airport Arrival Time" onClose={() => show('duetime', false)}>
         <DuetimeModal close={() => show('duetime', false)} />
       </Modal>
       {open.flyer ? (

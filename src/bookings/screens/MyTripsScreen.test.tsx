@@ -80,7 +80,7 @@ describe('My Trips list', () => {
     await act(async () => {});
     expect(screen.getByText('Network Error')).toBeTruthy();
     service.getUserBookings.mockResolvedValueOnce([booking('b1', '2027-01-12')]);
-    fireEvent.press(screen.getByRole('button', { name: 'Try loading your bookings again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again, load your bookings' }));
     await act(async () => {});
     await act(async () => {
       jest.advanceTimersByTime(100);

@@ -60,13 +60,17 @@ export default function MyTripsScreen() {
   }, [firstSignIn]);
 
   useEffect(() => {
-    void dispatch(fetchBookings());
+    const fetching = dispatch(fetchBookings());
     void dispatch(getIsSufficientVersion());
     const focusTimer = setTimeout(() => {
       if (loadingRef.current) return;
       focusOn(guideOnRef.current ? guideRef : titleRef);
     }, 1000);
-    return () => clearTimeout(focusTimer);
+    return () => {
+      clearTimeout(focusTimer);
+      // A page that is left no longer waits for its list.
+      fetching.abort();
+    };
   }, [dispatch]);
 
   useEffect(() => {
@@ -131,7 +135,7 @@ export default function MyTripsScreen() {
     return (
       <Screen>
         <NetworkError />
-        <Button buttonStyle={BUTTON_BLUE} title="Try Again" accessibilityLabel="Try loading your bookings again" onPress={() => void dispatch(fetchBookings())} />
+        <Button buttonStyle={BUTTON_BLUE} title="Try Again" accessibilityLabel="Try Again, load your bookings" onPress={() => void dispatch(fetchBookings())} />
       </Screen>
     );
   }

@@ -18,8 +18,9 @@ export const CREATE_TEXTS = {
 
 const BOOKINGS = 'bookings/bookings/';
 
-export function getUserBookings(): Promise<Booking[]> {
-  return request<Booking[]>(BOOKINGS, { failure: 'error getting bookings' });
+/** `signal`: the caller that no longer needs the list calls the request off. */
+export function getUserBookings(options: { signal?: AbortSignal } = {}): Promise<Booking[]> {
+  return request<Booking[]>(BOOKINGS, { failure: 'error getting bookings', signal: options.signal });
 }
 
 function detailOf(body: unknown): string {

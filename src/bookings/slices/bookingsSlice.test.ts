@@ -75,6 +75,28 @@ describe('operations', () => {
     expect(store.getState().bookings.bookings?.map((b) => b.id)).toEqual(['1']);
   });
 
+  it('a fetch called off (its screen was left) is no failure and leaves a newer fetch alone', async () => {
+    const store = makeStore();
+    const hang = (_: { signal?: AbortSignal } = {}) =>
+      new Promise<Booking[]>((_resolve, reject) => _.signal?.addEventListener('abort', () => reject(new Error('called off'))));
+    service.getUserBookings.mockImplementation(hang);
+    const left = store.dispatch(fetchBookings());
+    expect(service.getUserBookings.mock.calls[0][0]?.signal?.aborted).toBe(false);
+    left.abort();
+    await left;
+    expect(service.getUserBookings.mock.calls[0][0]?.signal?.aborted).toBe(true);
+    expect(store.getState().bookings).toMatchObject({ fetchStatus: 'idle', error: null });
+    expect(store.getState().bookings.status).not.toBe('failed');
+
+    const first = store.dispatch(fetchBookings());
+    const second = store.dispatch(fetchBookings());
+    first.abort();
+    await first;
+    expect(store.getState().bookings.fetchStatus).toBe('loading');
+    second.abort();
+    await second;
+  });
+
   it('create puts the reply at the head (alone when no list is held) and remembers the flight', async () => {
     const store = makeStore();
     service.createNewBooking.mockResolvedValueOnce(booking('9', 2, 'idle'));

@@ -13,6 +13,8 @@ export type BookingLeg = 'single' | 'return';
 
 export interface BookingsState {
   bookings: Booking[] | null;
+  /** The latest bookings fetch (its operation id), so that one called off leaves a newer one alone. */
+  fetchRequestId?: string;
   recentBooking: Booking | null;
   recentBookingError: string | null;
   /** carrierCode + flightNumber of the last created booking; false until one has been created. */
@@ -52,8 +54,8 @@ export const initialState: BookingsState = {
   destinationAssistance: false,
 };
 
-export const fetchBookings = createAsyncThunk('bookings/fetchBookings', () =>
-  BookingService.getUserBookings(),
+export const fetchBookings = createAsyncThunk('bookings/fetchBookings', (_: void, { signal }) =>
+  BookingService.getUserBookings({ signal }),
 );
 
 export const postBooking = createAsyncThunk('bookings/postBooking', (request: BookingRequest) =>
@@ -135,8 +137,9 @@ const bookingsSlice = createSlice({
     builder
       // Sign-out ends this passenger's data, the last created flight included.
       .addCase(signedOut, () => initialState)
-      .addCase(fetchBookings.pending, (state) => {
+      .addCase(fetchBookings.pending, (state, action) => {
         state.fetchStatus = 'loading';
+        state.fetchRequestId = action.meta.requestId;
       })
       .addCase(fetchBookings.fulfilled, (state, action) => {
         state.bookings = action.payload;
@@ -144,6 +147,11 @@ const bookingsSlice = createSlice({
         state.fetchStatus = 'done';
       })
       .addCase(fetchBookings.rejected, (state, action) => {
+        // Called off by a screen that was left: no failure; the status rests unless a newer fetch runs.
+        if (action.meta.aborted) {
+          if (state.fetchRequestId === action.meta.requestId) state.fetchStatus = 'idle';
+          return;
+        }
         state.status = 'failed';
         state.error = action.error.message ?? null;
         state.fetchStatus = 'failed';

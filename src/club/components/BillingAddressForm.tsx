@@ -1,7 +1,7 @@
 // The billing address of a purchase: six labelled inputs, checked on submit; a failing field
 // shows its message in red under it and the screen reader is taken to a message.
 import React, { useEffect, useRef, useState } from 'react';
-import { Text as RNText, TextInput, View } from 'react-native';
+import { Text as RNText, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { selectUser } from '../../account/slices/userSlice';
@@ -13,6 +13,8 @@ import { useAppSelector } from '../../lib/hooks';
 import { ProfilePicture } from '../../profile/components/ProfileImage';
 import type { BillingAddress } from '../services/types';
 import { solidButton } from './buttonStyles';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 export interface BillingAddressFormProps {
   handleCheckout: (address: BillingAddress) => void;
@@ -105,7 +107,7 @@ export default function BillingAddressForm({ handleCheckout, button, status }: B
           <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14, fontWeight: '500' }}>
             {f.label}
           </RNText>
-          <TextInput
+          <LimitedTextInput maxLength={f.key === 'name' ? LIMITS.billingName : f.key === 'email' ? LIMITS.billingEmail : LIMITS.billingLine}
             accessibilityLabel={f.label}
             allowFontScaling={false}
             value={values[f.key]}

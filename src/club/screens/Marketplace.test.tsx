@@ -63,6 +63,17 @@ describe('Marketplace', () => {
     expect(screen.getByText('Products at Quarrin Harbour')).toBeTruthy();
   });
 
+  it('a failed products request shows the failure view; "Try Again" asks again and shows the tiles', async () => {
+    products.getProducts.mockRejectedValueOnce(new Error('error getting rewards'));
+    await show();
+    expect(screen.getByRole('header', { name: 'Network Error' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again, load the marketplace' }));
+    await act(async () => {});
+    expect(products.getProducts).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('header', { name: 'Network Error' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Marketplace' })).toBeTruthy();
+  });
+
   it('counts each category on its tile; unknown categories count nowhere', async () => {
     await show();
     for (const [title, n] of [['Shopping', 1], ['Food and Drink', 2], ['Tolvane Shop', 0], ['Onboard', 0]] as const) {

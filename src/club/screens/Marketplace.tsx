@@ -5,11 +5,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, type Text as RNText } from 'react-native';
 
 import { selectClosestBooking } from '../../bookings/slices/bookingsSlice';
+import NetworkError from '../../foundation/components/NetworkError';
+import Button from '../../foundation/kit/Button';
 import { focusOn } from '../../foundation/kit/focus';
 import Modal from '../../foundation/kit/Modal';
 import Screen from '../../foundation/kit/Screen';
 import Text from '../../foundation/kit/Text';
-import { Spacing } from '../../foundation/tokens';
+import { Colors, Spacing } from '../../foundation/tokens';
 import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
 import { selectModal, selectScreen, selectScreenStatus } from '../../shell/slices/screenSlice';
 import ClubCard from '../components/ClubCard';
@@ -48,15 +50,29 @@ export default function Marketplace() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [open, setOpen] = useState<Sheet | null>(null);
   const titleRef = useRef<RNText>(null);
+  // The page's own latest request for products failed: the failure view, with "Try Again".
+  const [failed, setFailed] = useState(false);
+  const asked = useRef(0);
+
+  const ask = useCallback(
+    (iata: string) => {
+      const mine = ++asked.current;
+      setFailed(false);
+      void dispatch(getProducts(iata)).then((outcome) => {
+        if (mine === asked.current && getProducts.rejected.match(outcome)) setFailed(true);
+      });
+    },
+    [dispatch],
+  );
 
   /** Asks for the departure airport's products; says whether it did. */
   const fetchForClosest = useCallback(
     (closest: ReturnType<typeof selectClosestBooking>): boolean => {
       const origin = closest?.flightConfirmationDetails?.origin;
-      if (origin) void dispatch(getProducts(origin));
+      if (origin) ask(origin);
       return Boolean(origin);
     },
-    [dispatch],
+    [ask],
   );
 
   const openFoodIfTargeted = useCallback(() => {
@@ -70,10 +86,10 @@ export default function Marketplace() {
     // Both replies fill the one stored list, and the one that lands last wins: asked side by side,
     // the catch-all list would as a rule replace the departure airport's. It is asked for only
     // when there is no airport to ask for.
-    if (!fetchForClosest(selectClosestBooking(store.getState()))) void dispatch(getProducts('EMPTY_AIRPORT'));
+    if (!fetchForClosest(selectClosestBooking(store.getState()))) ask('EMPTY_AIRPORT');
     openFoodIfTargeted();
     focusOn(titleRef);
-  }, [dispatch, store, fetchForClosest, openFoodIfTargeted]);
+  }, [ask, store, fetchForClosest, openFoodIfTargeted]);
 
   useStoreTransition(selectClosestBooking, (_before, closest) => fetchForClosest(closest));
   useStoreTransition(selectScreen, () => openFoodIfTargeted());
@@ -82,6 +98,22 @@ export default function Marketplace() {
     dispatch(setSelectedProduct(product));
     navigation.navigate('Reward');
   };
+
+  if (failed) {
+    return (
+      <Screen>
+        <NetworkError />
+        <Button
+          title="Try Again"
+          accessibilityLabel="Try Again, load the marketplace"
+          buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }}
+          onPress={() => {
+            if (!fetchForClosest(selectClosestBooking(store.getState()))) ask('EMPTY_AIRPORT');
+          }}
+        />
+      </Screen>
+    );
+  }
 
   return (
     <Screen visible={open !== null}>

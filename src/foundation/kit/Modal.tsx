@@ -1,19 +1,26 @@
 // The slide-up bottom sheet in which the app shows its pop-up content. Its owner keeps one flag
-// per sheet; the sheet has no close control of its own and ignores the system back action.
+// per sheet; the sheet ignores the system back action. A sheet whose content waits on a request
+// is given `onClose`: a close control at its top then stays reachable while it waits and after
+// it failed.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
-import { Modal as RNModal, ScrollView, View } from 'react-native';
+import { Modal as RNModal, Pressable, ScrollView, View } from 'react-native';
+
+import Colors from '../tokens/Colors';
 
 export interface ModalProps {
   modal?: boolean;
   onDismiss?: () => void;
   /** The sheet's name for the screen reader (its title). */
   label?: string;
+  /** Shows a close control ("Close") at the top of the sheet that calls this. */
+  onClose?: () => void;
   children?: ReactNode;
 }
 
 const ignoreBack = () => undefined;
 
-export default function Modal({ modal, onDismiss, label, children }: ModalProps) {
+export default function Modal({ modal, onDismiss, label, onClose, children }: ModalProps) {
   return (
     <RNModal
       visible={Boolean(modal)}
@@ -34,6 +41,16 @@ export default function Modal({ modal, onDismiss, label, children }: ModalProps)
             borderRadius: 10,
           }}
         >
+          {onClose ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={{ alignSelf: 'flex-end', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <MaterialIcons name="close" size={24} color={Colors.DARK_BLUE} />
+            </Pressable>
+          ) : null}
           <ScrollView contentContainerStyle={{ flexGrow: 0 }}>{children}</ScrollView>
         </View>
       </View>

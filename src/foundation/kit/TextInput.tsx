@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { limitShown, limitText } from '../../lib/limits';
 import Colors from '../tokens/Colors';
 import Spacing from '../tokens/Spacing';
 import Typography from '../tokens/Typography';
@@ -276,6 +277,8 @@ export interface SignupInputProps {
   showError?: boolean;
   error?: ReactNode;
   errorStyle?: StyleProp<TextStyle>;
+  /** The longest text the field takes; its count shows under it as the limit nears. */
+  maxLength?: number;
 }
 
 /** The live field: label, field with its status mark, and the error line while `showError`. */
@@ -292,6 +295,7 @@ function SignupInput({
   showError,
   error,
   errorStyle,
+  maxLength,
 }: SignupInputProps) {
   // A field without a label of its own (an empty one) is spoken by its placeholder.
   const spokenLabel = typeof label === 'string' && label !== '' ? label : placeholder;
@@ -313,9 +317,15 @@ function SignupInput({
           secureTextEntry={inputMode === 'password'}
           {...(asTyped ? { autoCapitalize: 'none' as const, autoCorrect: false, spellCheck: false } : null)}
           {...(inputMode === 'email' ? { autoComplete: 'email' as const } : null)}
+          maxLength={maxLength}
         />
         <InputIcon status={status} />
       </View>
+      {maxLength !== undefined && limitShown((value ?? '').length, maxLength) ? (
+        <RNText allowFontScaling={false} accessibilityLiveRegion="polite" style={{ color: Colors.DARK_BLUE, fontSize: Typography.FONT_SIZE_12 }}>
+          {limitText((value ?? '').length, maxLength)}
+        </RNText>
+      ) : null}
       {showError === true ? <Text textStyle={errorStyle}>{error}</Text> : null}
     </View>
   );

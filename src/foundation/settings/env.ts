@@ -12,6 +12,12 @@ function webOriginBackend(): string | undefined {
   return undefined;
 }
 
+/** A whole number of milliseconds above zero, else the default. */
+function positiveMs(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -61,6 +67,11 @@ export const settings = {
   weatherKey: process.env.EXPO_PUBLIC_WEATHER_KEY || '',
   /** User identifier of the test wait-time record posted from the beacon diagnostic screen. */
   testUserId: process.env.EXPO_PUBLIC_TEST_USER_ID || 'beacon-test-user',
+  /**
+   * How long one request of the app (back-end or platform service) may take before it fails as
+   * a connection failure; change feeds reconnect instead.
+   */
+  requestTimeoutMs: positiveMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20_000),
   /** Address that complaint mails go to. */
   complaintsEmail: process.env.EXPO_PUBLIC_COMPLAINTS_EMAIL || 'complaints@tolvane-assist.example',
   /** The operator named in the privacy policy, shown as given; empty when not set (the page says so). */

@@ -27,7 +27,7 @@ function recordedRequests(): SentRequest[] {
 export function answeringFetch(): { sent: SentRequest[]; answerWith: (answer: Answer) => void } {
   const sent = recordedRequests();
   const answerWith = (answer: Answer) => {
-    setFetchForTests(async (url, init) => {
+    setFetchForTests(async (url, { signal: _signal, ...init }) => {
       sent.push({ url, ...init });
       if (answer === 'network-down') throw new TypeError('Network request failed');
       return new Response(answer.text, { status: answer.status });
@@ -52,7 +52,7 @@ export function jsonFetch(): {
   };
   beforeEach(() => {
     answer(200, {});
-    setFetchForTests(async (url, init) => {
+    setFetchForTests(async (url, { signal: _signal, ...init }) => {
       sent.push({ url, ...init });
       if (reply instanceof Error) throw reply;
       const { status, text } = reply;

@@ -103,7 +103,7 @@ export class LocalAuth implements AuthPort {
     const transport: LocalTransportOptions = {
       baseUrl: this.opts.baseUrl,
       fetch: this.opts.fetch,
-      getToken: withToken ? () => this.getIdToken() : undefined,
+      getToken: withToken ? (forceRefresh) => this.getIdToken(forceRefresh) : undefined,
     };
     return requestJson<T>(transport, method, path, body, withToken ? 'required' : 'none').catch((e: unknown) => {
       throw toAuthError(e);

@@ -1,5 +1,5 @@
 // The object storage port over the local services (/platform/storage/…).
-import { appTokenSource, LocalServiceError, requestJson, type LocalTransportOptions } from '../transport/local';
+import { appTokenSource, boundedFetch, LocalServiceError, requestJson, type LocalTransportOptions } from '../transport/local';
 import {
   objectPathSegments,
   storageError,
@@ -66,7 +66,7 @@ export class LocalStorage implements StoragePort {
         }
         let blob: Blob;
         try {
-          blob = await (await (t.fetch ?? fetch)(localUri)).blob();
+          blob = await boundedFetch(t, localUri, {}, (r) => r.blob());
         } catch {
           throw storageError('storage/invalid-argument', 'the local file could not be read');
         }

@@ -2,7 +2,7 @@
 // with a documents listener that survives a dropped stream.
 import { createLocalDocuments } from '../documents/local';
 import type { QuerySnapshot } from '../documents/types';
-import { openEventStream, openFeed } from './local';
+import { LocalServiceError, openEventStream, openFeed, requestJson } from './local';
 
 class FakeXhr {
   static all: FakeXhr[] = [];
@@ -61,7 +61,7 @@ function ticketFetch() {
 }
 
 const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
 describe('event stream reader on the phone', () => {
@@ -172,5 +172,75 @@ describe('event stream reader in the browser', () => {
     listeners.error[0]({});
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(instances[0].closed).toBe(true);
+  });
+});
+
+describe('requestJson: time limit and refused tokens', () => {
+  it('a service that never answers fails like an unreachable one within the limit, and the fetch is told to stop', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const hanging = ((_url: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise(() => undefined);
+    }) as unknown as typeof fetch;
+    const outcome = requestJson({ baseUrl: 'http://svc', fetch: hanging, timeoutMs: 3000 }, 'GET', '/platform/config', undefined, 'none').catch(
+      (e: unknown) => e,
+    );
+    await jest.advanceTimersByTimeAsync(3000);
+    const err = (await outcome) as LocalServiceError;
+    expect(err).toBeInstanceOf(LocalServiceError);
+    expect(err).toMatchObject({ status: 0, code: 'unavailable' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('a refused token is renewed once with a forced refresh; a second refusal is the outcome', async () => {
+    const asked: boolean[] = [];
+    const seen: string[] = [];
+    const getToken = async (force?: boolean) => {
+      asked.push(Boolean(force));
+      return force ? 'fresh' : 'stale';
+    };
+    const answers = [401, 200];
+    const f = (async (_url: string, init?: RequestInit) => {
+      seen.push((init?.headers as Record<string, string>)['Firebase-UID']);
+      const status = answers.shift() ?? 401;
+      return new Response(status === 200 ? '{"ok":1}' : '{"error":"bad token"}', { status });
+    }) as unknown as typeof fetch;
+    await expect(requestJson({ baseUrl: 'http://svc', fetch: f, getToken }, 'POST', '/platform/x', {})).resolves.toEqual({ ok: 1 });
+    expect(asked).toEqual([false, true]);
+    expect(seen).toEqual(['stale', 'fresh']);
+
+    answers.push(401, 401);
+    seen.length = 0;
+    await expect(requestJson({ baseUrl: 'http://svc', fetch: f, getToken }, 'POST', '/platform/x', {})).rejects.toMatchObject({ status: 401 });
+    expect(seen).toHaveLength(2);
+  });
+});
+
+describe('openFeed: a stream that never answers', () => {
+  it('is dropped after the time limit and opened again with a new feed id', async () => {
+    jest.useFakeTimers();
+    const t = ticketFetch();
+    const feed = openFeed({ baseUrl: 'http://127.0.0.1:1', fetch: t.fetch, getToken: async () => 'tok', timeoutMs: 4000 }, { kind: 'db', doc: 'a/b' }, ['snapshot'], {
+      onEvent: () => undefined,
+      onFailure: () => undefined,
+    });
+    await flush();
+    expect(FakeXhr.all).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(FakeXhr.all[0].aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(FakeXhr.all[0].aborted).toBe(true);
+    await jest.advanceTimersByTimeAsync(600);
+    await flush();
+    expect(FakeXhr.all.map((x) => x.url)).toEqual([
+      'http://127.0.0.1:1/platform/feeds/feed-id-1-abcdefgh',
+      'http://127.0.0.1:1/platform/feeds/feed-id-2-abcdefgh',
+    ]);
+    // A stream that answers stays.
+    FakeXhr.all[1].push(': open\n\n');
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(FakeXhr.all[1].aborted).toBe(false);
+    feed.close();
   });
 });

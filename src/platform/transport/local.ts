@@ -1,14 +1,60 @@
 // How the local bindings reach the local services: JSON requests to the platform routes, change
 // feeds over server-sent events, and a small key-value store for what a binding must keep
 // between launches. Plain TypeScript without React Native imports, so Node tests can use it.
-import { localServicesOrigin } from '../../foundation/settings/env';
+import { localServicesOrigin, settings } from '../../foundation/settings/env';
+import { isDeadlineError, withDeadline } from '../../lib/deadline';
 
 export interface LocalTransportOptions {
   /** Origin of the local services, e.g. "http://127.0.0.1:8787" (default from settings). */
   baseUrl?: string;
-  /** The identity token of the signed-in user, or null when nobody is signed in. */
-  getToken?: () => Promise<string | null>;
+  /**
+   * The identity token of the signed-in user, or null when nobody is signed in. Asked again with
+   * `forceRefresh` once after the services refused a token (a revoked session ends there).
+   */
+  getToken?: (forceRefresh?: boolean) => Promise<string | null>;
   fetch?: typeof fetch;
+  /** How long one call may take (default: the request time-limit setting). */
+  timeoutMs?: number;
+}
+
+/** Per-call options of `requestJson`. */
+export interface CallOptions {
+  /** Calls the request off: it fails like an unreachable service. */
+  signal?: AbortSignal;
+}
+
+let defaultTimeoutMs = settings.requestTimeoutMs;
+
+/** Changes the default time limit of the local bindings' calls for tests (null: the setting). */
+export function setTransportTimeoutForTests(ms: number | null): void {
+  defaultTimeoutMs = ms ?? settings.requestTimeoutMs;
+}
+
+export function timeoutOf(opts: LocalTransportOptions): number {
+  return opts.timeoutMs ?? defaultTimeoutMs;
+}
+
+/**
+ * One fetch, reply body read included, that ends within the time limit: no reply in time (or a
+ * call called off) rejects like an unreachable service, status 0 and code "unavailable".
+ */
+export async function boundedFetch<T>(
+  opts: LocalTransportOptions,
+  url: string,
+  init: RequestInit,
+  read: (res: Response) => Promise<T>,
+  signal?: AbortSignal,
+): Promise<T> {
+  const doFetch = opts.fetch ?? fetch;
+  try {
+    return await withDeadline(async (s) => read(await doFetch(url, { ...init, signal: s })), {
+      timeoutMs: timeoutOf(opts),
+      signal,
+    });
+  } catch (e) {
+    if (isDeadlineError(e)) throw new LocalServiceError(0, 'unavailable', e.message, undefined);
+    throw e;
+  }
 }
 
 /** A failed call: the HTTP status (0 when no reply came), the service's code and message. */
@@ -41,13 +87,18 @@ export async function requestJson<T = unknown>(
   body?: unknown,
   token: TokenUse = 'required',
   extraHeaders: Record<string, string> = {},
+  call: CallOptions = {},
 ): Promise<T> {
   const headers: Record<string, string> = { accept: 'application/json', ...extraHeaders };
-  if (token !== 'none' && opts.getToken) {
-    const t = await opts.getToken();
+  const tokenHeader = async (forceRefresh: boolean) => {
+    if (token === 'none' || !opts.getToken) return false;
+    const t = await opts.getToken(forceRefresh);
     if (t) headers['Firebase-UID'] = t;
     else if (token === 'required') throw new LocalServiceError(401, 'unauthenticated', 'No user is signed in.');
-  }
+    else delete headers['Firebase-UID'];
+    return Boolean(t);
+  };
+  const sentToken = await tokenHeader(false);
   let payload: BodyInit | undefined;
   if (body !== undefined) {
     if (typeof Blob !== 'undefined' && body instanceof Blob) payload = body;
@@ -57,14 +108,27 @@ export async function requestJson<T = unknown>(
       payload = JSON.stringify(body);
     }
   }
-  const doFetch = opts.fetch ?? fetch;
-  let res: Response;
-  try {
-    res = await doFetch(`${originOf(opts)}${path}`, { method, headers, body: payload });
-  } catch {
-    throw new LocalServiceError(0, 'unavailable', 'Network request failed');
+  const url = `${originOf(opts)}${path}`;
+  const send = async () => {
+    try {
+      return await boundedFetch(
+        opts,
+        url,
+        { method, headers: { ...headers }, body: payload },
+        async (r) => ({ status: r.status, ok: r.ok, text: await r.text() }),
+        call.signal,
+      );
+    } catch (e) {
+      if (e instanceof LocalServiceError) throw e;
+      throw new LocalServiceError(0, 'unavailable', 'Network request failed');
+    }
+  };
+  let res = await send();
+  if (sentToken && res.status === 401) {
+    // The token was refused: renew it once (a revoked session ends there) and send again.
+    if (await tokenHeader(true)) res = await send();
   }
-  const text = await res.text();
+  const text = res.text;
   let parsed: unknown;
   try {
     parsed = text === '' ? undefined : JSON.parse(text);
@@ -83,6 +147,8 @@ export async function requestJson<T = unknown>(
 
 export interface StreamHandlers {
   onEvent(event: string, data: unknown): void;
+  /** The stream answered (its headers or first bytes came). */
+  onOpen?(): void;
   /** The stream ended or failed (not called after `close`). */
   onEnd(error?: unknown): void;
 }
@@ -130,6 +196,7 @@ function viaEventSource(url: string, events: string[], h: StreamHandlers): Close
   const es = new ES(url);
   let done = false;
   for (const name of events) es.addEventListener(name, (e) => h.onEvent(name, safeParse(e.data ?? '')));
+  es.addEventListener('open', () => h.onOpen?.());
   // A failure or a close of the connection: we reconnect ourselves with a new feed id.
   es.addEventListener('error', () => {
     if (done) return;
@@ -164,6 +231,7 @@ function viaXhr(url: string, h: StreamHandlers): Closer {
   let buffer = '';
   let done = false;
   const pump = () => {
+    h.onOpen?.();
     const text = xhr.responseText ?? '';
     buffer += text.slice(seen);
     seen = text.length;
@@ -202,6 +270,7 @@ function viaFetch(url: string, h: StreamHandlers, doFetch: typeof fetch): Closer
   (async () => {
     const res = await doFetch(url, { headers: { accept: 'text/event-stream' }, signal: ac.signal });
     if (!res.ok || !res.body) throw new Error(`feed answered ${res.status}`);
+    h.onOpen?.();
     const reader = res.body.getReader();
     const dec = new TextDecoder();
     let buffer = '';
@@ -279,10 +348,22 @@ export function openFeed(
       return;
     }
     if (closed) return;
+    // A stream that does not answer within the time limit is dropped and opened again.
+    let answered = false;
+    const silence = setTimeout(() => {
+      if (answered || closed) return;
+      closeStream?.();
+      closeStream = null;
+      retry();
+    }, timeoutOf(opts));
     closeStream = openEventStream(
       `${originOf(opts)}/platform/feeds/${feedId}`,
       [...events, 'failure'],
       {
+        onOpen: () => {
+          answered = true;
+          clearTimeout(silence);
+        },
         onEvent: (event, data) => {
           if (closed) return;
           delay = 500;
@@ -296,6 +377,7 @@ export function openFeed(
           handlers.onEvent(event, data);
         },
         onEnd: () => {
+          clearTimeout(silence);
           closeStream = null;
           retry();
         },
@@ -360,13 +442,13 @@ export function defaultKeyValueStore(): KeyValueStore {
 }
 
 /** The identity token of the app's authentication binding (for the other local bindings). */
-export function appTokenSource(): () => Promise<string | null> {
-  return async () => {
+export function appTokenSource(): (forceRefresh?: boolean) => Promise<string | null> {
+  return async (forceRefresh = false) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { auth } = require('../auth') as typeof import('../auth');
     if (!auth.currentUser) return null;
     try {
-      return await auth.getIdToken();
+      return await auth.getIdToken(forceRefresh);
     } catch {
       return null;
     }

@@ -1,7 +1,7 @@
 // The current-weather port over HTTP: the weather service's address from settings, or the local
 // services' stand-in (/platform/weather/). Only "accept" and "Content-Type" are sent.
 import { settings } from '../../foundation/settings/env';
-import { originOf, type LocalTransportOptions } from '../transport/local';
+import { boundedFetch, originOf, type LocalTransportOptions } from '../transport/local';
 import { currentWeatherAddress, weatherError, type WeatherPort, type WeatherReply } from './types';
 
 export interface LocalWeatherOptions extends Omit<LocalTransportOptions, 'getToken'> {
@@ -16,26 +16,30 @@ export class LocalWeather implements WeatherPort {
   async current(city: string): Promise<WeatherReply> {
     const base = this.opts.weatherUrl || settings.weatherUrl || `${originOf(this.opts)}/platform/weather/`;
     const key = this.opts.weatherKey ?? settings.weatherKey;
-    let res: Response;
+    let reply: { parsed: true; value: WeatherReply; status: number } | { parsed: false; status: number };
     try {
-      res = await (this.opts.fetch ?? fetch)(currentWeatherAddress(base, key, city), {
-        method: 'GET',
-        headers: { accept: 'application/json', 'Content-Type': 'application/json' },
-      });
+      // Within the request time limit, reply body included.
+      reply = await boundedFetch(
+        this.opts,
+        currentWeatherAddress(base, key, city),
+        { method: 'GET', headers: { accept: 'application/json', 'Content-Type': 'application/json' } },
+        async (res) => {
+          try {
+            return { parsed: true as const, value: (await res.json()) as WeatherReply, status: res.status };
+          } catch {
+            return { parsed: false as const, status: res.status };
+          }
+        },
+      );
     } catch {
       throw weatherError('weather/unavailable', 'The weather service could not be reached.');
     }
-    let body: WeatherReply;
-    try {
-      body = (await res.json()) as WeatherReply;
-    } catch {
-      throw weatherError('weather/bad-reply', 'The weather service answered something that is not JSON.');
-    }
+    if (!reply.parsed) throw weatherError('weather/bad-reply', 'The weather service answered something that is not JSON.');
     // The body is read first; a reply outside 2xx fails whatever the body says.
-    if (res.status < 200 || res.status > 299) {
-      throw weatherError('weather/bad-status', `The weather service answered with status ${res.status}.`);
+    if (reply.status < 200 || reply.status > 299) {
+      throw weatherError('weather/bad-status', `The weather service answered with status ${reply.status}.`);
     }
-    return body;
+    return reply.value;
   }
 }
 

@@ -24,26 +24,28 @@ export default function ChatHeader() {
     if (desk && !airports?.[desk]) void dispatch(fetchAirportInfo(desk));
   }, [desk, airports, dispatch]);
 
-  if (airportStatus === 'loading') {
-    return (
-      <View style={{ padding: Spacing.SCALE_8 }}>
-        <Spinner />
-      </View>
-    );
-  }
+  // The picture stays mounted while the airport loads: it asks for its image once per mount, and
+  // taking it away on every "loading" made a failed image request start over without end.
+  const loading = airportStatus === 'loading';
   const busy = postStatus === 'loading' || messagingStatus === 'loading';
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <AirportPicture iata={desk} small />
       <View style={{ marginLeft: Spacing.SCALE_8 }}>
-        <RNText
-          allowFontScaling={false}
-          accessibilityRole="header"
-          style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_18, color: 'black' }}
-        >
-          {(desk && airports?.[desk]?.name) || ''}
-        </RNText>
-        <LastOnlineStatus center />
+        {loading ? (
+          <Spinner />
+        ) : (
+          <>
+            <RNText
+              allowFontScaling={false}
+              accessibilityRole="header"
+              style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_18, color: 'black' }}
+            >
+              {(desk && airports?.[desk]?.name) || ''}
+            </RNText>
+            <LastOnlineStatus center />
+          </>
+        )}
       </View>
       {busy ? (
         <View testID="chat-busy" style={{ marginLeft: Spacing.SCALE_8 }}>

@@ -1,7 +1,7 @@
 // The message field and its send button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { Pressable, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import Spinner from '../../foundation/kit/Spinner';
 import Colors from '../../foundation/tokens/Colors';
@@ -9,6 +9,8 @@ import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppSelector } from '../../lib/hooks';
 import { selectPostMessageStatus } from '../slices/messagingSlice';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 export interface ChatInputProps {
   onSend?: (text: string) => void;
@@ -40,7 +42,7 @@ export default function ChatInput({ onSend }: ChatInputProps) {
 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.SCALE_8 }}>
-      <TextInput
+      <LimitedTextInput maxLength={LIMITS.chatMessage}
         value={text}
         onChangeText={change}
         onSubmitEditing={handleSend}

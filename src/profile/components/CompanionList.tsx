@@ -1,7 +1,7 @@
 // The passenger's travel companions, kept in the user record's `companions` list, and the form
 // that adds one.
 import React, { useRef, useState } from 'react';
-import { FlatList, Text as RNText, TextInput } from 'react-native';
+import { FlatList, Text as RNText } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { isUserRecord, type Companion } from '../../account/services/types';
@@ -17,6 +17,8 @@ import { EmptyRecords, EntryField, RecordCard } from './DocumentList';
 import { changeUserRecord, withoutOne } from '../slices/recordWrites';
 import { profileStyles } from './profileStyles';
 import { useSending } from './useSending';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 /** What the form says of a first or second name that breaks the passenger-name rule. */
 export const nameRuleText = (which: 'first' | 'second') => `Please check your ${which} name. ${PASSENGER_NAME_RULE}.`;
@@ -97,19 +99,21 @@ function Field({
   onChange,
   placeholder,
   keyboardType,
+  maxLength,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
   keyboardType?: 'email-address' | 'phone-pad';
+  maxLength: number;
 }) {
   return (
     <>
       <RNText allowFontScaling={false} style={profileStyles.label}>
         {label}
       </RNText>
-      <TextInput
+      <LimitedTextInput maxLength={maxLength}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
@@ -160,10 +164,10 @@ export function CompanionForm({ close }: { close: () => void }) {
       <UiKit.Text.SubTitle ref={titleRef} containerStyle={{ flex: 0 }}>
         Add Companion
       </UiKit.Text.SubTitle>
-      <Field label="First Name" value={draft.first} onChange={set('first')} placeholder="First" />
-      <Field label="Second Name" value={draft.second} onChange={set('second')} placeholder="Second" />
-      <Field label="Email Address" value={draft.email} onChange={set('email')} placeholder="Email" keyboardType="email-address" />
-      <Field label="Phone Number" value={draft.phone} onChange={set('phone')} placeholder="Phone Number" keyboardType="phone-pad" />
+      <Field label="First Name" value={draft.first} onChange={set('first')} placeholder="First" maxLength={LIMITS.companionNamePart} />
+      <Field label="Second Name" value={draft.second} onChange={set('second')} placeholder="Second" maxLength={LIMITS.companionNamePart} />
+      <Field label="Email Address" value={draft.email} onChange={set('email')} placeholder="Email" keyboardType="email-address" maxLength={LIMITS.companionEmail} />
+      <Field label="Phone Number" value={draft.phone} onChange={set('phone')} placeholder="Phone Number" keyboardType="phone-pad" maxLength={LIMITS.companionPhone} />
       <UiKit.Button
         title="Add Companion"
         loading={sending}

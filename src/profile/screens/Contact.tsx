@@ -4,7 +4,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
-import { Keyboard, Text as RNText, TextInput, View } from 'react-native';
+import { Keyboard, Text as RNText, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { postMessage } from '../../account/slices/userSlice';
@@ -19,6 +19,8 @@ import { backTo } from '../components/backTo';
 import { profileStyles } from '../components/profileStyles';
 import { useSending } from '../components/useSending';
 import { CONTACT_REFUSED } from '../services/SupportService';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 const errorText = { color: '#C62828', fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_4 } as const;
 
@@ -102,7 +104,7 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
           with your problem.
         </RNText>
         <View style={card(frame)}>
-          <TextInput
+          <LimitedTextInput maxLength={LIMITS.contactEmail}
             value={address}
             onChangeText={setAddress}
             onSubmitEditing={() => validateEmail()}
@@ -127,7 +129,7 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
               {issueError}
             </RNText>
           ) : null}
-          <TextInput
+          <LimitedTextInput maxLength={LIMITS.contactMessage}
             value={issue}
             onChangeText={setIssue}
             multiline

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, Text as RNText, TextInput, View } from 'react-native';
+import { Image, Pressable, Text as RNText, View } from 'react-native';
 
 import { selectUser } from '../../account/slices/userSlice';
 import Images from '../../assets/images';
@@ -18,6 +18,8 @@ import { backTo } from '../components/backTo';
 import { profileStyles } from '../components/profileStyles';
 import { useSending } from '../components/useSending';
 import { postFeedback } from '../services/SupportService';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 type Kind = '' | 'feedback' | 'bug';
 
@@ -128,7 +130,8 @@ export default function Feedback({ navigation }: { navigation: StackNavigationPr
               onPress={() => setKind('bug')}
             />
           </View>
-          <TextInput
+          <LimitedTextInput
+            maxLength={LIMITS.feedbackMessage}
             value={comment}
             onChangeText={setComment}
             multiline

@@ -28,6 +28,8 @@ import { RoundPicture, pictureSource } from '../components/ProfileImage';
 import { profileStyles } from '../components/profileStyles';
 import { useSending } from '../components/useSending';
 import { changeUserRecord } from '../slices/recordWrites';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 type AppDispatch = ReturnType<typeof useAppDispatch>;
 
@@ -232,7 +234,7 @@ export default function PersonalDetailsScreen() {
         <RNText allowFontScaling={false} style={profileStyles.label}>
           Account Name
         </RNText>
-        <TextInput
+        <LimitedTextInput maxLength={LIMITS.accountName}
           value={name}
           onChangeText={setName}
           editable={editing}

@@ -17,6 +17,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
 import { profileStyles } from '../components/profileStyles';
 import { useSending } from '../components/useSending';
 import { changeUserRecord } from '../slices/recordWrites';
+import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { LIMITS } from '../../lib/limits';
 
 /** What the form says of a full name that breaks the passenger-name rule. */
 export const FULL_NAME_RULE = `Please check your name. ${PASSENGER_NAME_RULE}.`;
@@ -114,15 +116,15 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
         <RNText allowFontScaling={false} style={profileStyles.label}>
           Full Name
         </RNText>
-        <TextInput ref={nameRef} value={fullName} onChangeText={setFullName} accessibilityLabel="Full Name" allowFontScaling={false} style={profileStyles.input} />
+        <LimitedTextInput maxLength={LIMITS.documentName} ref={nameRef} value={fullName} onChangeText={setFullName} accessibilityLabel="Full Name" allowFontScaling={false} style={profileStyles.input} />
         <RNText allowFontScaling={false} style={profileStyles.label}>
           Passport Number
         </RNText>
-        <TextInput ref={numberRef} value={number} onChangeText={setNumber} accessibilityLabel="Passport Number" allowFontScaling={false} style={profileStyles.input} />
+        <LimitedTextInput maxLength={LIMITS.documentNumber} ref={numberRef} value={number} onChangeText={setNumber} accessibilityLabel="Passport Number" allowFontScaling={false} style={profileStyles.input} />
         <RNText allowFontScaling={false} style={profileStyles.label}>
           Country of Birth
         </RNText>
-        <TextInput ref={countryRef} value={country} onChangeText={setCountry} accessibilityLabel="Country of Birth" allowFontScaling={false} style={profileStyles.input} />
+        <LimitedTextInput maxLength={LIMITS.documentCountry} ref={countryRef} value={country} onChangeText={setCountry} accessibilityLabel="Country of Birth" allowFontScaling={false} style={profileStyles.input} />
         <RNText allowFontScaling={false} style={profileStyles.label}>
           Expiry Date
         </RNText>

@@ -104,9 +104,15 @@ export function routeMessage(
   }
 }
 
-/** The airport whose support-desk chat a message asks for, or null. */
+/** An airport code as the services send it: three capital letters. */
+const AIRPORT_CODE = /^[A-Z]{3}$/;
+
+/**
+ * The airport whose support-desk chat a message asks for, or null. The code becomes part of
+ * document paths, so only a well-formed airport code is taken.
+ */
 export function supportDeskIata(message: RemoteMessage | null | undefined): string | null {
   const data = dataOf(message);
   if (!data || data.type !== SUPPORT_DESK_TYPE) return null;
-  return typeof data.iata === 'string' ? data.iata : null;
+  return typeof data.iata === 'string' && AIRPORT_CODE.test(data.iata) ? data.iata : null;
 }

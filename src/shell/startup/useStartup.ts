@@ -8,7 +8,8 @@ import { requestUserPermission } from '../../account/slices/firebaseSlice';
 import { authorize } from '../../account/slices/userSlice';
 import { selectActiveBookings } from '../../bookings/slices/bookingsSlice';
 import { useAppDispatch, useAppStore } from '../../lib/hooks/useAppStore';
-import { signedOut } from '../../lib/session';
+import { showAlert } from '../../lib/alert';
+import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE, signedOut, takeSessionEndAsked } from '../../lib/session';
 import { auth } from '../../platform/auth';
 import { messaging, type RemoteMessage } from '../../platform/messaging';
 import { openChat } from '../navigation/navigationRef';
@@ -69,7 +70,12 @@ export function useStartup(): boolean {
       auth.onAuthStateChanged((user) => {
         const wasSignedIn = store.getState().user.user != null;
         dispatch(authorize(user));
-        if (!user && wasSignedIn) dispatch(signedOut());
+        if (!user && wasSignedIn) {
+          const asked = takeSessionEndAsked();
+          dispatch(signedOut());
+          // The services ended the session (password changed elsewhere, account disabled).
+          if (!asked) showAlert(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE);
+        }
         timers.push(setTimeout(() => alive && setSplash(false), SPLASH_HOLD_MS));
       }),
     );
