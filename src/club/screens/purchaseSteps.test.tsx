@@ -55,13 +55,16 @@ describe('order summary', () => {
   }
   beforeEach(() => jest.clearAllMocks());
 
-  it('a delivered order shows the price and the fee; a collected one no fee', () => {
+  it('a delivered order shows the price, the fee and their total; a collected one no fee', () => {
     const view = showSummary('DELIVERY', billing(fullAddress, booking('b1', '2027-01-12')));
     expect(screen.getByText('€12.50')).toBeTruthy();
     expect(screen.getByText('€3.00')).toBeTruthy();
+    expect(screen.getByText('Total')).toBeTruthy();
+    expect(screen.getByText('€15.50')).toBeTruthy();
     view.unmount();
     showSummary('COLLECTION', billing(fullAddress, booking('b1', '2027-01-12')));
     expect(screen.queryByText('Delivery Fee')).toBeNull();
+    expect(screen.getAllByText('€12.50')).toHaveLength(2);
   });
 
   it.each([
