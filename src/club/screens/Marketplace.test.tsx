@@ -81,11 +81,11 @@ describe('Marketplace', () => {
   it('"View Details" selects the product, opens the product page and closes the sheet', async () => {
     const { store, currentRoute, navigation } = await show();
     fireEvent.press(screen.getByLabelText('Click to see the 1 items Shopping available to purchase'));
-    fireEvent.press(screen.getByRole('button', { name: 'View more details about Item s1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View Details: view more details about Item s1' }));
     expect(store.getState().products.selectedProduct?._id).toBe('s1');
     expect(currentRoute()).toBe('Reward');
     act(() => navigation.goBack());
-    expect(screen.queryByRole('button', { name: 'View more details about Item s1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'View Details: view more details about Item s1' })).toBeNull();
   });
 
   it('the club card opens the receipts', async () => {
@@ -102,7 +102,7 @@ describe('Marketplace', () => {
     ['another modal', 'succeeded', 'DUETIME', false],
   ])('with %s the food-and-drink sheet open state at mount is right', async (_n, status, modal, open) => {
     await show(state({ screen: { ...jest.requireActual('../../shell/slices/screenSlice').initialState, screen: 'Marketplace', status, modal } }));
-    expect(!!screen.queryByRole('button', { name: 'View more details about Item f1' })).toBe(open);
+    expect(!!screen.queryByRole('button', { name: 'View Details: view more details about Item f1' })).toBe(open);
   });
 
   it('the same target written again does not reopen a closed sheet', async () => {
@@ -113,6 +113,6 @@ describe('Marketplace', () => {
     act(() => {
       store.dispatch({ type: 'screen/setScreen', payload: 'Marketplace' });
     });
-    expect(screen.queryByRole('button', { name: 'View more details about Item f1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'View Details: view more details about Item f1' })).toBeNull();
   });
 });

@@ -343,9 +343,9 @@ function ProductPage(_props: object) {
           </View>
         ) : null}
         {hire ? (
-          <Button title="Book Rental" loading={busy || saving} accessibilityLabel={`Rent ${product.title}`} buttonStyle={solidButton} onPress={onMainButton} />
+          <Button title="Book Rental" accessibilityLabel={`Rent ${product.title}`} buttonStyle={solidButton} onPress={onMainButton} />
         ) : (
-          <Button title="Purchase" loading={busy || saving} accessibilityLabel={`Purchase ${product.title}`} buttonStyle={solidButton} onPress={onMainButton} />
+          <Button title="Purchase" accessibilityLabel={`Purchase ${product.title}`} buttonStyle={solidButton} onPress={onMainButton} />
         )}
       </View>
 
