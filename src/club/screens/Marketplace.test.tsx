@@ -55,10 +55,19 @@ describe('Marketplace', () => {
     expect(screen.getByRole('header', { name: 'Marketplace' })).toBeTruthy();
   });
 
+  it('a late EMPTY_AIRPORT reply never replaces the departure airport\'s products', async () => {
+    const replies: Record<string, (v: unknown) => void> = {};
+    products.getProducts.mockImplementation((iata: string) => new Promise((r) => (replies[iata] = r)) as never);
+    const { store } = await show(state({ bookings: { ...jest.requireActual('../../bookings/slices/bookingsSlice').initialState, bookings: [booking('b1', '2027-01-10')] } }));
+    await act(async () => replies.QRN([product('q1', { category: 'FOOD' })]));
+    await act(async () => replies.EMPTY_AIRPORT([]));
+    expect(store.getState().products.products).toEqual([product('q1', { category: 'FOOD' })]);
+    expect(screen.getByRole('link', { name: /Click to see the 1 items Food and Drink/ })).toBeTruthy();
+  });
+
   it('asks for the departure airport of a booking leaving today and names it', async () => {
     await show(state({ bookings: { ...jest.requireActual('../../bookings/slices/bookingsSlice').initialState, bookings: [booking('b1', '2027-01-10')] } }));
-    // Only the airport's list: a catch-all reply landing after it would replace it.
-    expect(products.getProducts.mock.calls).toEqual([['QRN']]);
+    expect(products.getProducts.mock.calls).toEqual([['EMPTY_AIRPORT'], ['QRN']]);
     expect(airportService.getAirportByIata).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Products at Quarrin Harbour')).toBeTruthy();
   });

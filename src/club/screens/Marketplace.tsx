@@ -67,10 +67,10 @@ export default function Marketplace() {
   }, [store]);
 
   useEffect(() => {
-    // Both replies fill the one stored list, and the one that lands last wins: asked side by side,
-    // the catch-all list would as a rule replace the departure airport's. It is asked for only
-    // when there is no airport to ask for.
-    if (!fetchForClosest(selectClosestBooking(store.getState()))) void dispatch(getProducts('EMPTY_AIRPORT'));
+    // Both are asked for; the list of the request asked last is kept whatever order the replies
+    // come in, so the departure airport's products (asked after) are never replaced by the other.
+    void dispatch(getProducts('EMPTY_AIRPORT'));
+    fetchForClosest(selectClosestBooking(store.getState()));
     openFoodIfTargeted();
     focusOn(titleRef);
   }, [dispatch, store, fetchForClosest, openFoodIfTargeted]);
