@@ -67,6 +67,7 @@ async function uid(): Promise<string> {
 }
 
 async function tab(name: string) {
+  await settle();
   await press(page, page.getByRole('tab', { name: new RegExp(name) }).first());
 }
 
@@ -226,5 +227,62 @@ test('a declined card, then the test card, in one payment sheet', async () => {
   const mails = await receiptMails();
   assert.equal(mails.length, 2);
   assert.match(mails[1].text, /Amount paid: €11\.00/);
+  assert.deepEqual(errors, []);
+});
+
+/** A date field of the web preview (`<input type="date">`), typed as a person types a date there. */
+async function typeDate(field: Locator, day: Date) {
+  await press(page, field);
+  const mm = String(day.getMonth() + 1).padStart(2, '0');
+  const dd = String(day.getDate()).padStart(2, '0');
+  // Chromium's date field takes its parts in the browser's order (month, day, year for en-US).
+  await page.keyboard.type(`${mm}${dd}${day.getFullYear()}`);
+  await page.keyboard.press('Tab');
+}
+
+test('a hire item offered for collection is rented, paid, and its receipt is listed under the club card', async () => {
+  const walker = 'Walking Frame Hire';
+  await tab('Marketplace');
+  await heading('Marketplace');
+  await press(page, page.getByRole('link', { name: /items Tolvane Shop available to purchase/ }));
+  await page.getByRole('button', { name: `View more details about ${walker}` }).waitFor({ timeout: TIMEOUT });
+  await settle();
+  await press(page, page.getByRole('button', { name: `View more details about ${walker}` }));
+  await heading(walker);
+  await page.getByText('In Stock').first().waitFor({ timeout: TIMEOUT });
+  await settle();
+  await press(page, page.getByRole('button', { name: `Rent ${walker}` }));
+  await heading('Rental Dates');
+  await settle();
+  const start = addDays(new Date(), 2);
+  await typeDate(page.getByLabel('Collection date. Click to change your rental date'), start);
+  await typeDate(page.getByLabel('Pickup date. Click to change your rental date'), addDays(start, 7));
+  await page.getByText('Rental Duration (Days) 7').waitFor({ timeout: TIMEOUT });
+  await assertAccessible(page, 'the rental dates');
+  await press(page, page.getByRole('button', { name: 'Confirm Rental' }));
+  await heading('Order Summary');
+  await settle();
+  assert.equal(await page.getByText('Delivery Fee').count(), 0, 'a collection order has no delivery fee');
+  await page.getByText('€35.00').first().waitFor({ timeout: TIMEOUT });
+  await press(page, page.getByRole('button', { name: 'Confirm Purchase' }));
+  const cardField = page.getByLabel('Card number');
+  await cardField.waitFor({ timeout: TIMEOUT });
+  await page.getByText('Amount to pay: €35.00').waitFor({ timeout: TIMEOUT });
+  await typeInto(page, cardField, '4242 4242 4242 4242');
+  await press(page, page.getByRole('button', { name: 'Pay' }));
+  await heading('Successful Purchase');
+  await press(page, visible(page.getByRole('button', { name: 'Done' })));
+  await page.getByRole('heading', { name: 'Successful Purchase' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
+
+  await tab('Marketplace');
+  await heading('Marketplace');
+  await press(page, page.getByRole('button', { name: 'Your Tolvane Club Card, Press to view your receipts' }));
+  const receipt = page.getByRole('button', { name: new RegExp(`^Receipt \\S+: ${walker} from Quarrin Mobility at QRN, €35$`) });
+  await reach(page, receipt.first());
+  await press(page, receipt.first());
+  await reach(page, visible(page.getByText('Collection', { exact: true })));
+  await reach(page, visible(page.getByText(/^7 days, /)));
+  await assertAccessible(page, 'the rental receipt');
+  await press(page, visible(page.getByRole('button', { name: 'Press to go back' })));
   assert.deepEqual(errors, []);
 });
