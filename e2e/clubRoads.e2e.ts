@@ -75,6 +75,8 @@ test('chat: a post the services refuse comes back to the field with a message; t
   const id = await uid();
   await tab('My Trips');
   await press(page, page.getByRole('button', { name: CARD }));
+  await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
+  await page.waitForLoadState('networkidle');
   await press(page, page.getByRole('button', { name: /Support Desk/ }).first());
   await page.getByText('Get help with your booking').waitFor({ timeout: TIMEOUT });
   // The picker slides up; axe waits for it to settle.
@@ -83,6 +85,7 @@ test('chat: a post the services refuse comes back to the field with a message; t
 
   const field = page.getByLabel('Type your message');
   await field.waitFor({ timeout: TIMEOUT });
+  await page.getByText('Get help with your booking').waitFor({ state: 'hidden', timeout: TIMEOUT });
   const text = 'Is the lift at gate 4 working?';
   await typeInto(page, field, text);
   // Opening the chat marks it read with a write of its own: the refused write must be the post.
@@ -284,5 +287,28 @@ test('a hire item offered for collection is rented, paid, and its receipt is lis
   await reach(page, visible(page.getByText(/^7 days, /)));
   await assertAccessible(page, 'the rental receipt');
   await press(page, visible(page.getByRole('button', { name: 'Press to go back' })));
+  assert.deepEqual(errors, []);
+});
+
+test('beacon events from the dev route reach the app, and the airport\'s waiting times are shown', async () => {
+  const region = 'BF7EC415-BE57-0513-0824-15AF7EC4221D';
+  const beacon = { uuid: region, major: 18961, minor: 40748, proximity: 'near' };
+  // The app ranges the airports' regions once it knows them: its beacon feed takes the events.
+  let delivered = 0;
+  for (let i = 0; i < 40 && delivered === 0; i++) {
+    delivered = ((await dev(app, 'POST', 'beacons', { region, beacons: [beacon] })) as { delivered: number }).delivered;
+    if (delivered === 0) await page.waitForTimeout(250);
+  }
+  assert.ok(delivered > 0, 'the app listens to beacon events');
+  await dev(app, 'POST', 'beacons', { region, beacons: [] });
+
+  await tab('Home');
+  await press(page, page.getByRole('button', { name: /Airport Waiting Times/ }).first());
+  await heading('Available Airports');
+  await assertAccessible(page, 'the airports with waiting times');
+  await press(page, page.getByRole('button', { name: /^Quarrin Airport/ }).first());
+  await heading('Waiting Times');
+  await reach(page, visible(page.getByText('Check-in Assistance Point')));
+  await assertAccessible(page, 'the waiting times of an airport');
   assert.deepEqual(errors, []);
 });

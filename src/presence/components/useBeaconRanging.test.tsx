@@ -46,9 +46,12 @@ describe('ranging', () => {
     expect(store.getState().beacons.recordedBeacons['1-2']).toMatchObject({ major: 1, minor: 2, userId: passenger.uid });
 
     unmount();
+    await act(async () => {});
     act(() => {
       kit.emitRanging(REGION, [beacon]);
     });
     expect(store.getState().beacons.beacons).toEqual({});
+    // Leaving stops the kit.
+    expect(await kit.getRangedRegions()).toEqual([]);
   });
 });
