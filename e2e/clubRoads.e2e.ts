@@ -293,7 +293,12 @@ test('a hire item offered for collection is rented, paid, and its receipt is lis
 test('beacon events from the dev route reach the app, and the airport\'s waiting times are shown', async () => {
   const region = 'BF7EC415-BE57-0513-0824-15AF7EC4221D';
   const beacon = { uuid: region, major: 18961, minor: 40748, proximity: 'near' };
-  // The app ranges the airports' regions once it knows them: its beacon feed takes the events.
+  await tab('Home');
+  await press(page, page.getByRole('button', { name: /Airport Waiting Times/ }).first());
+  await heading('Available Airports');
+  await assertAccessible(page, 'the airports with waiting times');
+
+  // The waiting-time screens range the airports' regions: the app's beacon feed takes the events.
   let delivered = 0;
   for (let i = 0; i < 40 && delivered === 0; i++) {
     delivered = ((await dev(app, 'POST', 'beacons', { region, beacons: [beacon] })) as { delivered: number }).delivered;
@@ -302,10 +307,6 @@ test('beacon events from the dev route reach the app, and the airport\'s waiting
   assert.ok(delivered > 0, 'the app listens to beacon events');
   await dev(app, 'POST', 'beacons', { region, beacons: [] });
 
-  await tab('Home');
-  await press(page, page.getByRole('button', { name: /Airport Waiting Times/ }).first());
-  await heading('Available Airports');
-  await assertAccessible(page, 'the airports with waiting times');
   await press(page, page.getByRole('button', { name: /^Quarrin Airport/ }).first());
   await heading('Waiting Times');
   await reach(page, visible(page.getByText('Check-in Assistance Point')));
