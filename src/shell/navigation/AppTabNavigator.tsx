@@ -13,7 +13,6 @@ import { getFCMToken, selectFirebaseValues } from '../../account/slices/firebase
 import { selectBookingType } from '../../bookings/slices/bookingsSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import { useBeaconRanging } from '../../presence/components/useBeaconRanging';
 import { getAllBeacons, getUUIDs, reset as resetBeacons } from '../../presence/slices/beaconsSlice';
 import { reset as resetScreen } from '../slices/screenSlice';
 import { recordWithPushToken } from '../startup/syncPushToken';
@@ -141,8 +140,6 @@ function useSyncPushToken() {
 export default function AppTabNavigator() {
   const dispatch = useAppDispatch();
   const sync = useSyncPushToken();
-  // The beacon kit ranges the regions that getUUIDs brings, while the tabs show.
-  useBeaconRanging();
 
   useEffect(() => {
     // Runs after the first tab's stack and screen have done their own mount work.
