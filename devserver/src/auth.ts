@@ -498,6 +498,11 @@ export class AuthService {
     return a;
   }
 
+  /** A mail of another service (a purchase receipt) into the dev outbox, beside the account mails. */
+  sendMail(to: string, subject: string, text: string): void {
+    this.mail(to.trim().toLowerCase(), subject, text, '');
+  }
+
   private mail(to: string, subject: string, text: string, link: string): void {
     const id = this.opts.newId('mail');
     this.tables.outbox[id] = {

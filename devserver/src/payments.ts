@@ -113,6 +113,12 @@ export class PaymentsService {
     return { paymentIntent: secret, ephemeralKey: `ek_test_${randomToken(24)}`, customer: customer.id, paymentIntentId: id };
   }
 
+  /** The name and e-mail the intent's customer gave at checkout. */
+  customerOf(intent: PaymentIntent): { name: string; email: string } | undefined {
+    const c = Object.prototype.hasOwnProperty.call(this.tables.customers, intent.customerId) ? this.tables.customers[intent.customerId] : undefined;
+    return c ? { name: c.name, email: c.email } : undefined;
+  }
+
   getIntent(id: string): PaymentIntent | undefined {
     return Object.prototype.hasOwnProperty.call(this.tables.intents, id) ? this.tables.intents[id] : undefined;
   }
@@ -151,6 +157,11 @@ export class PaymentsService {
     intent.settledAt = this.opts.now().toISOString();
     this.opts.changed();
     return intent;
+  }
+
+  /** The intent of a client secret, for the payment sheet to show what it will take. */
+  describe(clientSecret: unknown, uid: string): PaymentIntent {
+    return this.bySecret(clientSecret, uid);
   }
 
   cancel(clientSecret: unknown, uid: string): PaymentIntent {

@@ -144,10 +144,21 @@ describe('platform services', () => {
     assert.equal(paid.intent.status, 'succeeded');
     assert.equal(paymentSheetPresentation.current, null, 'the sheet closes');
 
-    const declined = await present('4000 0000 0000 0002');
-    assert.equal(declined.result.error?.code, 'Failed');
-    assert.equal(declined.result.error?.message, 'Your card was declined.');
-    assert.equal(declined.intent.status, 'requires_payment_method');
+    // A declined card keeps the sheet open with the reason and takes nothing; the test card then pays.
+    {
+      const c = checkout(alice.uid);
+      await pay.initPaymentSheet({ merchantDisplayName: 'Tolvane Assist', paymentIntentClientSecret: c.paymentIntent, customerId: c.customer, customerEphemeralKeySecret: c.ephemeralKey });
+      const result = pay.presentPaymentSheet();
+      const sheet = await until(() => paymentSheetPresentation.current ?? undefined);
+      assert.equal(sheet.amount, '€12.50', 'the sheet shows what it will take');
+      await sheet.pay('4000 0000 0000 0002');
+      const open = (paymentSheetPresentation as { current: typeof sheet | null }).current;
+      assert.equal(open?.error, 'Your card was declined.');
+      assert.equal(s.ctx.engines.payments.getIntent(c.paymentIntentId)!.status, 'requires_payment_method');
+      await open!.pay('4242 4242 4242 4242');
+      assert.deepEqual(await result, {});
+      assert.equal(s.ctx.engines.payments.getIntent(c.paymentIntentId)!.status, 'succeeded');
+    }
 
     const cancelled = await present(null);
     assert.equal(cancelled.result.error?.code, 'Canceled');

@@ -51,7 +51,7 @@ describe.each(HOSTILE)('%s', (_name, text) => {
     support.postFeedback.mockResolvedValue({});
     spyAlerts();
     renderScreen(Feedback as never, { name: 'Feedback', below: ['Menu'], preloadedState: signedIn() });
-    fireEvent.press(screen.getByRole('button', { name: 'Click to report a bug' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Report a bug' }));
     const kept = paste(screen.getByLabelText('Comments'), text);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Feedback' })));
     expect(kept.length).toBeLessThanOrEqual(LIMITS.feedbackMessage);

@@ -118,6 +118,10 @@ export async function registerPlatform(app: FastifyInstance, ctx: CoreContext, o
     const b = objectBody(req.body);
     return publicIntent(engines.payments.confirm(b.clientSecret, b.cardNumber, uid));
   });
+  app.post('/platform/payments/intent', async (req) => {
+    const uid = ctx.requireUser(req);
+    return publicIntent(engines.payments.describe(objectBody(req.body).clientSecret, uid));
+  });
   app.post('/platform/payments/cancel', async (req) => {
     const uid = ctx.requireUser(req);
     return publicIntent(engines.payments.cancel(objectBody(req.body).clientSecret, uid));

@@ -136,3 +136,39 @@ describe('checkout and transactions', () => {
     assert.equal((await call('GET', 'marketplace/transactions?userId=a/b', { token: users.bob.idToken })).status, 400);
   });
 });
+
+describe('receipts', () => {
+  const served = serveForTests({ passengers: ['cleo'] });
+  const outbox = async () => {
+    const r = await fetch(`${served.server.url}/dev/outbox?to=cleo@tolvane.example`, { headers: { 'x-dev-key': served.server.devKey } });
+    return ((await r.json()) as { mails: { subject: string; text: string }[] }).mails;
+  };
+
+  it('a paid transaction keeps the amount charged with its delivery fee, and its receipt is mailed once', async () => {
+    const { idToken: token, uid } = served.users.cleo;
+    const body = { ...checkout('qrn-food-coffee', 750), customer: { ...checkout('x', 1).customer, email: 'cleo@tolvane.example', name: 'Cleo' } };
+    const c = await served.call('POST', 'marketplace/checkout', { body, token });
+    assert.equal(c.status, 200);
+    const paymentId = c.body.paymentIntent.split('_secret')[0];
+    const record = { paymentId, productId: 'qrn-food-coffee', userId: uid, selectedDistribution: 'DELIVERY' };
+
+    // Not paid yet: no receipt.
+    assert.equal((await served.call('POST', 'marketplace/transactions', { body: record, token })).status, 201);
+    assert.equal((await outbox()).length, 0);
+
+    await served.call('POST', '/platform/payments/confirm', { body: { clientSecret: c.body.paymentIntent, cardNumber: '4242424242424242' }, token });
+    const saved = await served.call('POST', 'marketplace/transactions', { body: record, token });
+    assert.equal(saved.status, 201);
+    assert.equal(saved.body.amount, 750);
+    assert.equal(saved.body.currency, 'eur');
+    await served.call('POST', 'marketplace/transactions', { body: record, token });
+
+    const mails = await outbox();
+    assert.equal(mails.length, 1);
+    assert.match(mails[0].subject, /receipt/i);
+    assert.match(mails[0].text, new RegExp(`Receipt No.: ${paymentId}`));
+    assert.match(mails[0].text, /Amount paid: €7\.50/);
+    const list = await served.call('GET', `marketplace/transactions?userId=${uid}`, { token });
+    assert.deepEqual(list.body.map((t: { amount: number }) => t.amount), [750]);
+  });
+});

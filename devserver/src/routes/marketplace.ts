@@ -23,7 +23,12 @@ interface StoredTransaction {
   booking: unknown;
   forHireDetails?: { daysHired: number; startDate: string; endDate: string };
   status: string;
+  /** What the payment took, in cents, and its currency: the amount of the receipt. */
+  amount: number;
+  currency: string;
   product: SeedProduct;
+  /** When the receipt mail went to the dev outbox (once per paid payment). */
+  receiptMailedAt?: string;
   createdAt: string;
   updatedAt: string;
 }
@@ -38,6 +43,32 @@ export function amountFor(p: SeedProduct, days: number, distribution: 'DELIVERY'
 }
 
 const isHireItem = (p: SeedProduct) => isPlainObject(p.forHireInformation) && Object.keys(p.forHireInformation).length > 0;
+
+interface Mailer {
+  sendMail(to: string, subject: string, text: string): void;
+}
+
+const euro = (cents: number) => `€${(cents / 100).toFixed(2)}`;
+
+/** The receipt mail of a paid purchase. */
+export function receiptText(t: StoredTransaction, name: string): string {
+  const lines = [
+    `Hello ${name},`,
+    '',
+    'Thank you for your purchase in Tolvane Club. This is your receipt.',
+    '',
+    `Receipt No.: ${t.paymentId}`,
+    `Item: ${t.product.title}`,
+    `Retailer: ${String(t.product.retailer ?? '')}`,
+    `Airport: ${t.product.iata}`,
+    `Order: ${t.selectedDistribution === 'DELIVERY' ? 'Delivery' : 'Collection'}`,
+  ];
+  if (t.forHireDetails) {
+    lines.push(`Rental: ${t.forHireDetails.daysHired} days, ${t.forHireDetails.startDate.slice(0, 10)} to ${t.forHireDetails.endDate.slice(0, 10)}`);
+  }
+  lines.push(`Amount paid: ${euro(t.amount)}`, '', 'Show the QR code of this receipt in the app to collect your purchase.', '');
+  return lines.join('\n');
+}
 
 /** The amounts a checkout may ask for a product: its price (× days for a hire item), with or without delivery. */
 export function allowedAmounts(p: SeedProduct): Set<number> {
@@ -146,11 +177,21 @@ const marketplace: ResourceModule = (app, ctx) => {
       selectedDistribution: distribution,
       booking: body.booking ?? null,
       status: intent.status,
+      amount: intent.amount,
+      currency: intent.currency,
       product,
       createdAt: earlier?.createdAt ?? now,
       updatedAt: now,
     };
+    if (earlier?.receiptMailedAt) t.receiptMailedAt = earlier.receiptMailedAt;
     if (hire) t.forHireDetails = hire;
+    // The success sheet says a receipt was e-mailed: a paid purchase's first save sends it.
+    const customer = payments(ctx).customerOf(intent);
+    const mailer = ctx.engines.auth as Mailer | undefined;
+    if (intent.status === 'succeeded' && !t.receiptMailedAt && customer?.email && mailer) {
+      mailer.sendMail(customer.email, `Your Tolvane Club receipt: ${product.title}`, receiptText(t, customer.name));
+      t.receiptMailedAt = now;
+    }
     // One record per payment: saving again after a second sheet replaces it.
     saved()[paymentId] = t;
     ctx.changed();

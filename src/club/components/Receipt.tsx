@@ -79,6 +79,12 @@ export default function Receipt({ type, product, close, onPress }: ReceiptProps)
           <RNText allowFontScaling={false} style={line}>{formatEuro(deliveryPrice)}</RNText>
         </View>
       ) : null}
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.SCALE_4 }}>
+        <RNText allowFontScaling={false} style={[line, { fontWeight: 'bold' }]}>Total</RNText>
+        <RNText allowFontScaling={false} style={[line, { fontWeight: 'bold' }]}>
+          {formatEuro((price || 0) + (delivered ? deliveryPrice || 0 : 0))}
+        </RNText>
+      </View>
       <Text.SubTitle containerStyle={{ flex: 0 }}>Billing & Shipping Address</Text.SubTitle>
       {[address.line1, address.city, address.country, address.postal_code].map((part, i) => (
         <RNText key={i} allowFontScaling={false} style={line}>

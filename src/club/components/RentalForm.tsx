@@ -1,4 +1,5 @@
 // The collection and pickup dates of a hire item, and so the number of days paid for.
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
@@ -11,9 +12,11 @@ import DateField, { fromDay, toDay } from '../../foundation/kit/DateField';
 import { focusOn } from '../../foundation/kit/focus';
 import Text from '../../foundation/kit/Text';
 import { Spacing, Typography } from '../../foundation/tokens';
+import { clock } from '../../lib/clock';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks';
 import {
   selectEndDate,
+  selectMaxRentalPeriod,
   selectRentalPeriod,
   selectStartDate,
   setEndDate,
@@ -22,11 +25,21 @@ import {
 } from '../slices/productsSlice';
 import { solidButton } from './buttonStyles';
 
-const DAY_MS = 86_400_000;
 export const AFTER_TEXT = 'The pickup date must be after the collection date.';
 export const WEEK_TEXT =
   'The minimum rental period is one week, set the collection date to be at least 7 greater than the pick up date';
 export const MINIMUM_TEXT = 'The minimum rental period is at least 7 days';
+export const PAST_TEXT = 'The collection date cannot be before today.';
+/** The longest rental the local services accept when the item names no limit of its own. */
+export const DEFAULT_MAX_RENTAL_DAYS = 30;
+export const longestText = (days: number) => `The longest rental period for this item is ${days} days.`;
+
+/** The longest rental of an item, in days: its own limit, else the default. */
+export function rentalLimit(maxRentalPeriod: unknown): number {
+  return typeof maxRentalPeriod === 'number' && Number.isInteger(maxRentalPeriod) && maxRentalPeriod > 0
+    ? Math.min(maxRentalPeriod, 365)
+    : DEFAULT_MAX_RENTAL_DAYS;
+}
 
 function toDate(value: string | null | undefined): Date | null {
   if (!value) return null;
@@ -34,12 +47,24 @@ function toDate(value: string | null | undefined): Date | null {
   return isValid(d) ? d : null;
 }
 
-/** The number of hire days between two dates and the message it calls for. */
-export function rentalOf(start: Date | null, end: Date | null): { days?: number; message?: string } {
+/**
+ * The number of hire days between two dates and the message it calls for. Days are calendar days
+ * of the passenger's clock: 21 to 28 October is 7 days whatever the time of day or a clock change.
+ */
+export function rentalOf(
+  start: Date | null,
+  end: Date | null,
+  limits: { today?: Date; longest?: number } = {},
+): { days?: number; message?: string } {
+  if (start && limits.today && differenceInCalendarDays(start, limits.today) < 0) {
+    return { days: end ? Math.abs(differenceInCalendarDays(end, start)) : undefined, message: PAST_TEXT };
+  }
   if (!start || !end) return {};
-  const days = Math.ceil(Math.abs(end.getTime() - start.getTime()) / DAY_MS);
-  if (start.getTime() >= end.getTime()) return { days, message: AFTER_TEXT };
+  const between = differenceInCalendarDays(end, start);
+  const days = Math.abs(between);
+  if (between <= 0) return { days, message: AFTER_TEXT };
   if (days < 7) return { days, message: WEEK_TEXT };
+  if (limits.longest !== undefined && days > limits.longest) return { days, message: longestText(limits.longest) };
   return { days, message: '' };
 }
 
@@ -55,6 +80,7 @@ export default function RentalForm({ close, confirm }: RentalFormProps) {
   const startDate = useAppSelector(selectStartDate);
   const endDate = useAppSelector(selectEndDate);
   const rentalPeriod = useAppSelector(selectRentalPeriod);
+  const longest = rentalLimit(useAppSelector(selectMaxRentalPeriod));
   const [message, setMessage] = useState('');
   const titleRef = useRef<RNText>(null);
   const start = toDate(startDate);
@@ -65,10 +91,10 @@ export default function RentalForm({ close, confirm }: RentalFormProps) {
   }, []);
 
   useEffect(() => {
-    const { days, message: next } = rentalOf(toDate(startDate), toDate(endDate));
+    const { days, message: next } = rentalOf(toDate(startDate), toDate(endDate), { today: clock.now(), longest });
     dispatch(setRentalPeriod(days));
     if (next !== undefined) setMessage(next);
-  }, [startDate, endDate, dispatch]);
+  }, [startDate, endDate, longest, dispatch]);
 
   const pick = (day: string, which: 'start' | 'end') => {
     const date = fromDay(day);
@@ -77,9 +103,11 @@ export default function RentalForm({ close, confirm }: RentalFormProps) {
   };
 
   const onConfirm = () => {
-    // A rental whose pickup is not after its collection is never passed on.
-    if (start && end && start.getTime() >= end.getTime()) {
-      setMessage(AFTER_TEXT);
+    // A rental that starts in the past, whose pickup is not after its collection or that is longer
+    // than the services accept is never passed on.
+    const { message: refusal } = rentalOf(start, end, { today: clock.now(), longest });
+    if (refusal === PAST_TEXT || refusal === AFTER_TEXT || refusal === longestText(longest)) {
+      setMessage(refusal);
       return;
     }
     if ((rentalPeriod ?? 0) >= 7) {
@@ -105,6 +133,7 @@ export default function RentalForm({ close, confirm }: RentalFormProps) {
         label="Collection date. Click to change your rental date"
         placeholder="Choose a date"
         value={start ? toDay(start) : ''}
+        minimumDate={toDay(clock.now())}
         onChange={(day) => pick(day, 'start')}
       />
       <RNText allowFontScaling={false} style={label}>Pickup date</RNText>
@@ -113,6 +142,7 @@ export default function RentalForm({ close, confirm }: RentalFormProps) {
         label="Pickup date. Click to change your rental date"
         placeholder="Choose a date"
         value={end ? toDay(end) : ''}
+        minimumDate={toDay(clock.now())}
         onChange={(day) => pick(day, 'end')}
       />
       {message ? (

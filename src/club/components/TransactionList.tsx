@@ -1,7 +1,9 @@
 // The passenger's receipts: the saved purchases whose payment succeeded, one row each.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { format } from 'date-fns/format';
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text as RNText, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 
 import BackButton from '../../foundation/components/BackButton';
 import Modal from '../../foundation/kit/Modal';
@@ -10,7 +12,7 @@ import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { useAppDispatch } from '../../lib/hooks';
 import type { ListedTransaction, Product } from '../services/types';
 import { getToken, reset as resetToken } from '../slices/tokenSlice';
-import { plainEuro } from './money';
+import { formatEuro, plainEuro } from './money';
 
 export interface TransactionRowProps {
   airport?: string;
@@ -18,13 +20,44 @@ export interface TransactionRowProps {
   retailer?: string;
   points?: Product['price'];
   receipt?: string;
+  /** The saved purchase: what was charged, and the details its receipt shows. */
+  transaction?: ListedTransaction;
   setModal: (open: boolean) => void;
 }
 
-export function TransactionRow({ airport, name, retailer, points, receipt, setModal }: TransactionRowProps) {
+/** What the receipt's QR code holds: the transaction's receipt number, product and order kind. */
+export function receiptCode(t: Pick<ListedTransaction, 'paymentId' | 'productId' | 'selectedDistribution'>): string {
+  return JSON.stringify({ receipt: t.paymentId, product: t.productId, order: t.selectedDistribution });
+}
+
+/** A saved rental date as the passenger's calendar day. */
+function dayOf(value: string): string {
+  const d = new Date(value);
+  return Number.isNaN(d.getTime()) ? value : format(d, 'EEE MMM dd yyyy');
+}
+
+const charged = (t: ListedTransaction | undefined): number | undefined =>
+  typeof t?.amount === 'number' && Number.isFinite(t.amount) ? t.amount : undefined;
+
+function Detail({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.SCALE_4 }}>
+      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, fontWeight: 'bold', color: 'black' }}>
+        {label}
+      </RNText>
+      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: 'black', flexShrink: 1, textAlign: 'right' }}>
+        {value}
+      </RNText>
+    </View>
+  );
+}
+
+export function TransactionRow({ airport, name, retailer, points, receipt, transaction, setModal }: TransactionRowProps) {
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
-  const price = points?.price ? plainEuro(points.price) : '';
+  // The amount the payment took (delivery fee and rental days included); older records show the item's price.
+  const amount = charged(transaction) ?? points?.price;
+  const price = amount ? plainEuro(amount) : '';
   const number = (receipt ?? '').slice(0, 8);
 
   useEffect(() => {
@@ -87,6 +120,29 @@ export function TransactionRow({ airport, name, retailer, points, receipt, setMo
           <BackButton onPress={() => show(false)} />
           <Text.SubTitle>Receipt</Text.SubTitle>
           <Text textStyle={{ fontSize: Typography.FONT_SIZE_18 }}>Use the QR Code below to collect your purchases</Text>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`QR code of receipt ${number}`}
+            style={{ alignItems: 'center', paddingVertical: Spacing.SCALE_16 }}
+          >
+            <QRCode
+              value={transaction ? receiptCode(transaction) : receiptCode({ paymentId: receipt ?? '', productId: '', selectedDistribution: 'COLLECTION' })}
+              size={Spacing.SCALE_200}
+            />
+          </View>
+          <Detail label="Receipt No." value={receipt ?? ''} />
+          <Detail label="Item" value={name ?? ''} />
+          <Detail label="Retailer" value={retailer ?? ''} />
+          <Detail label="Airport" value={airport ?? ''} />
+          {transaction ? <Detail label="Order" value={transaction.selectedDistribution === 'DELIVERY' ? 'Delivery' : 'Collection'} /> : null}
+          {transaction?.forHireDetails ? (
+            <Detail
+              label="Rental"
+              value={`${transaction.forHireDetails.daysHired} days, ${dayOf(transaction.forHireDetails.startDate)} to ${dayOf(transaction.forHireDetails.endDate)}`}
+            />
+          ) : null}
+          <Detail label="Amount paid" value={formatEuro(amount)} />
         </View>
       </Modal>
     </>
@@ -129,6 +185,7 @@ export default function TransactionList({ data, setModal }: TransactionListProps
           retailer={item.product?.retailer}
           points={item.product?.price}
           receipt={item.paymentId}
+          transaction={item}
           setModal={setModal}
         />
       )}

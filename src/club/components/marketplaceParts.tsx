@@ -169,7 +169,8 @@ export function RewardCard({ reward, onPress }: RewardCardProps) {
       ) : null}
       <Button
         title="View Details"
-        accessibilityLabel={`View more details about ${reward.title}`}
+        // The spoken name starts with the visible text, so a passenger who speaks "View Details" reaches it.
+        accessibilityLabel={`View Details: view more details about ${reward.title}`}
         onPress={() => onPress(reward)}
         buttonStyle={solidButton}
       />

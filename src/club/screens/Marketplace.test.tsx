@@ -55,10 +55,19 @@ describe('Marketplace', () => {
     expect(screen.getByRole('header', { name: 'Marketplace' })).toBeTruthy();
   });
 
+  it('a late EMPTY_AIRPORT reply never replaces the departure airport\'s products', async () => {
+    const replies: Record<string, (v: unknown) => void> = {};
+    products.getProducts.mockImplementation((iata: string) => new Promise((r) => (replies[iata] = r)) as never);
+    const { store } = await show(state({ bookings: { ...jest.requireActual('../../bookings/slices/bookingsSlice').initialState, bookings: [booking('b1', '2027-01-10')] } }));
+    await act(async () => replies.QRN([product('q1', { category: 'FOOD' })]));
+    await act(async () => replies.EMPTY_AIRPORT([]));
+    expect(store.getState().products.products).toEqual([product('q1', { category: 'FOOD' })]);
+    expect(screen.getByRole('link', { name: /Click to see the 1 items Food and Drink/ })).toBeTruthy();
+  });
+
   it('asks for the departure airport of a booking leaving today and names it', async () => {
     await show(state({ bookings: { ...jest.requireActual('../../bookings/slices/bookingsSlice').initialState, bookings: [booking('b1', '2027-01-10')] } }));
-    // Only the airport's list: a catch-all reply landing after it would replace it.
-    expect(products.getProducts.mock.calls).toEqual([['QRN']]);
+    expect(products.getProducts.mock.calls).toEqual([['EMPTY_AIRPORT'], ['QRN']]);
     expect(airportService.getAirportByIata).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Products at Quarrin Harbour')).toBeTruthy();
   });
@@ -92,11 +101,11 @@ describe('Marketplace', () => {
   it('"View Details" selects the product, opens the product page and closes the sheet', async () => {
     const { store, currentRoute, navigation } = await show();
     fireEvent.press(screen.getByLabelText('Click to see the 1 items Shopping available to purchase'));
-    fireEvent.press(screen.getByRole('button', { name: 'View more details about Item s1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View Details: view more details about Item s1' }));
     expect(store.getState().products.selectedProduct?._id).toBe('s1');
     expect(currentRoute()).toBe('Reward');
     act(() => navigation.goBack());
-    expect(screen.queryByRole('button', { name: 'View more details about Item s1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'View Details: view more details about Item s1' })).toBeNull();
   });
 
   it('the club card opens the receipts', async () => {
@@ -113,7 +122,7 @@ describe('Marketplace', () => {
     ['another modal', 'succeeded', 'DUETIME', false],
   ])('with %s the food-and-drink sheet open state at mount is right', async (_n, status, modal, open) => {
     await show(state({ screen: { ...jest.requireActual('../../shell/slices/screenSlice').initialState, screen: 'Marketplace', status, modal } }));
-    expect(!!screen.queryByRole('button', { name: 'View more details about Item f1' })).toBe(open);
+    expect(!!screen.queryByRole('button', { name: 'View Details: view more details about Item f1' })).toBe(open);
   });
 
   it('the same target written again does not reopen a closed sheet', async () => {
@@ -124,6 +133,6 @@ describe('Marketplace', () => {
     act(() => {
       store.dispatch({ type: 'screen/setScreen', payload: 'Marketplace' });
     });
-    expect(screen.queryByRole('button', { name: 'View more details about Item f1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'View Details: view more details about Item f1' })).toBeNull();
   });
 });

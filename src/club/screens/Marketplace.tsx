@@ -83,10 +83,10 @@ export default function Marketplace() {
   }, [store]);
 
   useEffect(() => {
-    // Both replies fill the one stored list, and the one that lands last wins: asked side by side,
-    // the catch-all list would as a rule replace the departure airport's. It is asked for only
-    // when there is no airport to ask for.
-    if (!fetchForClosest(selectClosestBooking(store.getState()))) ask('EMPTY_AIRPORT');
+    // Both are asked for; the list of the request asked last is kept whatever order the replies
+    // come in, so the departure airport's products (asked after) are never replaced by the other.
+    ask('EMPTY_AIRPORT');
+    fetchForClosest(selectClosestBooking(store.getState()));
     openFoodIfTargeted();
     focusOn(titleRef);
   }, [ask, store, fetchForClosest, openFoodIfTargeted]);
@@ -108,7 +108,8 @@ export default function Marketplace() {
           accessibilityLabel="Try Again, load the marketplace"
           buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }}
           onPress={() => {
-            if (!fetchForClosest(selectClosestBooking(store.getState()))) ask('EMPTY_AIRPORT');
+            ask('EMPTY_AIRPORT');
+            fetchForClosest(selectClosestBooking(store.getState()));
           }}
         />
       </Screen>

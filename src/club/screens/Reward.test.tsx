@@ -5,7 +5,10 @@ import * as UserService from '../../account/services/UserService';
 import { setClock } from '../../lib/clock';
 import { setPaymentsForTests } from '../../platform/payments';
 import type { MemoryPayments } from '../../platform/payments/memory';
-import { renderScreen } from '../../shell/testing/renderWithProviders';
+// The providers first: they put the gesture handler's stand-in in place for the navigator below.
+import { renderScreen, renderWithProviders } from '../../shell/testing/renderWithProviders';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import * as PaymentService from '../services/PaymentService';
 import * as ProductService from '../services/ProductService';
 import type { Product } from '../services/types';
@@ -126,18 +129,28 @@ describe('purchase road', () => {
     expect(currentRoute()).toBe('Home');
   });
 
-  it('a cancelled sheet alerts and saves; a second attempt that pays shows the success sheet only', async () => {
+  it('a cancelled sheet is no failed purchase and is recorded once; a second attempt that pays shows the success sheet only', async () => {
     sheet.scriptPresent('canceled', 'paid');
     await show(product('p1'));
     await buyBy('Delivery');
     await passTheDelay();
-    expect(alertTitles()).toEqual(['Issue completing purchase']);
+    expect(alertTitles()).toEqual([]);
+    expect(screen.queryByText('Successful Purchase')).toBeNull();
     expect(pay.saveTransaction).toHaveBeenCalledTimes(1);
     await buyBy('Delivery');
     await passTheDelay();
-    expect(alertTitles()).toEqual(['Issue completing purchase']);
+    expect(alertTitles()).toEqual([]);
     expect(pay.saveTransaction).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Successful Purchase')).toBeTruthy();
+  });
+
+  it('a declined card is reported with its reason and shows no success', async () => {
+    sheet.scriptPresent('failed');
+    await show(product('p1'));
+    await buyBy('Delivery');
+    await passTheDelay();
+    expect(alert.mock.calls.map((c) => [c[0], c[1]])).toEqual([['Issue completing purchase', 'Your card was declined.']]);
+    expect(screen.queryByText('Successful Purchase')).toBeNull();
   });
 
   it('a checkout refused by the back-end alerts and shows no sheet', async () => {
@@ -185,5 +198,156 @@ describe('purchase road', () => {
     await passTheDelay();
     expect(pay.initializePaymentSheetParams.mock.calls[0][0].payment.amount).toBe(750);
     expect(pay.saveTransaction.mock.calls[0][0].forHireDetails).toEqual({ daysHired: 7, startDate: start, endDate: end });
+  });
+});
+
+describe('the receipt of a paid purchase', () => {
+  const refused = () => Promise.reject(new Error('Error saving transaction'));
+  async function wait(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await act(async () => {});
+  }
+
+  it('a save refused twice is tried again after growing pauses; the success sheet waits for the saved receipt', async () => {
+    pay.saveTransaction.mockImplementationOnce(refused).mockImplementationOnce(refused).mockResolvedValueOnce({});
+    await show(product('p1'));
+    await buyBy('Delivery');
+    await passTheDelay();
+    expect(pay.saveTransaction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Successful Purchase')).toBeNull();
+    expect(screen.getByLabelText('Saving your receipt')).toBeTruthy();
+    await wait(999);
+    expect(pay.saveTransaction).toHaveBeenCalledTimes(1);
+    await wait(1);
+    expect(pay.saveTransaction).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Successful Purchase')).toBeNull();
+    await wait(1999);
+    expect(pay.saveTransaction).toHaveBeenCalledTimes(2);
+    await wait(1);
+    expect(pay.saveTransaction).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Your purchase has been successful and a receipt has been emailed to your account.')).toBeTruthy();
+    expect(alertTitles()).toEqual([]);
+    // The same payment each time.
+    expect(new Set(pay.saveTransaction.mock.calls.map((c) => c[0].paymentId))).toEqual(new Set(['pi_42']));
+  });
+
+  it('a save that keeps failing says the payment went through, and "Try Again" saves it', async () => {
+    pay.saveTransaction.mockImplementation(refused);
+    await show(product('p1'));
+    await buyBy('Collection');
+    await passTheDelay();
+    await wait(1000);
+    await wait(2000);
+    await wait(4000);
+    expect(pay.saveTransaction).toHaveBeenCalledTimes(4);
+    expect(screen.queryByText('Successful Purchase')).toBeNull();
+    expect(screen.getAllByText(/Your payment went through, but its receipt could not be saved/).length).toBeGreaterThan(0);
+    await wait(60_000);
+    expect(pay.saveTransaction).toHaveBeenCalledTimes(4);
+
+    pay.saveTransaction.mockResolvedValue({});
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await act(async () => {});
+    expect(pay.saveTransaction).toHaveBeenCalledTimes(5);
+    expect(screen.getByText('Successful Purchase')).toBeTruthy();
+  });
+
+  it('closing the message keeps it on the page with a way to save the receipt', async () => {
+    pay.saveTransaction.mockImplementation(refused);
+    await show(product('p1'));
+    await buyBy('Collection');
+    await passTheDelay();
+    await wait(1000);
+    await wait(2000);
+    await wait(4000);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('alert')).toHaveTextContent(/receipt could not be saved/);
+    pay.saveTransaction.mockResolvedValue({});
+    fireEvent.press(screen.getByRole('button', { name: 'Save Receipt' }));
+    await act(async () => {});
+    expect(screen.getByText('Successful Purchase')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('one purchase, one payment', () => {
+  it('a second checkout while one is pending is ignored and the page shows that it is working', async () => {
+    let answer: (r: typeof REPLY) => void = () => undefined;
+    pay.initializePaymentSheetParams.mockImplementation(() => new Promise((r) => (answer = r)));
+    await show(product('p1'));
+    await buyBy('Delivery');
+    expect(screen.getByLabelText('Processing your purchase')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Purchase Item p1' }));
+    expect(screen.queryByText('Delivery Type')).toBeNull();
+    await act(async () => answer(REPLY));
+    await passTheDelay();
+    expect(pay.initializePaymentSheetParams).toHaveBeenCalledTimes(1);
+    expect(sheet.calls.map((c) => c.kind)).toEqual(['init', 'present']);
+    expect(pay.saveTransaction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Processing your purchase')).toBeNull();
+  });
+
+  it('with the product page mounted twice (two stacks, one store), one checkout presents one sheet and saves one transaction', async () => {
+    const stack = () => {
+      const Stack = createStackNavigator();
+      return (
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Reward" component={Reward} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      );
+    };
+    renderWithProviders(
+      <>
+        {stack()}
+        {stack()}
+      </>,
+      { preloadedState: state(product('p1')) },
+    );
+    await act(async () => {});
+    const purchase = screen.getAllByRole('button', { name: 'Purchase Item p1' });
+    expect(purchase).toHaveLength(2);
+    fireEvent.press(purchase[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Delivery' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Purchase' }));
+    await act(async () => {});
+    await passTheDelay();
+    expect(sheet.calls.map((c) => c.kind)).toEqual(['init', 'present']);
+    expect(pay.saveTransaction).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Successful Purchase')).toHaveLength(1);
+  });
+});
+
+describe('hire items', () => {
+  it('an item for hire with no stock count of its own reads "In Stock"; a sale item without a stock count too', async () => {
+    const view = await show(product('h1', { stock: 0, inStock: true, forHireInformation: { maxRentalPeriod: 14 } }));
+    expect(screen.getByText('In Stock')).toBeTruthy();
+    expect(screen.queryByText('Out of Stock')).toBeNull();
+    view.unmount();
+    await show(product('p1', { stock: undefined }));
+    expect(screen.getByText('In Stock')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Purchase Item p1' }));
+    expect(screen.getByText('Delivery Type')).toBeTruthy();
+  });
+
+  it('offered for collection only, "Confirm Rental" continues as a collection order', async () => {
+    const start = new Date(2027, 0, 20).toISOString();
+    const end = new Date(2027, 0, 27).toISOString();
+    await show(
+      product('h1', { distribution: { type: 'COLLECTION' }, forHireInformation: { maxRentalPeriod: 30 }, inStock: true, stock: 0, price: { price: 100, deliveryPrice: 50 } }),
+      { products: { startDate: start, endDate: end, rentalPeriod: 7 } },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Rent Item h1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Rental' }));
+    expect(screen.getByText('Order Summary')).toBeTruthy();
+    expect(screen.queryByText('Delivery Fee')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Purchase' }));
+    await act(async () => {});
+    await passTheDelay();
+    expect(pay.initializePaymentSheetParams.mock.calls[0][0].payment.amount).toBe(700);
+    expect(pay.saveTransaction.mock.calls[0][0]).toMatchObject({ selectedDistribution: 'COLLECTION', forHireDetails: { daysHired: 7 } });
   });
 });

@@ -17,10 +17,10 @@ import Screen from '../../foundation/kit/Screen';
 import Text from '../../foundation/kit/Text';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { scaleSize } from '../../foundation/tokens/Mixins';
-import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
 import { payments } from '../../platform/payments';
 import { showAlert } from '../components/alert';
-import { MessageSheet } from '../components/BottomSheet';
+import BottomSheet, { MessageSheet } from '../components/BottomSheet';
 import { solidButton } from '../components/buttonStyles';
 import { plainEuro } from '../components/money';
 import { backTo } from '../components/navigation';
@@ -28,7 +28,7 @@ import PaymentSheetProvider from '../components/PaymentSheetProvider';
 import Receipt from '../components/Receipt';
 import RentalForm from '../components/RentalForm';
 import { buildCheckoutRequest, buildTransaction, paymentSheetParams } from '../services/PaymentService';
-import type { Distribution } from '../services/types';
+import type { CheckoutRequest, Distribution, Product, Transaction } from '../services/types';
 import { selectBillingAddress, selectSelectedBooking } from '../slices/billingAddressSlice';
 import {
   getProducts,
@@ -43,8 +43,8 @@ import {
   initializePaymentSheetParams,
   reset as resetStripe,
   saveTransaction,
+  saveTransactionWithRetry,
   selectPaymentSheet,
-  selectStripeStatus,
   setStripeStatus,
 } from '../slices/stripeSlice';
 
@@ -52,6 +52,15 @@ type Sheet = 'delivery' | 'rental' | 'summary' | null;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const PRESENT_DELAY_MS = 1000;
+export const RECEIPT_NOT_SAVED =
+  'Your payment went through, but its receipt could not be saved. Please try again so that your purchase is recorded.';
+
+/** Whether the item can be had now: a hire item by its availability for hire, a sale item by its stock (none given: not known to be out). */
+export function availableNow(product: Product): boolean {
+  if (isHireItem(product)) return product.inStock === true;
+  if (product.stock === undefined || product.stock === null) return product.inStock !== false;
+  return Number(product.stock) > 0;
+}
 
 function availabilityOf(type: string | undefined): string {
   if (type === 'DELIVERY') return 'Delivery';
@@ -105,6 +114,12 @@ function ProductPage(_props: object) {
     if (origin) void dispatch(getProducts(origin));
   };
 
+  const working = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [unsaved, setUnsaved] = useState<Transaction | null>(null);
+  const [unsavedSheet, setUnsavedSheet] = useState(false);
+
   useEffect(() => {
     dispatch(resetStatus());
     dispatch(resetStripe());
@@ -114,40 +129,67 @@ function ProductPage(_props: object) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const present = async () => {
-    const result = await payments.presentPaymentSheet();
+  /** The transaction of the sheet's outcome, as it is saved. */
+  const transactionNow = (): Transaction | null => {
     const state = store.getState();
     const selected = selectSelectedProduct(state);
-    if (selected) {
-      const rental = isHireItem(selected);
-      const start = selectStartDate(state);
-      const end = selectEndDate(state);
-      void dispatch(
-        saveTransaction(
-          buildTransaction({
-            clientSecret: selectPaymentSheet(state)?.paymentIntent,
-            product: selected,
-            uid: selectUser(state)?.uid,
-            distribution: distribution.current ?? 'DELIVERY',
-            booking: selectSelectedBooking(state),
-            hire: rental
-              ? { daysHired: selectRentalPeriod(state) ?? 0, startDate: start ?? '', endDate: end ?? '' }
-              : null,
-          }),
-        ),
-      );
+    if (!selected) return null;
+    const rental = isHireItem(selected);
+    const start = selectStartDate(state);
+    const end = selectEndDate(state);
+    return buildTransaction({
+      clientSecret: selectPaymentSheet(state)?.paymentIntent,
+      product: selected,
+      uid: selectUser(state)?.uid,
+      distribution: distribution.current ?? 'DELIVERY',
+      booking: selectSelectedBooking(state),
+      hire: rental ? { daysHired: selectRentalPeriod(state) ?? 0, startDate: start ?? '', endDate: end ?? '' } : null,
+    });
+  };
+
+  /** Saves a paid purchase's receipt; the success sheet shows only once it is saved. */
+  const saveReceipt = async (transaction: Transaction) => {
+    setSaving(true);
+    setUnsaved(null);
+    const saved = await dispatch(saveTransactionWithRetry(transaction)).unwrap();
+    setSaving(false);
+    if (saved) {
+      setSuccessSheet(true);
+    } else {
+      setUnsaved(transaction);
+      setUnsavedSheet(true);
     }
-    if (result.error) showAlert('Issue completing purchase', '', [{ text: 'Done' }]);
-    else setSuccessSheet(true);
+  };
+
+  const presentAndRecord = async () => {
+    const result = await payments.presentPaymentSheet();
+    const transaction = transactionNow();
+    if (!result.error) {
+      if (transaction) await saveReceipt(transaction);
+      else setSuccessSheet(true);
+    } else {
+      // Nothing was taken: the outcome is recorded once, as before, and a cancel is no failure.
+      if (transaction) void dispatch(saveTransaction(transaction));
+      if (result.error.code !== 'Canceled') showAlert('Issue completing purchase', result.error.message ?? '', [{ text: 'Done' }]);
+    }
     refetchForClosest();
   };
 
-  const startPaymentSheet = () => {
-    const reply = selectPaymentSheet(store.getState());
-    if (!reply) return;
-    const initialised = payments
-      .initPaymentSheet(paymentSheetParams(reply))
-      .then((result) => {
+  /**
+   * One purchase from checkout to its receipt. This page acts on the outcome of its own checkout
+   * only (the club stack may be mounted twice), and a second checkout while one runs is ignored.
+   */
+  const runPurchase = async (request: CheckoutRequest) => {
+    if (working.current) return;
+    working.current = true;
+    setBusy(true);
+    try {
+      const checkedOut = await dispatch(initializePaymentSheetParams(request));
+      if (!initializePaymentSheetParams.fulfilled.match(checkedOut)) {
+        if (orderStarted.current) showAlert('Issue saving purchase', '', [{ text: 'Done' }]);
+        return;
+      }
+      const initialised = payments.initPaymentSheet(paymentSheetParams(checkedOut.payload)).then((result) => {
         if (result.error) {
           console.log('error intializing payment sheet...', result.error.code);
           showAlert('There was an error in the payment process. Please try again', undefined, [{ text: 'OK' }]);
@@ -155,19 +197,15 @@ function ProductPage(_props: object) {
         }
         return true;
       });
-    // The sheet shows 1000 ms after its set-up began, and never before the set-up has succeeded.
-    setTimeout(() => {
+      // The sheet shows 1000 ms after its set-up began, and never before the set-up has succeeded.
+      await new Promise((resolve) => setTimeout(resolve, PRESENT_DELAY_MS));
       dispatch(setStripeStatus('idle'));
-      void initialised.then((ok) => {
-        if (ok) void present();
-      });
-    }, PRESENT_DELAY_MS);
+      if (await initialised) await presentAndRecord();
+    } finally {
+      working.current = false;
+      setBusy(false);
+    }
   };
-
-  useStoreTransition(selectStripeStatus, (_before, status) => {
-    if (status === 'succeeded' && selectPaymentSheet(store.getState())) startPaymentSheet();
-    else if (status === 'failed' && orderStarted.current) showAlert('Issue saving purchase', '', [{ text: 'Done' }]);
-  });
 
   if (!product) {
     return (
@@ -209,29 +247,28 @@ function ProductPage(_props: object) {
   const checkout = () => {
     setSheet(null);
     const state = store.getState();
-    void dispatch(
-      initializePaymentSheetParams(
-        buildCheckoutRequest({
-          billingAddress: selectBillingAddress(state),
-          product,
-          price: selectPrice(state),
-          distribution: distribution.current ?? 'DELIVERY',
-        }),
-      ),
+    void runPurchase(
+      buildCheckoutRequest({
+        billingAddress: selectBillingAddress(state),
+        product,
+        price: selectPrice(state),
+        distribution: distribution.current ?? 'DELIVERY',
+      }),
     );
   };
 
-  const stock = Number(product.stock ?? 0);
-  const inStock = stock > 0;
+  /** A hire item continues as the kind of order it is offered for: delivery where it can be, else collection. */
+  const rentalOrder = () => (type === 'COLLECTION' ? collectionOrder() : deliveryOrder());
+
+  const inStock = availableNow(product);
   const onMainButton = () => {
-    if (hire) {
-      if (product.inStock === true) setSheet('rental');
-      else setStockSheet(true);
-    } else if (inStock) setSheet('delivery');
+    // While a purchase runs, its page shows that it is working and takes no second order.
+    if (working.current || saving) return;
+    if (inStock) setSheet(hire ? 'rental' : 'delivery');
     else setStockSheet(true);
   };
 
-  const dimmed = sheet !== null || stockSheet || successSheet;
+  const dimmed = sheet !== null || stockSheet || successSheet || unsavedSheet;
   const label = { fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold', marginTop: Spacing.SCALE_16 } as const;
 
   return (
@@ -280,7 +317,7 @@ function ProductPage(_props: object) {
           >
             <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>{availability}</RNText>
             <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: inStock ? '#1b7a1b' : '#c40000' }}>
-              {stock === 0 ? 'Out of Stock' : 'In Stock'}
+              {inStock ? 'In Stock' : 'Out of Stock'}
             </RNText>
           </View>
           <RNText allowFontScaling={false} style={label}>Description</RNText>
@@ -290,6 +327,21 @@ function ProductPage(_props: object) {
         </View>
       </ScrollView>
       <View style={{ paddingHorizontal: Spacing.SCALE_16, paddingBottom: Spacing.SCALE_8 }} aria-hidden={dimmed}>
+        {unsaved && !unsavedSheet ? (
+          <View style={{ paddingTop: Spacing.SCALE_8 }}>
+            <RNText accessibilityRole="alert" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: '#b00020' }}>
+              {RECEIPT_NOT_SAVED}
+            </RNText>
+            <Button title="Save Receipt" buttonStyle={solidButton} onPress={() => void saveReceipt(unsaved)} />
+          </View>
+        ) : null}
+        {busy || saving ? (
+          <View accessible accessibilityRole="progressbar" accessibilityLabel={saving ? 'Saving your receipt' : 'Processing your purchase'} style={{ alignItems: 'center', paddingVertical: Spacing.SCALE_8 }}>
+            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
+              {saving ? 'Saving your receipt…' : 'Processing your purchase…'}
+            </RNText>
+          </View>
+        ) : null}
         {hire ? (
           <Button title="Book Rental" accessibilityLabel={`Rent ${product.title}`} buttonStyle={solidButton} onPress={onMainButton} />
         ) : (
@@ -312,7 +364,7 @@ function ProductPage(_props: object) {
         </View>
       </Modal>
       <Modal modal={sheet === 'rental'} label="Rental Dates">
-        <RentalForm close={() => setSheet(null)} confirm={deliveryOrder} />
+        <RentalForm close={() => setSheet(null)} confirm={rentalOrder} />
       </Modal>
       <Modal modal={sheet === 'summary'} label="Order Summary">
         <Receipt type={distribution.current} product={product} close={() => setSheet(null)} onPress={checkout} />
@@ -326,6 +378,23 @@ function ProductPage(_props: object) {
         subsubtitle="Please check back to finish your purchase once the product is restocked."
         onPress={() => setStockSheet(false)}
       />
+      <BottomSheet open={unsavedSheet} height={scaleSize(320)} label="Receipt not saved">
+        <View style={{ padding: Spacing.SCALE_16 }}>
+          <Text.SubTitle containerStyle={{ flex: 0 }}>Receipt not saved</Text.SubTitle>
+          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
+            {RECEIPT_NOT_SAVED}
+          </RNText>
+          <Button
+            title="Try Again"
+            buttonStyle={solidButton}
+            onPress={() => {
+              setUnsavedSheet(false);
+              if (unsaved) void saveReceipt(unsaved);
+            }}
+          />
+          <Button title="Close" buttonStyle={solidButton} onPress={() => setUnsavedSheet(false)} />
+        </View>
+      </BottomSheet>
       <MessageSheet
         open={successSheet}
         height={320}

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as UserService from '../../account/services/UserService';
+import QRCode from 'react-native-qrcode-svg';
+
 import { renderScreen } from '../../shell/testing/renderWithProviders';
 import * as TransactionService from '../services/TransactionService';
 import type { ListedTransaction } from '../services/types';
@@ -104,5 +106,23 @@ describe('receipts', () => {
       store.dispatch({ type: 'user/reload/fulfilled', payload: undefined });
     });
     expect(listing.mock.calls.slice(before)).toEqual([['uid-2']]);
+  });
+
+  it('a receipt shows what was charged, its QR code of the transaction and the order\'s details', async () => {
+    const paid: ListedTransaction = {
+      ...listed('pi_DELIVERED1', 'succeeded', 1999),
+      amount: 2299,
+      forHireDetails: { daysHired: 7, startDate: new Date(2027, 9, 21).toISOString(), endDate: new Date(2027, 9, 28).toISOString() },
+    };
+    listing.mockResolvedValue([paid]);
+    await show();
+    expect(screen.getByRole('button', { name: /^Receipt pi_DELIV/ }).props.accessibilityLabel).toMatch(/€22\.99$/);
+    fireEvent.press(screen.getByRole('button', { name: /^Receipt pi_DELIV/ }));
+    expect(screen.getByRole('image', { name: 'QR code of receipt pi_DELIV' })).toBeTruthy();
+    const code = screen.UNSAFE_getByType(QRCode);
+    expect(JSON.parse(code.props.value)).toEqual({ receipt: 'pi_DELIVERED1', product: 'p1', order: 'DELIVERY' });
+    for (const text of ['Amount paid', '€22.99', 'Delivery', 'pi_DELIVERED1', '7 days, Thu Oct 21 2027 to Thu Oct 28 2027']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
   });
 });

@@ -5,7 +5,7 @@ import * as UserService from '../../account/services/UserService';
 import { setClock } from '../../lib/clock';
 import { renderScreen } from '../../shell/testing/renderWithProviders';
 import Receipt from '../components/Receipt';
-import RentalForm, { AFTER_TEXT, MINIMUM_TEXT, WEEK_TEXT } from '../components/RentalForm';
+import RentalForm, { AFTER_TEXT, MINIMUM_TEXT, PAST_TEXT, WEEK_TEXT, rentalLimit, rentalOf } from '../components/RentalForm';
 import { setEndDate, setStartDate } from '../slices/productsSlice';
 import { booking, fullAddress, passenger, product } from './clubFixtures';
 import PaymentScreen from './PaymentScreen';
@@ -55,13 +55,16 @@ describe('order summary', () => {
   }
   beforeEach(() => jest.clearAllMocks());
 
-  it('a delivered order shows the price and the fee; a collected one no fee', () => {
+  it('a delivered order shows the price, the fee and their total; a collected one no fee', () => {
     const view = showSummary('DELIVERY', billing(fullAddress, booking('b1', '2027-01-12')));
     expect(screen.getByText('€12.50')).toBeTruthy();
     expect(screen.getByText('€3.00')).toBeTruthy();
+    expect(screen.getByText('Total')).toBeTruthy();
+    expect(screen.getByText('€15.50')).toBeTruthy();
     view.unmount();
     showSummary('COLLECTION', billing(fullAddress, booking('b1', '2027-01-12')));
     expect(screen.queryByText('Delivery Fee')).toBeNull();
+    expect(screen.getAllByText('€12.50')).toHaveLength(2);
   });
 
   it.each([
@@ -116,10 +119,10 @@ describe('rental dates', () => {
   });
 
   it.each([
-    ['1 → 5 March', [2024, 2, 1], [2024, 2, 5], 4, WEEK_TEXT, false],
-    ['1 → 8 March', [2024, 2, 1], [2024, 2, 8], 7, '', true],
-    ['the same day', [2024, 2, 1], [2024, 2, 1], 0, AFTER_TEXT, false],
-    ['pickup 8 days before collection', [2024, 2, 9], [2024, 2, 1], 8, AFTER_TEXT, false],
+    ['1 → 5 March', [2027, 2, 1], [2027, 2, 5], 4, WEEK_TEXT, false],
+    ['1 → 8 March', [2027, 2, 1], [2027, 2, 8], 7, '', true],
+    ['the same day', [2027, 2, 1], [2027, 2, 1], 0, AFTER_TEXT, false],
+    ['pickup 8 days before collection', [2027, 2, 9], [2027, 2, 1], 8, AFTER_TEXT, false],
   ] as const)('%s: duration, message and whether it may be confirmed', (_n, s, e, days, message, confirms) => {
     const { store } = showForm();
     act(() => {
@@ -132,6 +135,46 @@ describe('rental dates', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Rental' }));
     expect(confirm).toHaveBeenCalledTimes(confirms ? 1 : 0);
     if (!confirms) expect(screen.getByText(message === AFTER_TEXT ? AFTER_TEXT : MINIMUM_TEXT)).toBeTruthy();
+  });
+
+  it.each([
+    ['21 → 28 October at midnight', new Date(2027, 9, 21), new Date(2027, 9, 28), 7],
+    ['21 October late in the day → 28 October early', new Date(2027, 9, 21, 23, 30), new Date(2027, 9, 28, 0, 15), 7],
+    ['across the autumn clock change', new Date(2027, 9, 28), new Date(2027, 10, 4), 7],
+    ['across the spring clock change', new Date(2027, 2, 25), new Date(2027, 3, 1), 7],
+  ])('rental days are calendar days: %s', (_n, start, end, days) => {
+    expect(rentalOf(start, end).days).toBe(days);
+  });
+
+  it('refuses a collection date before today, and a rental longer than the item allows naming the limit', () => {
+    const { store } = showForm();
+    act(() => {
+      store.dispatch(setStartDate(new Date(2027, 0, 9)));
+      store.dispatch(setEndDate(new Date(2027, 0, 20)));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Rental' }));
+    expect(screen.getByText(PAST_TEXT)).toBeTruthy();
+    act(() => {
+      store.dispatch(setStartDate(new Date(2027, 0, 10)));
+      store.dispatch(setEndDate(new Date(2027, 6, 12)));
+    });
+    expect(store.getState().products.rentalPeriod).toBe(183);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Rental' }));
+    expect(screen.getByText('The longest rental period for this item is 30 days.')).toBeTruthy();
+    expect(confirm).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch(setEndDate(new Date(2027, 1, 9)));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Rental' }));
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [14, 14],
+    [undefined, 30],
+    [0, 30],
+  ])('the longest rental of an item limited to %s is %i days', (max, days) => {
+    expect(rentalLimit(max)).toBe(days);
   });
 
   it('shows stored dates as "Tue Mar 05 2024"', () => {

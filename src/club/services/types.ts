@@ -72,6 +72,9 @@ export interface Transaction {
 /** A transaction as the back-end lists it back. */
 export interface ListedTransaction extends Transaction {
   status: string;
+  /** What the payment took, in cents (records saved before it was kept have none). */
+  amount?: number;
+  currency?: string;
   product?: Product;
   [field: string]: unknown;
 }

@@ -102,6 +102,24 @@ describe('operations', () => {
     expect(store.getState().products).toMatchObject({ status: 'failed', error: 'error getting rewards', products: [product()] });
   });
 
+  it.each([
+    ['the earlier reply lands last', ['QRN', 'LVK'], ['LVK', 'QRN'], 'LVK'],
+    ['the replies land in order', ['QRN', 'LVK'], ['QRN', 'LVK'], 'LVK'],
+    ['a failure of an earlier request after the later one landed', ['QRN', 'LVK'], ['LVK', 'QRN!'], 'LVK'],
+  ])('the latest request wins: %s', async (_n, asked, landing, kept) => {
+    const store = configureStore({ reducer: { products } });
+    const pending: Record<string, { ok: (v: unknown) => void; fail: (e: Error) => void }> = {};
+    service.getProducts.mockImplementation((iata: string) => new Promise((ok, fail) => (pending[iata] = { ok, fail })) as never);
+    const runs = asked.map((iata) => store.dispatch(getProducts(iata)));
+    for (const l of landing) {
+      if (l.endsWith('!')) pending[l.slice(0, -1)].fail(new Error('error getting rewards'));
+      else pending[l].ok([product({ _id: l, iata: l })]);
+      await Promise.resolve();
+    }
+    await Promise.all(runs);
+    expect(store.getState().products).toMatchObject({ status: 'succeeded', products: [expect.objectContaining({ _id: kept })] });
+  });
+
   it('updateProduct has its own status and keeps no reply', async () => {
     const store = configureStore({ reducer: { products } });
     service.updateProduct.mockResolvedValue({ changed: true });

@@ -16,6 +16,8 @@ export interface ProductsState {
   status: OperationStatus;
   updateStatus: OperationStatus;
   error?: string;
+  /** The product request asked last: only its outcome lands, whatever order the replies come in. */
+  latestRequest?: string;
 }
 
 export const initialState: ProductsState = { status: 'idle', updateStatus: 'idle' };
@@ -56,14 +58,18 @@ const productsSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getProducts.pending, (state) => {
+      .addCase(getProducts.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(getProducts.fulfilled, (state, action) => {
+        // An earlier request answering late never replaces the answer of a later one.
+        if (state.latestRequest !== undefined && action.meta.requestId !== state.latestRequest) return;
         state.status = 'succeeded';
         state.products = action.payload;
       })
       .addCase(getProducts.rejected, (state, action) => {
+        if (state.latestRequest !== undefined && action.meta.requestId !== state.latestRequest) return;
         state.status = 'failed';
         state.error = action.error.message;
       })

@@ -31,6 +31,27 @@ export const saveTransaction = createAsyncThunk('stripe/saveTransaction', (t: Tr
   PaymentService.saveTransaction(t),
 );
 
+/** Pauses before the second, third and fourth attempt to save a paid purchase's transaction. */
+export const SAVE_RETRY_DELAYS_MS = [1000, 2000, 4000];
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Saves the transaction of a paid purchase, trying again after a growing pause when the save is
+ * refused. Resolves true once it is saved, false when every attempt failed; it never rejects.
+ */
+export const saveTransactionWithRetry = createAsyncThunk(
+  'stripe/saveTransactionWithRetry',
+  async (t: Transaction, { dispatch }): Promise<boolean> => {
+    for (let attempt = 0; ; attempt++) {
+      const result = await dispatch(saveTransaction(t));
+      if (saveTransaction.fulfilled.match(result)) return true;
+      if (attempt >= SAVE_RETRY_DELAYS_MS.length) return false;
+      await pause(SAVE_RETRY_DELAYS_MS[attempt]);
+    }
+  },
+);
+
 const stripeSlice = createSlice({
   name: 'stripe',
   initialState,

@@ -56,6 +56,14 @@ export class LocalBeacons extends MemoryBeacons {
     this.listen();
   }
 
+  /** The iOS road's end: the events stop coming, so the feed closes. */
+  override async stopDiscovery(): Promise<void> {
+    await super.stopDiscovery();
+    if ((await this.getRangedRegions()).length > 0) return;
+    this.feed?.close();
+    this.feed = null;
+  }
+
   override async disconnect(): Promise<void> {
     await super.disconnect();
     this.feed?.close();

@@ -56,19 +56,42 @@ describe('PaymentSheetHost', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
     expect(await settled(result)).toEqual({});
     expect(services.calls).toEqual([
+      { path: '/platform/payments/intent', body: { clientSecret: 'pi_1_secret_2' } },
       { path: '/platform/payments/confirm', body: { clientSecret: 'pi_1_secret_2', cardNumber: '4242 4242 4242 4242' } },
     ]);
     expect(screen.queryByLabelText('Card number')).toBeNull();
   });
 
-  it('reports a declined card as a failed payment', async () => {
-    const services = fakeServices(() => ({ status: 402, body: { error: 'Your card was declined.', code: 'Failed' } }));
-    const { result } = await presented(services);
-    fireEvent.changeText(screen.getByLabelText('Card number'), '4000000000000002');
-    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
-    expect(await settled(result)).toEqual({
-      error: { code: 'Failed', message: 'Your card was declined.', localizedMessage: 'Your card was declined.' },
+  it('shows the amount the payment will take', async () => {
+    const services = fakeServices((path) =>
+      path === '/platform/payments/intent' ? { status: 200, body: { amount: 2299, currency: 'eur', status: 'requires_payment_method' } } : { status: 200, body: {} },
+    );
+    await presented(services);
+    expect(screen.getByText('Amount to pay: €22.99')).toBeTruthy();
+  });
+
+  it('a declined or mistyped card keeps the sheet open with the reason; the corrected card pays', async () => {
+    const refusals = ['Your card was declined.', 'Your card number is invalid.'];
+    const services = fakeServices((path) => {
+      if (path !== '/platform/payments/confirm') return { status: 200, body: {} };
+      const next = refusals.shift();
+      return next ? { status: 402, body: { error: next, code: 'Failed' } } : { status: 200, body: { status: 'succeeded' } };
     });
+    const { result } = await presented(services);
+    let done = false;
+    void result.then(() => (done = true));
+    for (const [card, reason] of [['4000000000000002', 'Your card was declined.'], ['4242424242424241', 'Your card number is invalid.']]) {
+      fireEvent.changeText(screen.getByLabelText('Card number'), card);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+      });
+      await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(reason));
+      expect(done).toBe(false);
+      expect(screen.getByLabelText('Card number')).toBeTruthy();
+    }
+    fireEvent.changeText(screen.getByLabelText('Card number'), '4242424242424242');
+    fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+    expect(await settled(result)).toEqual({});
   });
 
   it('cancels: the presentation ends "Canceled" and the intent is cancelled at the services', async () => {
@@ -76,6 +99,6 @@ describe('PaymentSheetHost', () => {
     const { result } = await presented(services);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(await settled(result)).toEqual({ error: { code: 'Canceled', message: 'The payment flow has been canceled' } });
-    await waitFor(() => expect(services.calls.map((c) => c.path)).toEqual(['/platform/payments/cancel']));
+    await waitFor(() => expect(services.calls.map((c) => c.path)).toEqual(['/platform/payments/intent', '/platform/payments/cancel']));
   });
 });

@@ -45,6 +45,7 @@ export function PaymentSheetHost() {
             {`Pay ${sheet.merchantDisplayName}`}
           </Text>
           {sheet.billingName ? <Text style={styles.sub}>{sheet.billingName}</Text> : null}
+          {sheet.amount ? <Text style={styles.amount}>{`Amount to pay: ${sheet.amount}`}</Text> : null}
           <Text style={styles.label} nativeID="payment-card-label">
             Card number
           </Text>
@@ -93,6 +94,7 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#ffffff', padding: 20, borderTopLeftRadius: 16, borderTopRightRadius: 16, gap: 10 },
   title: { fontSize: 20, fontWeight: '600', color: '#1a1a1a' },
   sub: { fontSize: 14, color: '#555555' },
+  amount: { fontSize: 18, fontWeight: '600', color: '#1a1a1a' },
   label: { fontSize: 14, color: '#333333', marginTop: 6 },
   input: { borderWidth: 1, borderColor: '#8a8a8a', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, fontSize: 18 },
   error: { color: '#b00020', fontSize: 14 },

@@ -14,6 +14,8 @@ export interface PaymentSheetPresentation {
   merchantDisplayName: string;
   /** The passenger's name and e-mail from the default billing details, if any. */
   billingName?: string;
+  /** What the payment will take, as shown ("€7.50"); absent until the services said it. */
+  amount?: string;
   /** The last refusal (e.g. "Your card was declined."), shown in the sheet. */
   error: string | null;
   busy: boolean;
@@ -41,9 +43,17 @@ export const paymentSheetPresentation = {
 
 let presentations = 0;
 
+/** An intent's amount in the sheet's words: "€7.50". */
+export function formatAmount(amount: unknown, currency: unknown): string | undefined {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return undefined;
+  const code = typeof currency === 'string' && /^[a-z]{3}$/i.test(currency) ? currency.toUpperCase() : 'EUR';
+  return new Intl.NumberFormat('en-IE', { style: 'currency', currency: code }).format(amount / 100);
+}
+
 export class LocalPayments implements PaymentsPort {
   configuration: PaymentsConfiguration | null = null;
   private sheet: InitPaymentSheetParams | null = null;
+  private sheetAmount: string | undefined;
   private readonly transport: LocalTransportOptions;
 
   constructor(opts: LocalPaymentsOptions = {}) {
@@ -62,6 +72,20 @@ export class LocalPayments implements PaymentsPort {
     if (!params.merchantDisplayName) return { error: { code: 'Failed', message: 'A merchant display name is required' } };
     if (Boolean(params.customerId) !== Boolean(params.customerEphemeralKeySecret)) {
       return { error: { code: 'Failed', message: 'A customer needs both its id and an ephemeral key' } };
+    }
+    // As the hosted sheet does, the intent is read at set-up, so the sheet can show what it takes.
+    this.sheetAmount = undefined;
+    try {
+      const intent = await requestJson<{ amount?: unknown; currency?: unknown }>(this.transport, 'POST', '/platform/payments/intent', {
+        clientSecret: params.paymentIntentClientSecret,
+      });
+      this.sheetAmount = formatAmount(intent?.amount, intent?.currency);
+    } catch (e) {
+      const err = e as LocalServiceError;
+      if (err.status === 404 || err.status === 403) {
+        return { error: { code: 'Failed', message: err.message || 'No such payment intent' } };
+      }
+      // Unreachable services: the sheet still opens; paying reports the connection.
     }
     this.sheet = { ...params };
     return {};
@@ -92,6 +116,7 @@ export class LocalPayments implements PaymentsPort {
         id: ++presentations,
         merchantDisplayName: sheet.merchantDisplayName,
         billingName: sheet.defaultBillingDetails?.name,
+        amount: this.sheetAmount,
         error: null,
         busy: false,
         pay: async (cardNumber: string) => {
@@ -106,8 +131,8 @@ export class LocalPayments implements PaymentsPort {
           } catch (e) {
             const err = e as LocalServiceError;
             if (err.status === 402) {
-              // A refused card: the sheet ends with the refusal, as the payment sheet reports it.
-              finish({ error: { code: 'Failed', message: err.message, localizedMessage: err.message } });
+              // A mistyped or refused card: the sheet stays open with the reason, to be corrected.
+              update({ busy: false, error: err.message || 'Your card was declined.' });
             } else if (err.status === 0) {
               update({ busy: false, error: 'No connection. Check your connection and try again.' });
             } else {

@@ -47,11 +47,11 @@ export default function AirportRowCard({ iata, onPress }: AirportRowCardProps) {
     >
       <AirportPicture iata={iata} />
       <View style={{ flex: 1, marginLeft: Spacing.SCALE_12 }}>
-        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold', color: 'black' }}>
-          {airport?.name ?? ''}
-        </RNText>
-        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, fontWeight: '300', color: 'black' }}>
-          {airport?.locationServed ?? ''}
+        {/* One text of two lines, so the shown words read as the spoken name does. */}
+        <RNText allowFontScaling={false} style={{ color: 'black' }}>
+          <RNText style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold' }}>{airport?.name ?? ''}</RNText>
+          {'\n'}
+          <RNText style={{ fontSize: Typography.FONT_SIZE_16, fontWeight: '300' }}>{airport?.locationServed ?? ''}</RNText>
         </RNText>
       </View>
     </Pressable>

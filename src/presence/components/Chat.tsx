@@ -7,6 +7,7 @@ import Spacing from '../../foundation/tokens/Spacing';
 import { selectUser } from '../../account/slices/userSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
 import { documents } from '../../platform/documents';
+import { conversationId } from '../services/MessagingService';
 import type { ChatMessage } from '../services/types';
 import { getMessages, selectMessages, selectSelectedConversation, setSelectedConversation } from '../slices/messagingSlice';
 import { selectSupportDesk } from '../slices/supportDeskSlice';
@@ -15,7 +16,8 @@ import EmptyMessagePage from './EmptyMessagePage';
 import Message from './Message';
 
 export interface ChatProps {
-  onSend?: (text: string) => void;
+  /** Sends the text; resolving false says it was not sent. */
+  onSend?: (text: string) => Promise<boolean> | void;
 }
 
 function DisplayMessage({ item, index }: { item: ChatMessage; index: number }) {
@@ -35,7 +37,13 @@ export default function Chat({ onSend }: ChatProps) {
 
   useEffect(() => {
     if (!uid || !desk) return;
-    dispatch(setSelectedConversation(`${uid}-${desk}`));
+    let id: string;
+    try {
+      id = conversationId(uid, desk);
+    } catch {
+      return;
+    }
+    dispatch(setSelectedConversation(id));
     void dispatch(getMessages({ userId: uid, iata: desk }));
   }, [uid, desk, dispatch]);
 
@@ -49,8 +57,12 @@ export default function Chat({ onSend }: ChatProps) {
       if (userId && iata) void dispatch(getMessages({ userId, iata }));
     };
     try {
+      // The id came from the store, which a push message's airport code reaches: the path is built
+      // only from a checked uid and airport code.
+      const dash = selectedConversation.lastIndexOf('-');
+      const id = conversationId(selectedConversation.slice(0, dash), selectedConversation.slice(dash + 1));
       return documents
-        .collection(`conversations/${selectedConversation}/messages`)
+        .collection(`conversations/${id}/messages`)
         .onSnapshot(reread, (error) => console.log(`chat messages unavailable: ${error.message}`));
     } catch (error) {
       console.log(`could not listen to the chat: ${(error as Error).message}`);

@@ -1,5 +1,5 @@
 // The header title of the chat: the desk's airport, its presence and a busy mark.
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Text as RNText, View } from 'react-native';
 
 import AirportPicture from '../../bookings/components/AirportPicture';
@@ -8,9 +8,51 @@ import Spinner from '../../foundation/kit/Spinner';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks';
+import { documents } from '../../platform/documents';
+import { isAirportCode } from '../services/airportCode';
+import type { SupportDesk } from '../services/types';
 import { selectMessagingStatus, selectPostMessageStatus } from '../slices/messagingSlice';
 import { selectSupportDesk } from '../slices/supportDeskSlice';
 import LastOnlineStatus from './LastOnlineStatus';
+
+/** How often the shown presence is worked out again while the chat stays open ("Online" ages). */
+export const PRESENCE_TICK_MS = 60_000;
+
+/**
+ * The live record of the desk of one airport: its changes arrive while the chat is open. Undefined
+ * until the first reading; the desk of another airport is never shown for this one.
+ */
+export function useDeskPresence(iata: string | undefined): { iata: string; lastOnline: SupportDesk['lastOnline'] } | undefined {
+  const [desk, setDesk] = useState<{ iata: string; lastOnline: SupportDesk['lastOnline'] } | undefined>(undefined);
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    setDesk(undefined);
+    if (!isAirportCode(iata)) return undefined;
+    let unsubscribe: (() => void) | undefined;
+    try {
+      unsubscribe = documents
+        .collection('support-desks')
+        .where('iata', '==', iata)
+        .onSnapshot(
+          (snapshot) => {
+            const records = snapshot.docs.map((d) => d.data() as unknown as SupportDesk);
+            // Two desks of one airport: the later one stands, as in the desk directory.
+            const record = records[records.length - 1];
+            setDesk({ iata, lastOnline: record?.lastOnline ?? '' });
+          },
+          (error) => console.log(`desk presence unavailable: ${error.message}`),
+        );
+    } catch (error) {
+      console.log(`could not follow the desk: ${(error as Error).message}`);
+    }
+    const timer = setInterval(() => setTick((t) => t + 1), PRESENCE_TICK_MS);
+    return () => {
+      unsubscribe?.();
+      clearInterval(timer);
+    };
+  }, [iata]);
+  return desk && desk.iata === iata ? desk : undefined;
+}
 
 export default function ChatHeader() {
   const dispatch = useAppDispatch();
@@ -19,6 +61,7 @@ export default function ChatHeader() {
   const airportStatus = useAppSelector(selectAirportInfoStatus);
   const postStatus = useAppSelector(selectPostMessageStatus);
   const messagingStatus = useAppSelector(selectMessagingStatus);
+  const presence = useDeskPresence(desk);
 
   useEffect(() => {
     if (desk && !airports?.[desk]) void dispatch(fetchAirportInfo(desk));
@@ -43,7 +86,8 @@ export default function ChatHeader() {
             >
               {(desk && airports?.[desk]?.name) || ''}
             </RNText>
-            <LastOnlineStatus center />
+            {/* The presence of the open chat's own desk, followed live; nothing until it is read. */}
+            {presence ? <LastOnlineStatus center lastOnline={presence.lastOnline ?? ''} /> : null}
           </>
         )}
       </View>

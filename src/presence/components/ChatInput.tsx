@@ -1,7 +1,7 @@
 // The message field and its send button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { Pressable, Text, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import Spinner from '../../foundation/kit/Spinner';
 import Colors from '../../foundation/tokens/Colors';
@@ -13,12 +13,16 @@ import LimitedTextInput from '../../foundation/components/LimitedTextInput';
 import { LIMITS } from '../../lib/limits';
 
 export interface ChatInputProps {
-  onSend?: (text: string) => void;
+  /** Sends the text; resolving false says it was not sent, and the text comes back to the field. */
+  onSend?: (text: string) => Promise<boolean> | void;
 }
+
+export const NOT_SENT_TEXT = 'Your message was not sent. Please try again.';
 
 export default function ChatInput({ onSend }: ChatInputProps) {
   const status = useAppSelector(selectPostMessageStatus);
   const [text, setText] = useState('');
+  const [notSent, setNotSent] = useState(false);
   // The text as typed, read synchronously: the submit key and an "Enter" key press can both
   // arrive for one press, and the second then finds the field already emptied.
   const current = useRef('');
@@ -33,7 +37,16 @@ export default function ChatInput({ onSend }: ChatInputProps) {
     if (value.trim() === '') return;
     current.current = '';
     setText('');
-    onSend?.(value);
+    setNotSent(false);
+    const sent = onSend?.(value);
+    if (!sent) return;
+    void Promise.resolve(sent).then((ok) => {
+      if (ok !== false) return;
+      // The unsent text comes back, before anything typed since, so nothing typed is lost.
+      const typed = current.current;
+      change(typed ? `${value} ${typed}` : value);
+      setNotSent(true);
+    });
   };
 
   const keyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -41,50 +54,63 @@ export default function ChatInput({ onSend }: ChatInputProps) {
   };
 
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.SCALE_8 }}>
-      <LimitedTextInput maxLength={LIMITS.chatMessage}
-        value={text}
-        onChangeText={change}
-        onSubmitEditing={handleSend}
-        onKeyPress={keyPress}
-        placeholder="Type your message..."
-        placeholderTextColor="#6b6b6b"
-        accessibilityLabel="Type your message"
-        allowFontScaling={false}
-        returnKeyType="send"
-        style={{
-          flex: 1,
-          minHeight: 44,
-          borderWidth: 1,
-          borderColor: Colors.GRAY_DARK,
-          borderRadius: 22,
-          paddingHorizontal: Spacing.SCALE_12,
-          fontSize: Typography.FONT_SIZE_16,
-          color: 'black',
-        }}
-      />
-      {status === 'loading' ? (
-        <View style={{ width: 44, height: 44, justifyContent: 'center', alignItems: 'center', marginLeft: Spacing.SCALE_8 }}>
-          <Spinner size="medium" />
-        </View>
-      ) : (
-        <Pressable
-          onPress={handleSend}
-          accessibilityRole="button"
-          accessibilityLabel="Send message"
-          style={{
-            width: 44,
-            height: 44,
-            borderRadius: 22,
-            marginLeft: Spacing.SCALE_8,
-            backgroundColor: Colors.TOLVANE_BLUE,
-            justifyContent: 'center',
-            alignItems: 'center',
-          }}
+    <View>
+      {notSent ? (
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          allowFontScaling={false}
+          style={{ color: '#b00020', fontSize: Typography.FONT_SIZE_14, marginTop: Spacing.SCALE_8 }}
         >
-          <MaterialIcons name="arrow-upward" size={26} color="white" />
-        </Pressable>
-      )}
+          {NOT_SENT_TEXT}
+        </Text>
+      ) : null}
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.SCALE_8 }}>
+        <LimitedTextInput
+          maxLength={LIMITS.chatMessage}
+          value={text}
+          onChangeText={change}
+          onSubmitEditing={handleSend}
+          onKeyPress={keyPress}
+          placeholder="Type your message..."
+          placeholderTextColor="#6b6b6b"
+          accessibilityLabel="Type your message"
+          allowFontScaling={false}
+          returnKeyType="send"
+          style={{
+            flex: 1,
+            minHeight: 44,
+            borderWidth: 1,
+            borderColor: Colors.GRAY_DARK,
+            borderRadius: 22,
+            paddingHorizontal: Spacing.SCALE_12,
+            fontSize: Typography.FONT_SIZE_16,
+            color: 'black',
+          }}
+        />
+        {status === 'loading' ? (
+          <View style={{ width: 44, height: 44, justifyContent: 'center', alignItems: 'center', marginLeft: Spacing.SCALE_8 }}>
+            <Spinner size="medium" />
+          </View>
+        ) : (
+          <Pressable
+            onPress={handleSend}
+            accessibilityRole="button"
+            accessibilityLabel="Send message"
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: 22,
+              marginLeft: Spacing.SCALE_8,
+              backgroundColor: Colors.TOLVANE_BLUE,
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
+          >
+            <MaterialIcons name="arrow-upward" size={26} color="white" />
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 }

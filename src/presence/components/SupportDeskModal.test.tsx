@@ -10,7 +10,7 @@ import type { MemoryDocuments } from '../../platform/documents/memory';
 import { renderScreen } from '../../shell/testing/renderWithProviders';
 import { initialState as messagingInitial } from '../slices/messagingSlice';
 import type { SupportDesk } from '../services/types';
-import SupportDeskModal, { OFFLINE_ALERT, shortName } from './SupportDeskModal';
+import SupportDeskModal, { OFFLINE_ALERT, START_FAILED_ALERT, shortName } from './SupportDeskModal';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../foundation/testing/iconMock').MaterialIcons);
 
@@ -160,5 +160,13 @@ describe('starting a chat', () => {
     fireEvent.press(row(/Departure/));
     await settle();
     expect(currentRoute()).toBe('chat');
+  });
+
+  it('says so when the chat cannot be started', async () => {
+    await open([{ iata: 'DUB', status: 'online' }]);
+    engine.failNext('unavailable');
+    fireEvent.press(row(/Departure/));
+    await settle();
+    expect(Alert.alert).toHaveBeenCalledWith(START_FAILED_ALERT, undefined, undefined, undefined);
   });
 });

@@ -24,6 +24,7 @@ import { getDeskList, selectSupportDeskList, setSupportDesk, updateLastOnline } 
 import LastOnlineStatus from './LastOnlineStatus';
 
 export const OFFLINE_ALERT = 'This support desk is currently offline, Please try again later.';
+export const START_FAILED_ALERT = 'The chat could not be started. Please check your connection and try again.';
 
 /** An airport name for a row: whole up to 18 characters, else its first 15 and "...". */
 export function shortName(name?: string): string {
@@ -75,7 +76,10 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
   });
 
   const handlePress = (desk: SupportDesk) => {
-    void dispatch(startChat(chatStartFor(user?.uid, desk.iata, booking as unknown as BookingRef | null)));
+    void dispatch(startChat(chatStartFor(user?.uid, desk.iata, booking as unknown as BookingRef | null))).then((result) => {
+      // This picker's own start failed (the services unreachable, say): it says so.
+      if (startChat.rejected.match(result)) showAlert(START_FAILED_ALERT);
+    });
     dispatch(setSupportDesk(desk.iata));
     dispatch(updateLastOnline(desk.lastOnline));
     started.current = true;

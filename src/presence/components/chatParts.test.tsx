@@ -3,6 +3,7 @@ import React from 'react';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
 import * as AirportService from '../../bookings/services/AirportService';
+import { setDocumentsForTests } from '../../platform/documents';
 import { renderWithProviders } from '../../shell/testing/renderWithProviders';
 import { initialState as messagingInitial } from '../slices/messagingSlice';
 import { initialState as deskInitial } from '../slices/supportDeskSlice';
@@ -61,12 +62,32 @@ describe('chat header', () => {
     expect(screen.queryByText('Dublin Airport')).toBeNull();
   });
 
-  it('shows the airport, the stored status and a busy mark while a message is posted', async () => {
-    renderWithProviders(<ChatHeader />, { preloadedState: state({ lastOnline: 'Online', postMessageStatus: 'loading' }) });
+  it('shows the airport, its own desk\'s status and a busy mark while a message is posted', async () => {
+    const db = setDocumentsForTests();
+    await db.doc('support-desks/dub').set({ iata: 'DUB', status: 'online', lastOnline: new Date() });
+    renderWithProviders(<ChatHeader />, { preloadedState: state({ lastOnline: '2024-05-01', postMessageStatus: 'loading' }) });
     await settle();
     expect(screen.getByRole('header', { name: 'Dublin Airport' })).toBeTruthy();
     expect(screen.getByLabelText('Currently Online')).toBeTruthy();
     expect(screen.getByTestId('chat-busy')).toBeTruthy();
+  });
+
+  it('never shows what the picker stored for another desk, and follows the open desk\'s changes', async () => {
+    const db = setDocumentsForTests();
+    await db.doc('support-desks/lhr').set({ iata: 'LHR', status: 'online', lastOnline: new Date() });
+    const old = new Date(Date.now() - 3 * 86_400_000);
+    await db.doc('support-desks/dub').set({ iata: 'DUB', status: 'offline', lastOnline: old });
+    // A fresh install (nothing stored) and a chat opened from a push: the picker's text is "Online".
+    const { unmount } = renderWithProviders(<ChatHeader />, { preloadedState: state({ lastOnline: 'Online' }) });
+    await settle();
+    expect(screen.queryByLabelText('Currently Online')).toBeNull();
+    expect(screen.getByLabelText(/^Offline since \d{4}-\d{2}-\d{2}$/)).toBeTruthy();
+    await act(async () => {
+      await db.doc('support-desks/dub').update({ status: 'online', lastOnline: new Date() });
+    });
+    await settle();
+    expect(screen.getByLabelText('Currently Online')).toBeTruthy();
+    unmount();
   });
 });
 

@@ -155,3 +155,59 @@ describe('sending', () => {
     expect(screen.getByLabelText(/^You: Hello/)).toBeTruthy();
   });
 });
+
+describe('a send that fails', () => {
+  beforeEach(async () => {
+    await engine.doc(`conversations/${passenger.uid}-DUB`).set({ userId: passenger.uid, portalUser: 'DUB', notification: false });
+  });
+
+  it('brings the text back with a message, and the next send arrives', async () => {
+    renderScreen(ChatScreen, { name: 'chat', preloadedState: state() });
+    await settle();
+    const input = () => screen.getByLabelText('Type your message');
+    fireEvent.changeText(input(), 'Is the lift working?');
+    engine.failNext('unavailable');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await settle();
+    expect(input().props.value).toBe('Is the lift working?');
+    expect(screen.getByRole('alert')).toHaveTextContent('Your message was not sent. Please try again.');
+    const texts = async () =>
+      (await engine.collection(`conversations/${passenger.uid}-DUB/messages`).get()).docs.map((d) => d.data()?.text);
+    expect(await texts()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await settle();
+    expect(await texts()).toEqual(['Is the lift working?']);
+    expect(input().props.value).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps what was typed meanwhile after the returned text', async () => {
+    renderScreen(ChatScreen, { name: 'chat', preloadedState: state() });
+    await settle();
+    const input = () => screen.getByLabelText('Type your message');
+    fireEvent.changeText(input(), 'First');
+    engine.failNext('unavailable');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    fireEvent.changeText(input(), 'second');
+    await settle();
+    expect(input().props.value).toBe('First second');
+  });
+});
+
+describe('an airport code from a push message', () => {
+  it.each([['DUB/messages/x'], ['../DUB'], ['dub'], ['DUBX'], ['']])('"%s" opens no conversation path', async (code) => {
+    const before = watchers();
+    const { store } = renderScreen(ChatScreen, { name: 'chat', params: { iata: code }, preloadedState: state({ desk: 'LHR' }) });
+    await settle();
+    if (code === '') {
+      // No code at all: the stored desk's chat opens as from the desk picker.
+      expect(store.getState().messaging.selectedConversation).toBe(`${passenger.uid}-LHR`);
+      return;
+    }
+    expect(store.getState().supportDesk.supportDesk).toBe('LHR');
+    expect(store.getState().messaging.selectedConversation).toBe('');
+    expect(screen.getByText('This chat could not be opened.')).toBeTruthy();
+    expect(watchers()).toBe(before);
+  });
+});

@@ -2,7 +2,7 @@
 // (desk already stored) or from a tapped support-desk push message (desk in the route).
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { Text as RNText, View } from 'react-native';
 
 import { selectUser } from '../../account/slices/userSlice';
 import { fetchAirportInfo, selectAirportInfo } from '../../bookings/slices/airportInfoSlice';
@@ -14,7 +14,9 @@ import {
 import Spinner from '../../foundation/kit/Spinner';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks';
 import { clock } from '../../lib/clock';
+import Typography from '../../foundation/tokens/Typography';
 import Chat from '../components/Chat';
+import { airportCodeOf } from '../services/airportCode';
 import { clearNotification, postMessage, selectCreateChatStatus } from '../slices/messagingSlice';
 import { selectSupportDesk, setSupportDesk } from '../slices/supportDeskSlice';
 
@@ -22,7 +24,10 @@ type ChatRoute = RouteProp<{ chat: { iata?: string } | undefined }, 'chat'>;
 
 export default function ChatScreen() {
   const route = useRoute<ChatRoute>();
-  const routeIata = route.params?.iata;
+  // A push message brings the airport code; only a real code opens a conversation.
+  const routeParam = route.params?.iata;
+  const routeIata = airportCodeOf(routeParam);
+  const badRoute = routeParam !== undefined && routeParam !== '' && !routeIata;
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const desk = useAppSelector(selectSupportDesk);
@@ -43,7 +48,7 @@ export default function ChatScreen() {
   const opened = useRef<string | null>(null);
   useEffect(() => {
     const key = routeIata ?? '';
-    if (opened.current === key) return;
+    if (badRoute || opened.current === key) return;
     opened.current = key;
     const iata = routeIata || desk;
     if (!iata) return;
@@ -54,11 +59,23 @@ export default function ChatScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [routeIata]);
 
-  const sendMessage = (text: string) => {
-    void dispatch(
+  /** Resolves true once the message is stored, false when the post failed. */
+  const sendMessage = async (text: string): Promise<boolean> => {
+    const result = await dispatch(
       postMessage({ text, iata: desk ?? '', timeStamp: clock.now(), userId: user?.uid ?? '', type: 'app' }),
     );
+    return postMessage.fulfilled.match(result);
   };
+
+  if (badRoute) {
+    return (
+      <View style={{ flex: 1, backgroundColor: 'white', padding: 16 }}>
+        <RNText accessibilityRole="alert" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: 'black' }}>
+          This chat could not be opened.
+        </RNText>
+      </View>
+    );
+  }
 
   // Until the route's desk is stored, the view would open the previous desk's conversation.
   const deskPending = Boolean(routeIata) && desk !== routeIata;

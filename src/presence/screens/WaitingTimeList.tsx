@@ -10,6 +10,7 @@ import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks';
+import { useBeaconRanging } from '../components/useBeaconRanging';
 import AirportRowCard from '../components/AirportRowCard';
 import type { BookingRef } from '../services/types';
 import { getAirportList, selectAirportList, selectStatus, setAirport } from '../slices/beaconsSlice';
@@ -28,6 +29,8 @@ export function ListHeading({ line, title }: { line: string; title: string }) {
 }
 
 export default function WaitingTimeList() {
+  // Beacons are ranged while the waiting-time screens show (this list stays below the airport's).
+  useBeaconRanging();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const bookings = useAppSelector(selectActiveBookings);

@@ -155,6 +155,21 @@ export async function startBeaconScanning(uuids: string[]): Promise<void> {
   }
 }
 
+/** Stops what `startBeaconScanning` started; never rejects (the kit may not have started). */
+export async function stopBeaconScanning(uuids: string[]): Promise<void> {
+  try {
+    if (permissions().os() === 'android') {
+      await kit.stopScanning();
+      await kit.disconnect();
+      return;
+    }
+    for (const uuid of uuids) await kit.stopRangingBeaconsInRegion(uuid);
+    await kit.stopDiscovery();
+  } catch {
+    // Nothing was running.
+  }
+}
+
 /**
  * An area's average wait in whole minutes (seconds / 60, halves up), or undefined when the area
  * carries no usable average.

@@ -4,6 +4,7 @@ import { request } from '../../lib/request';
 import { documents } from '../../platform/documents';
 import { messaging } from '../../platform/messaging';
 import { getToken } from '../../account/services/getToken';
+import { isAirportCode } from './airportCode';
 import { permissions } from './permissions';
 import type { BookingRef, ChatMessage, ChatStart, Conversation, OutgoingMessage, SupportDesk } from './types';
 
@@ -13,9 +14,9 @@ const ID_PROBLEM = 'Issue with user information and airport information';
 const usable = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '' && !value.includes('/') && value !== '.' && value !== '..';
 
-/** The conversation's document id: the uid, a hyphen and the IATA code. */
+/** The conversation's document id: the uid, a hyphen and the IATA code (three capital letters). */
 export function conversationId(uid: unknown, iata: unknown): string {
-  if (!usable(uid) || !usable(iata)) throw new Error(ID_PROBLEM);
+  if (!usable(uid) || !isAirportCode(iata)) throw new Error(ID_PROBLEM);
   return `${uid}-${iata}`;
 }
 
@@ -78,7 +79,7 @@ export async function getDeskList(): Promise<SupportDesk[]> {
 
 /** Marks the conversation as read by the passenger. */
 export async function clearNotification(id: string): Promise<{ conversationId: string }> {
-  const dash = typeof id === 'string' ? id.indexOf('-') : -1;
+  const dash = typeof id === 'string' ? id.lastIndexOf('-') : -1;
   if (dash < 0) throw new Error(ID_PROBLEM);
   conversationId(id.slice(0, dash), id.slice(dash + 1));
   await documents.doc(`conversations/${id}`).update({ notification: false });
