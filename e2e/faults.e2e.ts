@@ -14,7 +14,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { assertAccessible, launch } from './browser';
 import { bookSeedFlight, signUpPassenger } from './bookingSignup';
 import { dev, startApp, type App } from './harness';
-import { press, reach, typeInto } from './person';
+import { answerAlert, press, reach, typeInto } from './person';
 
 let app: App;
 let browser: Browser;
@@ -104,8 +104,9 @@ test('My Trips with the bookings request hanging: the failure view within the ti
 });
 
 test('a marketplace reply that is not JSON shows its failure view; "Try Again" shows the marketplace', async () => {
+  // The page asks for the catch-all list and the departure airport's: both replies are garbled.
   const path = '/api/v1/marketplace/products';
-  await dev(app, 'POST', 'faults', { path, mode: 'garbage', count: 1 });
+  await dev(app, 'POST', 'faults', { path, mode: 'garbage', count: 2 });
   await tab('Marketplace');
   await heading('Network Error');
   await accessible('the marketplace failure view');
@@ -122,6 +123,8 @@ test('the booking form whose create request answers 500 says so and keeps what w
   const reference = page.getByLabel('Reference Number Field');
   const day = page.getByLabel('Click to change your booking departure date');
   await typeInto(page, flight, 'TV101');
+  // The passenger booked TV101 before: the form asks, and "Correct" keeps the number.
+  assert.match(await answerAlert(page, 'Correct'), /Previous Booking/);
   await typeInto(page, reference, 'XYZ789');
   // The date field takes the month, the day and the year as typed digits.
   const tomorrow = addDays(new Date(), 1);
@@ -177,14 +180,8 @@ test('a password changed through the reset mail while the app is open signs it o
   assert.equal(changed.status, 200);
 
   // The next call with the old session is refused: the app says so and shows Welcome.
-  const told = new Promise<string>((resolve) => {
-    page.once('dialog', (dialog) => {
-      const text = dialog.message();
-      void dialog.accept().then(() => resolve(text));
-    });
-  });
   await tab('Marketplace');
-  assert.match(await told, /Your session has ended/);
+  assert.match(await answerAlert(page, 'OK'), /Your session has ended/);
   await heading(/Make your\s+journey easier\./);
   await accessible('Welcome after the session ended');
   assert.deepEqual(errors, []);
