@@ -28,7 +28,7 @@ export function preloadAfterWelcome(): void {
   load().catch(() => undefined);
 }
 
-function Loading() {
+export function Loading() {
   return (
     <View style={styles.fill}>
       <ActivityIndicator size="large" color={Colors.TOLVANE_LIGHT_BLUE} accessibilityLabel="Loading" />
@@ -36,7 +36,7 @@ function Loading() {
   );
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.fill}>
       <RNText accessibilityRole="header" style={styles.title}>
