@@ -177,7 +177,8 @@ describe('platform services', () => {
     assert.ok((a.main?.temp ?? 99) > -30 && (a.main?.temp ?? 99) < 45);
     assert.equal(typeof a.weather?.[0].description, 'string');
     assert.deepEqual((await w.current('Quarrin')).weather, a.weather);
-    assert.equal((await w.current('')).cod, '400');
+    // The service answers an empty city with status 400: a failure, whatever the body says.
+    await assert.rejects(w.current(''), { code: 'weather/bad-status' });
   });
 
   test('beacon events from the dev route reach the kit while it ranges', async () => {
