@@ -89,7 +89,7 @@ async function main() {
     console.log(`\nratio Welcome / blank:                      ${(welcome / blank).toFixed(2)}`);
     console.log(`ratio Welcome without the hold / blank:     ${((welcome - hold) / blank).toFixed(2)}`);
     console.log(`ratio splash / blank:                       ${(splash / blank).toFixed(2)}`);
-    console.log('target: at most 1.30');
+    console.log('target: Welcome without the hold at most 1.25');
   } finally {
     await browser.close();
     await appServer.close();

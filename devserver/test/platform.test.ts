@@ -188,7 +188,7 @@ describe('platform services', () => {
     assert.ok((a.main?.temp ?? 99) > -30 && (a.main?.temp ?? 99) < 45);
     assert.equal(typeof a.weather?.[0].description, 'string');
     assert.deepEqual((await w.current('Quarrin')).weather, a.weather);
-    // A refusal is a failure whatever its body says.
+    // The service answers an empty city with status 400: a failure, whatever the body says.
     await assert.rejects(w.current(''), { code: 'weather/bad-status' });
   });
 

@@ -37,8 +37,11 @@ export function focusOn(ref: RefObject<unknown>): void {
     if (!node || typeof node.focus !== 'function') return;
     const element = node as unknown as { getAttribute?: (n: string) => string | null; setAttribute?: (n: string, v: string) => void };
     if (element.getAttribute && element.setAttribute) {
+      // A title takes no focus of its own: it is made focusable here, once. Its ring follows the
+      // passenger's last input; controls (fields, buttons) keep their own rings.
+      const title = element.getAttribute('tabindex') == null || element.getAttribute(ATTRIBUTE) != null;
       if (element.getAttribute('tabindex') == null) element.setAttribute('tabindex', '-1');
-      element.setAttribute(ATTRIBUTE, lastInput === 'keyboard' ? 'keyboard' : 'script');
+      if (title) element.setAttribute(ATTRIBUTE, lastInput === 'keyboard' ? 'keyboard' : 'script');
     }
     node.focus({ preventScroll: true });
   } catch {

@@ -17,10 +17,10 @@ import { useAppSelector } from '../../lib/hooks/useAppStore';
 import SplashScreen from '../screens/SplashScreen';
 import { chooseTree } from '../startup/treeChoice';
 import { useStartup } from '../startup/useStartup';
-import AuthStackNavigator from './AuthStackNavigator';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { AppTabNavigator, OnboardingNavigator, preloadAfterWelcome } from './afterWelcome';
+import { preloadSignIn, SignInNavigator } from './signInTree';
 
 const SplashStack = createStackNavigator();
 
@@ -47,8 +47,11 @@ export default function RootNavigator() {
   const loggedIn = useAppSelector(selectLoggedIn);
   const firstSignIn = useAppSelector(selectUserFirstSignIn);
   const tree = chooseTree({ splash, user, record, loggedIn, firstSignIn });
-  // The screens after the first one load while the splash is up.
-  useEffect(preloadAfterWelcome, []);
+  // The sign-in stack and the screens after the first one load while the splash is up.
+  useEffect(() => {
+    preloadSignIn();
+    preloadAfterWelcome();
+  }, []);
 
   switch (tree) {
     case 'splash':
@@ -76,7 +79,7 @@ export default function RootNavigator() {
     default:
       return (
         <NavigationContainer key="signIn" documentTitle={documentTitle}>
-          <AuthStackNavigator />
+          <SignInNavigator />
           <Toast />
         </NavigationContainer>
       );

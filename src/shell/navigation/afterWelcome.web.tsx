@@ -3,9 +3,8 @@
 // splash is drawn; each screen shows a spinner in the rare case that it is opened before the
 // chunk has arrived, and a way to try again if the chunk could not be fetched.
 import React, { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text as RNText, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 
-import Button from '../../foundation/kit/Button';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
@@ -28,7 +27,7 @@ export function preloadAfterWelcome(): void {
   load().catch(() => undefined);
 }
 
-function Loading() {
+export function Loading() {
   return (
     <View style={styles.fill}>
       <ActivityIndicator size="large" color={Colors.TOLVANE_LIGHT_BLUE} accessibilityLabel="Loading" />
@@ -36,14 +35,17 @@ function Loading() {
   );
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.fill}>
       <RNText accessibilityRole="header" style={styles.title}>
         This page could not be loaded
       </RNText>
       <RNText style={styles.line}>Please check your internet connection and try again.</RNText>
-      <Button title="Try Again" onPress={onRetry} buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }} />
+      {/* A plain button: the kit's buttons (and their icon font) stay out of what the first screen loads. */}
+      <Pressable accessibilityRole="button" accessibilityLabel="Try Again" onPress={onRetry} style={styles.button}>
+        <RNText style={styles.buttonText}>Try Again</RNText>
+      </Pressable>
     </View>
   );
 }
@@ -115,4 +117,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.SCALE_16 },
   title: { fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold', color: Colors.TOLVANE_DARK_BLUE, textAlign: 'center' },
   line: { fontSize: Typography.FONT_SIZE_16, color: 'black', textAlign: 'center', marginVertical: Spacing.SCALE_12 },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 44,
+    marginHorizontal: Spacing.SCALE_8,
+    borderRadius: Spacing.SCALE_8,
+    backgroundColor: Colors.TOLVANE_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: Typography.FONT_SIZE_18, fontWeight: '500', color: 'white' },
 });

@@ -1,7 +1,7 @@
 // The splash: a short greeting while the app finds out who is signed in. At every launch it clears
 // the previous run's trip and purchase data, so the screens after it fetch them afresh.
 import React, { useEffect, useRef } from 'react';
-import { Animated, Text as RNText } from 'react-native';
+import { Animated, Text as RNText, View } from 'react-native';
 
 import { reset as resetSignup } from '../../account/slices/signupSlice';
 import { reset as resetActivities } from '../../bookings/slices/activitiesSlice';
@@ -9,7 +9,6 @@ import { reset as resetBookings } from '../../bookings/slices/bookingsSlice';
 import { reset as resetFlightDetails } from '../../bookings/slices/flightDetailsSlice';
 import { reset as resetNotifications } from '../../bookings/slices/notificationsSlice';
 import { reset as resetStripe } from '../../club/slices/stripeSlice';
-import Container from '../../foundation/kit/Container';
 import Screen from '../../foundation/kit/Screen';
 import { focusOn } from '../../foundation/kit/focus';
 import { useReduceMotion } from '../../foundation/kit/motion';
@@ -57,7 +56,8 @@ export default function SplashScreen() {
   return (
     <Screen>
       <Screen.Content>
-        <Container style={{ flex: 1, paddingTop: Spacing.SCALE_100 }}>
+        {/* A plain box: the kit's Container with its status parts is not needed to greet. */}
+        <View style={{ flex: 1, paddingTop: Spacing.SCALE_100 }}>
           <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>
             <RNText
               ref={greetingRef}
@@ -67,7 +67,7 @@ export default function SplashScreen() {
               {"Let's make your\njourney easier."}
             </RNText>
           </Animated.View>
-        </Container>
+        </View>
       </Screen.Content>
     </Screen>
   );

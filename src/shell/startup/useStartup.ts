@@ -2,7 +2,7 @@
 // opening address, the background-tap routing, the message that started the app, the second
 // background-tap handler (support-desk chats), and the authentication-state listener.
 import * as Linking from 'expo-linking';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { requestUserPermission } from '../../account/slices/firebaseSlice';
 import { authorize } from '../../account/slices/userSlice';
@@ -26,7 +26,9 @@ export function useStartup(): boolean {
   const [splash, setSplash] = useState(true);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Right after the gate's first commit, before the browser paints: the splash hold counts from the
+  // first authentication callback, which should not wait a frame for passive effects.
+  useLayoutEffect(() => {
     if (started.current) return undefined;
     started.current = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
