@@ -77,7 +77,7 @@ export default function ReviewModal({ close }: ReviewModalProps) {
   if (introduction) {
     return (
       <LogoMessage
-        title="Trip Revigggew"
+        title="Trip Review"
         subtitle={INTRODUCTION}
         button="Review your Trip"
         buttonStyle={BUTTON_BLUE}

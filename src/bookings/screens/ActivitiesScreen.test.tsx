@@ -131,7 +131,7 @@ describe('ActivitiesScreen', () => {
       pending.reject(new Error('Error getting tours and activities'));
       await pending.promise.catch(() => undefined);
     });
-    expect(screen.getByText('Errorrrr')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText('Unfortunately, there was an issue retrieving tours and activities.')).toBeTruthy();
     expect(screen.getByText('Please try again later.')).toBeTruthy();
   });

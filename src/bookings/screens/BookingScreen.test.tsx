@@ -144,6 +144,7 @@ describe('due time', () => {
     await openForm();
     expect(screen.getByText(' 21:05')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => {});
     expect(service.patchBooking).toHaveBeenCalledWith({ ...trip, dueTime: ' 21:05' });
     await act(async () => {
       jest.advanceTimersByTime(5000);
@@ -155,6 +156,39 @@ describe('due time', () => {
     expect(screen.queryByText('Select Due Time')).toBeNull();
   });
 
+  it('sends the time chosen in the picker, in the six-character form', async () => {
+    service.patchBooking.mockImplementation(async (b) => b);
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Due time 21:05' }));
+    fireEvent(screen.getByTestId('due-time-picker'), 'onChange', {
+      nativeEvent: { timestamp: new Date(2027, 0, 10, 9, 30).getTime() },
+    });
+    expect(screen.getByText(' 09:30')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Due time 09:30' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => {});
+    expect(service.patchBooking).toHaveBeenCalledWith(expect.objectContaining({ id: 'b1', dueTime: ' 09:30' }));
+  });
+
+  it('writes back the booking as freshly loaded, keeping the airports\' confirmation', async () => {
+    service.patchBooking.mockImplementation(async (b) => b);
+    await openForm();
+    const confirmed = { ...trip, status: 'airports-confirmed', originConfirmed: true, destinationConfirmed: true };
+    service.getUserBookings.mockResolvedValue([confirmed]);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => {});
+    expect(service.patchBooking).toHaveBeenCalledWith({ ...confirmed, dueTime: ' 21:05' });
+  });
+
+  it('sends nothing and says so when the booking cannot be loaded again', async () => {
+    await openForm();
+    service.getUserBookings.mockRejectedValue(new Error('error getting bookings'));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => {});
+    expect(service.patchBooking).not.toHaveBeenCalled();
+    expect(alert.mock.calls.at(-1)![0]).toBe('Unsuccessful');
+  });
+
   it('shows a failed write-back and offers the form again', async () => {
     service.patchBooking.mockRejectedValue(new Error('Error confirming your booking'));
     await openForm();
@@ -162,6 +196,17 @@ describe('due time', () => {
     await act(async () => {});
     expect(alert.mock.calls.at(-1)![0]).toBe('Unsuccessful');
     expect(screen.getByText('Select Due Time')).toBeTruthy();
+  });
+});
+
+describe('booking as last fetched', () => {
+  it('draws the airports\' confirmation that the screen\'s own fetch brought, at the first opening', async () => {
+    service.getUserBookings.mockResolvedValue([{ ...trip, status: 'airports-confirmed', originConfirmed: true, destinationConfirmed: true }]);
+    const { store } = openBooking({ ...trip, status: 'user-confirmed' });
+    expect(screen.getByLabelText('Airports have been notified of your booking and we are waiting for them to confirm the request')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByLabelText('Airports have confirmed your booking request')).toBeTruthy();
+    expect(store.getState().selectedBooking.booking?.status).toBe('airports-confirmed');
   });
 });
 

@@ -143,7 +143,7 @@ describe('history review sheet', () => {
     await settle();
     fireEvent.press(screen.getByTestId(`history-card-${trip.id}`));
     expect(utils.store.getState().review.booking).toEqual(trip);
-    expect(screen.getByText('Trip Revigggew')).toBeTruthy();
+    expect(screen.getByText('Trip Review')).toBeTruthy();
     return utils;
   }
 
@@ -157,7 +157,7 @@ describe('history review sheet', () => {
     expect(alert.mock.calls.at(-1)!.slice(0, 2)).toEqual(['Already Submitted Review', 'You have already submitted a review for this trip!']);
     expect(screen.queryByText('Airport Questions')).toBeNull();
     pressAlertButton('Done');
-    expect(screen.queryByText('Trip Revigggew')).toBeNull();
+    expect(screen.queryByText('Trip Review')).toBeNull();
   });
 
   it('keeps the page on "Cancel" of the quit confirmation and closes on "Delete"', async () => {
