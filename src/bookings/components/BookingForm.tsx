@@ -39,7 +39,7 @@ import {
   WHEELCHAIR_CODES,
 } from './bookingRules';
 import DateInputField from './DateInputField';
-import { useNavigationOrNull } from './navigation';
+import { useNavigationOrNull, useShownOnTop } from './navigation';
 import { spokenProps, SpokenText } from './SpokenLabel';
 import WheelchairInfo from './WheelchairInfo';
 import { ERROR_RED, BUTTON_BLUE, CAPTION_GREY } from './bookingLabels';
@@ -179,6 +179,8 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
   const [referenceError, setReferenceError] = useState('');
   const [dateError, setDateError] = useState('');
   const [nameSheet, setNameSheet] = useState(false);
+  // A sheet of this form never stands over a screen opened above it (the name screen).
+  const onTop = useShownOnTop(navigation);
   const firstShowing = useRef(true);
   const flightErrorRef = useRef<RNText>(null);
   const referenceErrorRef = useRef<RNText>(null);
@@ -354,12 +356,18 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
           onPress={verify}
         />
       </Container.KeyboardAware>
-      <Modal modal={nameSheet} label="Profile Update Required">
+      <Modal modal={nameSheet && onTop} label="Profile Update Required">
         <ModalMessage buttonStyle={BUTTON_BLUE}
           title="Profile Update Required"
           subtitle="Before making a booking you need to update the passenger name saved to your account"
           buttonTitle="Update Name"
-          press={() => navigation?.navigate('set-name' as never)}
+          press={() => {
+            // Closed first: the name screen opens with nothing above it. Coming back, the name rule
+            // or the next "Create Booking" opens it again while the name is still too short.
+            setNameSheet(false);
+            navigation?.navigate('set-name' as never);
+          }}
+          close={() => setNameSheet(false)}
         />
       </Modal>
     </View>

@@ -10,7 +10,7 @@ import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { clock } from '../../lib/clock';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
-import { fetchBookings, patchBooking } from '../slices/bookingsSlice';
+import { writeFreshBooking } from '../slices/freshWrite';
 import { selectSelectedBooking } from '../slices/selectedBookingSlice';
 import { showAlert } from '../../lib/alert';
 import BookingCard from './BookingCard';
@@ -40,13 +40,9 @@ export default function DuetimeModal({ close }: { close?: () => void }) {
     setPage('waiting');
     // The whole booking is written back: from a freshly loaded copy, so that nothing the airports
     // changed meanwhile (their confirmation) is undone.
-    const listed = await dispatch(fetchBookings());
-    const fresh = fetchBookings.fulfilled.match(listed) && Array.isArray(listed.payload)
-      ? listed.payload.find((b) => b && b.id === booking.id)
-      : undefined;
-    const outcome = fresh ? await dispatch(patchBooking({ ...fresh, dueTime: text })) : null;
+    const written = await writeFreshBooking(dispatch, booking.id, (fresh) => ({ ...fresh, dueTime: text }));
     sending.current = false;
-    if (outcome && patchBooking.fulfilled.match(outcome)) {
+    if (written) {
       setPage('done');
       showAlert('Successful', 'Due time successfully submitted', [{ text: 'Done', onPress: () => close?.() }]);
     } else {

@@ -185,6 +185,7 @@ describe('history review sheet', () => {
     service.postBookingReview.mockReturnValue(post.promise);
     const patch = deferred<Booking>();
     service.patchBooking.mockReturnValue(patch.promise);
+    service.getUserBookings.mockResolvedValue([trip]);
     await openSheet(trip);
     fireEvent.press(screen.getByRole('button', { name: 'Review your Trip' }));
     rateAll(4);
@@ -201,14 +202,16 @@ describe('history review sheet', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     await act(async () => (outcome === 'succeeded' ? post.resolve({}) : post.reject(new Error('Bad request details'))));
-    // "Success" shows before the write-back settles.
+    // "Success" shows before the write-back settles; the write-back starts from a freshly loaded copy.
     expect(screen.getByText(title)).toBeTruthy();
+    await act(async () => {});
     if (patched) expect(service.patchBooking).toHaveBeenCalledWith({ ...trip, status: 'reviewed' });
     else expect(service.patchBooking).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByText(title)).toBeNull();
-    expect(service.getUserBookings).toHaveBeenCalledTimes(patched ? 1 : 0);
+    // The fresh copy before the write-back, then the list with the review on "Done".
+    expect(service.getUserBookings).toHaveBeenCalledTimes(patched ? 2 : 0);
     await act(async () => patch.resolve({ ...trip, status: 'reviewed' }));
   });
 });
