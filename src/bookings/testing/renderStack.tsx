@@ -17,6 +17,8 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 export interface StackRoute {
   name: string;
   component: ComponentType<any>;
+  /** The route's options as the app's route lists give them (its header title). */
+  options?: unknown;
 }
 
 /**
@@ -37,7 +39,7 @@ export function renderStack(
         <NavigationContainer ref={ref} initialState={initialState}>
           <Stack.Navigator screenOptions={{ animation: 'none' }}>
             {routes.map((r) => (
-              <Stack.Screen key={r.name} name={r.name} component={r.component} />
+              <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options as never} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
