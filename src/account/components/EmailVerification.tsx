@@ -100,7 +100,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
         <RNText style={text}>
           {"To continue creating a booking, please verify your account first and tap the 'Done' button."}
         </RNText>
-        <Button title="Done" onPress={done} />
+        <Button title="Done" onPress={done} buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }} />
         <Pressable onPress={() => setResendOpen(true)} accessibilityRole="button" style={{ minHeight: 44, justifyContent: 'center' }}>
           <RNText style={[text, { textDecorationLine: 'underline', textAlign: 'center' }]}>{"Didn't recieve a link?"}</RNText>
         </Pressable>

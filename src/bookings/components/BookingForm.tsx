@@ -42,7 +42,7 @@ import DateInputField from './DateInputField';
 import { useNavigationOrNull, useShownOnTop } from './navigation';
 import { spokenProps, SpokenText } from './SpokenLabel';
 import WheelchairInfo from './WheelchairInfo';
-import { ERROR_RED, BUTTON_BLUE, CAPTION_GREY } from './bookingLabels';
+import { ACCENT_TEXT, ERROR_RED, BUTTON_BLUE, CAPTION_GREY } from './bookingLabels';
 
 const RED = ERROR_RED;
 const label = { fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold' as const, marginTop: Spacing.SCALE_16 };
@@ -187,7 +187,13 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
   const dateErrorRef = useRef<RNText>(null);
   useFocusOnError(flightError, flightErrorRef);
   useFocusOnError(referenceError, referenceErrorRef);
-  useFocusOnError(dateError, dateErrorRef);
+  // The date's error is spoken as it shows (a live region); the focus goes to it only from
+  // "Create Booking": a date being typed on the web passes through other dates, and moving the
+  // focus away at each would lose the digits still to come.
+  const [dateErrorAsked, setDateErrorAsked] = useState(0);
+  useEffect(() => {
+    if (dateErrorAsked > 0) focusOn(dateErrorRef);
+  }, [dateErrorAsked]);
 
   const returnLabels = bookingType === 'return';
   const codes = isUserRecord(record) && Array.isArray(record.assistance) ? record.assistance : [];
@@ -274,6 +280,7 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
     if (errors.flightError !== undefined) setFlightError(errors.flightError);
     if (errors.referenceError !== undefined) setReferenceError(errors.referenceError);
     if (errors.dateError !== undefined) setDateError(errors.dateError);
+    if (errors.dateError) setDateErrorAsked((n) => n + 1);
     if (!outcome.ok) {
       showAlert(outcome.alert);
       if (outcome.openNameSheet) setNameSheet(true);
@@ -368,6 +375,7 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
             navigation?.navigate('set-name' as never);
           }}
           close={() => setNameSheet(false)}
+          linkColor={ACCENT_TEXT}
         />
       </Modal>
     </View>

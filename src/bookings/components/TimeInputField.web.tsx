@@ -1,6 +1,6 @@
 // Web: the same area over the browser's own time input, which takes the keyboard and the screen reader.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Text as RNText, View } from 'react-native';
 
 import Colors from '../../foundation/tokens/Colors';
@@ -24,6 +24,16 @@ export function timeOnDay(value: string, base: Date): Date | null {
 }
 
 export default function TimeInputField({ text, time, onPicked }: TimeInputFieldProps) {
+  const shown = `${two(time.getHours())}:${two(time.getMinutes())}`;
+  // The browser's input keeps what is being typed, also while it is no whole time yet: it is
+  // written only when the time changes from outside, never back after a keystroke.
+  const input = useRef<HTMLInputElement>(null);
+  const reported = useRef(shown);
+  useEffect(() => {
+    if (shown === reported.current) return;
+    reported.current = shown;
+    if (input.current) input.current.value = shown;
+  }, [shown]);
   return (
     <View style={timeFieldStyles.area}>
       <RNText allowFontScaling={false} style={timeFieldStyles.value} aria-hidden>
@@ -32,10 +42,13 @@ export default function TimeInputField({ text, time, onPicked }: TimeInputFieldP
       <input
         type="time"
         aria-label={`Due time${text}`}
-        value={`${two(time.getHours())}:${two(time.getMinutes())}`}
+        ref={input}
+        defaultValue={shown}
         onChange={(e) => {
           const picked = timeOnDay(e.target.value, time);
-          if (picked) onPicked(picked);
+          if (!picked) return;
+          reported.current = `${two(picked.getHours())}:${two(picked.getMinutes())}`;
+          onPicked(picked);
         }}
         style={{ minHeight: 44, fontSize: 16 }}
       />

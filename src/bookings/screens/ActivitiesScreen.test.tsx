@@ -170,13 +170,20 @@ describe('ActivitiesScreen', () => {
 });
 
 describe('ActivityScreen', () => {
-  function openOffer(url: string) {
+  function openOffer(url: string, over: Record<string, unknown> = {}) {
     const activities = {
       ...jest.requireActual('../slices/activitiesSlice').initialState,
-      selectedActivity: { title: 'harbour tour', description: 'd', image: undefined, price: 19.999, currency: 'EUR', url },
+      selectedActivity: { title: 'harbour tour', description: 'd', image: undefined, price: 19.999, currency: 'EUR', url, ...over },
     };
     return renderWithProviders(<ActivityScreen />, { route: 'Activity', preloadedState: { activities } as never });
   }
+
+  it('draws no price for an offer that carries none', () => {
+    openOffer('https://tours.example/harbour', { price: undefined, currency: undefined });
+    expect(screen.queryByText(/undefined/)).toBeNull();
+    expect(screen.queryByText('Price')).toBeNull();
+    expect(screen.getByText('d')).toBeTruthy();
+  });
 
   it.each([
     ['a web page', 'https://tours.example/harbour', 'https://tours.example/harbour'],
@@ -210,4 +217,5 @@ describe('ActivityScreen', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(focus).toHaveBeenCalledTimes(1);
   });
+
 });

@@ -31,7 +31,7 @@ interface FieldValue {
 const FRESH: FieldValue = { text: '', error: '', state: null };
 
 function colourOf(state: FieldState) {
-  return state === true ? 'green' : state === false ? ERROR_RED : Colors.TOLVANE_LIGHT_BLUE;
+  return state === true ? 'green' : state === false ? ERROR_RED : ACCENT_TEXT;
 }
 
 function NameField({
@@ -159,7 +159,7 @@ export default function UpdateName() {
           onPress={() => setMiddleShown((v) => !v)}
           accessibilityRole="button"
           accessibilityLabel={middleShown ? 'Hide middle name' : 'Add a middle name'}
-          style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, opacity: middleShown ? 1 : 0.5, marginTop: Spacing.SCALE_8 }}
+          style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: Spacing.SCALE_8 }}
         >
           <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontWeight: 'bold' }}>
             Middle Name (Optional)
