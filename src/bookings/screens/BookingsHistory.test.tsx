@@ -26,6 +26,9 @@ function openHistory(bookings: Booking[] | null, status = 'done', cache = airpor
   });
 }
 
+// A card's drawing is hidden from the screen reader (the card is spoken with its label alone).
+const DRAWN = { includeHiddenElements: true };
+
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 3; i += 1) await new Promise((r) => setTimeout(r, 0));
@@ -92,11 +95,11 @@ describe('booking history card', () => {
     await settle();
     const card = screen.getByTestId('history-card-a');
     const shown = ['Complete Mobility Assistance', 'Hearing Difficulties', 'Wheelchair without Stair Assistance', 'Assistance Animal']
-      .filter((l) => within(card).queryByText(l))
+      .filter((l) => within(card).queryByText(l, DRAWN))
       .sort();
     expect(shown).toEqual([...labels].sort());
     if (labels.length === 2) {
-      const texts = within(card).getAllByText(/Hearing|Wheelchair/).map((t) => t.props.children);
+      const texts = within(card).getAllByText(/Hearing|Wheelchair/, DRAWN).map((t) => t.props.children);
       expect(texts).toEqual(labels);
     }
   });
@@ -106,9 +109,9 @@ describe('booking history card', () => {
     await settle();
     expect(jest.mocked(AirportService).getAirportByIata.mock.calls.map((c) => c[0])).toEqual(['LHR', 'DUB']);
     const card = screen.getByTestId('history-card-a');
-    expect(within(card).getByText('Dublin Airport')).toBeTruthy();
-    expect(within(card).getByText('London Heathrow')).toBeTruthy();
-    expect(within(card).getByText('EK161')).toBeTruthy();
+    expect(within(card).getByText('Dublin Airport', DRAWN)).toBeTruthy();
+    expect(within(card).getByText('London Heathrow', DRAWN)).toBeTruthy();
+    expect(within(card).getByText('EK161', DRAWN)).toBeTruthy();
   });
 
   it('keeps the names empty when the airport reply holds no record', async () => {
@@ -117,8 +120,8 @@ describe('booking history card', () => {
     await settle();
     expect(store.getState().airportInfo.airports).toEqual({});
     const card = screen.getByTestId('history-card-a');
-    expect(within(card).queryByText('Dublin Airport')).toBeNull();
-    expect(within(card).getByText('EK161')).toBeTruthy();
+    expect(within(card).queryByText('Dublin Airport', DRAWN)).toBeNull();
+    expect(within(card).getByText('EK161', DRAWN)).toBeTruthy();
   });
 });
 
