@@ -34,6 +34,7 @@ import {
   DATE_ERROR,
   isRyanair,
   isSameLocalDay,
+  matchesPreviousBooking,
   NAME_ALERT,
   verifyBooking,
   WHEELCHAIR_CODES,
@@ -225,7 +226,7 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
 
   const changeFlight = (text: string) => {
     setFlightText(text);
-    if (previousBooking !== false && previousBooking === text) {
+    if (matchesPreviousBooking(previousBooking, text)) {
       showAlert(
         'Previous Booking',
         'Are you sure you have the correct flight number? This flight number matches the previous booking made on your account',
