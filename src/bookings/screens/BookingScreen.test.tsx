@@ -228,6 +228,22 @@ describe('announcements', () => {
   });
 });
 
+describe('announcements after a failed refetch', () => {
+  it('keeps this booking\'s earlier announcements when the next request fails', async () => {
+    service.getFlightNotifications.mockResolvedValueOnce({ notifications: [{ id: 'n1', title: 'Delayed 30 minutes', body: 'New time 10:30' }] });
+    openBooking();
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: /Delays and Announcements/ }));
+    await act(async () => {});
+    expect(screen.getByText('Delayed 30 minutes')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
+    service.getFlightNotifications.mockRejectedValueOnce(new Error('Error getting notifications'));
+    fireEvent.press(screen.getByRole('button', { name: /Delays and Announcements/ }));
+    await act(async () => {});
+    expect(screen.getByText('Delayed 30 minutes')).toBeTruthy();
+  });
+});
+
 describe('status timeline', () => {
   it.each([
     [{ status: 'reviewed' }, 4, 'Airports have confirmed your booking request'],
