@@ -128,15 +128,12 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
 
   // The airports confirm; the trip opened again shows it.
   await dev(app, 'POST', `bookings/${id}/confirm-airports`, {});
-  // My Trips holds the list fetched when the trip was last opened; opening it fetches again, so
-  // the second opening shows the airports' answer.
-  for (let i = 0; i < 2; i += 1) {
-    await page.getByLabel('Go back', { exact: true }).first().click();
-    await card.waitFor({ timeout: TIMEOUT });
-    await card.click();
-    await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
-    await page.waitForLoadState('networkidle');
-  }
+  // My Trips holds the list fetched when the trip was last opened; the booking screen fetches
+  // again as it opens and draws the booking as fetched, so the first opening shows the answer.
+  await page.getByLabel('Go back', { exact: true }).first().click();
+  await card.waitFor({ timeout: TIMEOUT });
+  await card.click();
+  await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
   await page.getByLabel('Airports have confirmed your booking request').waitFor({ timeout: TIMEOUT });
 
   // "Delete Trip" asks first.

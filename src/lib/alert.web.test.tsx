@@ -167,9 +167,9 @@ describe('screens asking through the dialog', () => {
       for (let i = 0; i < 3; i += 1) await new Promise((r) => setTimeout(r, 0));
     });
     fireEvent.press(screen.getByTestId('history-card-a'));
-    expect(screen.getByText('Trip Revigggew')).toBeTruthy();
+    expect(screen.getByText('Trip Review')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Review your Trip' }));
     answer('Done');
-    expect(screen.queryByText('Trip Revigggew')).toBeNull();
+    expect(screen.queryByText('Trip Review')).toBeNull();
   });
 });

@@ -105,6 +105,21 @@ describe('bookings/bookings/', () => {
     assert.equal(reviewed.body.status, 'reviewed');
   });
 
+  it('moves a booking\'s departure day through the dev route, and refuses what is no date', async () => {
+    const { body: b } = await h.api('bookings/bookings/', { method: 'POST', token: ada.token, body: bookingRequest({}, { departureDate: dayFromToday(4) }) });
+    const moved = await h.dev(`bookings/${b.id}/departure`, { departureDate: dayFromToday(-1) });
+    assert.equal(moved.status, 200);
+    assert.equal(moved.body.flightConfirmationDetails.departureDate, dayFromToday(-1));
+    assert.equal(moved.body.flightConfirmationDetails.flightNumber, b.flightConfirmationDetails.flightNumber);
+    const listed = await h.api('bookings/bookings/', { token: ada.token });
+    assert.equal(listed.body.find((x: { id: string }) => x.id === b.id).flightConfirmationDetails.departureDate, dayFromToday(-1));
+    for (const departureDate of ['tomorrow', '2027-1-2', 5]) {
+      const refused = await h.dev(`bookings/${b.id}/departure`, { departureDate });
+      assert.equal(refused.status, 400);
+    }
+    assert.equal((await h.dev('bookings/bk-none/departure', { departureDate: dayFromToday(0) })).status, 404);
+  });
+
   it('refuses a passenger confirming the airports, and another passenger\'s booking', async () => {
     const { body: b } = await h.api('bookings/bookings/', {
       method: 'POST',

@@ -224,6 +224,28 @@ const bookings: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
     return next;
   });
 
+  // Moves a booking's departure day (a "yyyy-MM-dd" date), so that a trip can be taken to the day
+  // it flies or past it: the day of review, the end of its active days.
+  ctx.dev('POST', 'bookings/:id/departure', async (req) => {
+    const id = bookingId((req.params as { id: unknown }).id);
+    const t = table();
+    const stored = Object.prototype.hasOwnProperty.call(t, id) ? t[id] : undefined;
+    if (!stored) throw new HttpError(404, 'no such booking');
+    const b = isPlainObject(req.body) ? req.body : {};
+    const day = b.departureDate;
+    if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(`${day}T00:00:00Z`))) {
+      throw new HttpError(400, 'field "departureDate" must be a yyyy-MM-dd date');
+    }
+    const next: StoredBooking = {
+      ...stored,
+      flightConfirmationDetails: { ...stored.flightConfirmationDetails, departureDate: day },
+      updatedAt: ctx.now().toISOString(),
+    };
+    t[id] = next;
+    ctx.changed();
+    return next;
+  });
+
   ctx.dev('GET', 'bookings', async () => ({ bookings: Object.values(table()), scheduleDays: SCHEDULE_DAYS }));
 };
 

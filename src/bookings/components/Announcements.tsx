@@ -9,7 +9,11 @@ import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import type { Booking, FlightNotification, NotificationsReply } from '../services/types';
-import { fetchFlightNotifications, selectFlightNotifications } from '../slices/notificationsSlice';
+import {
+  fetchFlightNotifications,
+  selectFlightNotifications,
+  selectFlightNotificationsBooking,
+} from '../slices/notificationsSlice';
 import { ACCENT_TEXT, flightText } from './bookingLabels';
 
 export function announcementsOf(value: unknown): FlightNotification[] {
@@ -76,9 +80,11 @@ export function AnnouncementList({ notifications, booking }: { notifications: un
 export default function Announcements({ booking, close }: { booking: Booking | null | undefined; close?: () => void }) {
   const dispatch = useAppDispatch();
   const stored = useAppSelector(selectFlightNotifications);
-  // The store holds one reply for the whole app: until this booking's own reply is in, the reply
-  // of another booking is not shown under this flight.
+  const storedFor = useAppSelector(selectFlightNotificationsBooking);
+  // The store holds one reply for the whole app: the reply of another booking is not shown under
+  // this flight; this booking's earlier reply stays shown while (and if) a new request fails.
   const [ownReply, setOwnReply] = useState(false);
+  const shown = ownReply || (booking != null && storedFor === String(booking.id));
 
   useEffect(() => {
     if (!booking) return undefined;
@@ -102,7 +108,7 @@ export default function Announcements({ booking, close }: { booking: Booking | n
         </RNText>
         <Image source={Images['tolvaneassist-logo']} accessibilityIgnoresInvertColors style={{ width: Spacing.SCALE_100, height: Spacing.SCALE_100, resizeMode: 'contain' }} />
       </View>
-      <AnnouncementList notifications={ownReply ? stored : []} booking={booking} />
+      <AnnouncementList notifications={shown ? stored : []} booking={booking} />
     </ScrollView>
   );
 }

@@ -34,15 +34,16 @@ import {
   DATE_ERROR,
   isRyanair,
   isSameLocalDay,
+  matchesPreviousBooking,
   NAME_ALERT,
   verifyBooking,
   WHEELCHAIR_CODES,
 } from './bookingRules';
 import DateInputField from './DateInputField';
-import { useNavigationOrNull } from './navigation';
+import { useNavigationOrNull, useShownOnTop } from './navigation';
 import { spokenProps, SpokenText } from './SpokenLabel';
 import WheelchairInfo from './WheelchairInfo';
-import { ERROR_RED, BUTTON_BLUE, CAPTION_GREY } from './bookingLabels';
+import { ACCENT_TEXT, ERROR_RED, BUTTON_BLUE, CAPTION_GREY } from './bookingLabels';
 import LimitedTextInput from '../../foundation/components/LimitedTextInput';
 import { LIMITS } from '../../lib/limits';
 
@@ -181,13 +182,21 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
   const [referenceError, setReferenceError] = useState('');
   const [dateError, setDateError] = useState('');
   const [nameSheet, setNameSheet] = useState(false);
+  // A sheet of this form never stands over a screen opened above it (the name screen).
+  const onTop = useShownOnTop(navigation);
   const firstShowing = useRef(true);
   const flightErrorRef = useRef<RNText>(null);
   const referenceErrorRef = useRef<RNText>(null);
   const dateErrorRef = useRef<RNText>(null);
   useFocusOnError(flightError, flightErrorRef);
   useFocusOnError(referenceError, referenceErrorRef);
-  useFocusOnError(dateError, dateErrorRef);
+  // The date's error is spoken as it shows (a live region); the focus goes to it only from
+  // "Create Booking": a date being typed on the web passes through other dates, and moving the
+  // focus away at each would lose the digits still to come.
+  const [dateErrorAsked, setDateErrorAsked] = useState(0);
+  useEffect(() => {
+    if (dateErrorAsked > 0) focusOn(dateErrorRef);
+  }, [dateErrorAsked]);
 
   const returnLabels = bookingType === 'return';
   const codes = isUserRecord(record) && Array.isArray(record.assistance) ? record.assistance : [];
@@ -219,7 +228,7 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
 
   const changeFlight = (text: string) => {
     setFlightText(text);
-    if (previousBooking !== false && previousBooking === text) {
+    if (matchesPreviousBooking(previousBooking, text)) {
       showAlert(
         'Previous Booking',
         'Are you sure you have the correct flight number? This flight number matches the previous booking made on your account',
@@ -274,6 +283,7 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
     if (errors.flightError !== undefined) setFlightError(errors.flightError);
     if (errors.referenceError !== undefined) setReferenceError(errors.referenceError);
     if (errors.dateError !== undefined) setDateError(errors.dateError);
+    if (errors.dateError) setDateErrorAsked((n) => n + 1);
     if (!outcome.ok) {
       showAlert(outcome.alert);
       if (outcome.openNameSheet) setNameSheet(true);
@@ -355,12 +365,19 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
           onPress={verify}
         />
       </Container.KeyboardAware>
-      <Modal modal={nameSheet} label="Profile Update Required">
+      <Modal modal={nameSheet && onTop} label="Profile Update Required">
         <ModalMessage buttonStyle={BUTTON_BLUE}
           title="Profile Update Required"
           subtitle="Before making a booking you need to update the passenger name saved to your account"
           buttonTitle="Update Name"
-          press={() => navigation?.navigate('set-name' as never)}
+          press={() => {
+            // Closed first: the name screen opens with nothing above it. Coming back, the name rule
+            // or the next "Create Booking" opens it again while the name is still too short.
+            setNameSheet(false);
+            navigation?.navigate('set-name' as never);
+          }}
+          close={() => setNameSheet(false)}
+          linkColor={ACCENT_TEXT}
         />
       </Modal>
     </View>

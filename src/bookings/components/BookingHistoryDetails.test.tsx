@@ -118,7 +118,7 @@ describe('BookingHistoryDetails', () => {
     const { store } = await showDetails({ navigation, preloadedState: state(trip) });
     fireEvent.press(screen.getByRole('button', { name: 'Delete Trip' }));
     const buttons = alert.mock.calls[0]![2] as AlertButton[];
-    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'delete']);
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Delete']);
     await act(async () => {
       buttons[1]!.onPress!();
     });

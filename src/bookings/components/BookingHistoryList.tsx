@@ -10,6 +10,7 @@ import type { Booking } from '../services/types';
 import { setReviewBooking } from '../slices/reviewSlice';
 import BookingHistoryCard from './BookingHistoryCard';
 import { flightText } from './bookingLabels';
+import { spokenProps, SpokenText } from './SpokenLabel';
 
 export interface BookingHistoryListProps {
   bookings?: Booking[];
@@ -33,7 +34,7 @@ export default function BookingHistoryList({ bookings, title, openModal }: Booki
         <Container.Touch
           key={booking.id ?? i}
           style={{ minHeight: 44 }}
-          accessibilityLabel={historySpokenLabel(booking)}
+          {...spokenProps(historySpokenLabel(booking))}
           accessibilityHint="Opens the trip review"
           testID={`history-card-${booking.id}`}
           onPress={() => {
@@ -41,7 +42,11 @@ export default function BookingHistoryList({ bookings, title, openModal }: Booki
             openModal?.();
           }}
         >
-          <BookingHistoryCard booking={booking} />
+          {/* The card is one element for the screen reader, spoken with its label alone. */}
+          <SpokenText label={historySpokenLabel(booking)} />
+          <View aria-hidden>
+            <BookingHistoryCard booking={booking} />
+          </View>
         </Container.Touch>
       ))}
     </View>

@@ -1,5 +1,5 @@
 // The booking screen's status timeline: "Booking Created", "Airports Notified", "Airports Confirmed".
-import React, { useState } from 'react';
+import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Colors from '../../foundation/tokens/Colors';
@@ -31,7 +31,8 @@ export function timelineLabel(position: number): string {
 
 export default function BookingTimeline({ containerStyle }: { containerStyle?: StyleProp<ViewStyle> }) {
   const booking = useAppSelector(selectSelectedBooking);
-  const [position] = useState(() => timelinePosition(booking));
+  // Follows the booking in focus as last fetched.
+  const position = timelinePosition(booking);
   return (
     <View style={[{ paddingVertical: 8 }, containerStyle]} accessible accessibilityLabel={timelineLabel(position)}>
       <StepIndicator

@@ -94,6 +94,15 @@ export function BookingsCarousel({
 }) {
   const [width] = React.useState(() => Dimensions.get('window').width);
   const item = Spacing.SCALE_320;
+  const reported = React.useRef(0);
+  // The card the carousel rests on, from its scroll position. The web fires no momentum end, so
+  // the position is also reported as the carousel scrolls, each time it comes to another card.
+  const report = (x: number) => {
+    const index = Math.min(Math.max(Math.round(x / item), 0), Math.max(bookings.length - 1, 0));
+    if (index === reported.current) return;
+    reported.current = index;
+    setIndex?.(index);
+  };
   return (
     <FlatList
       horizontal
@@ -104,7 +113,12 @@ export function BookingsCarousel({
       decelerationRate="fast"
       showsHorizontalScrollIndicator={false}
       removeClippedSubviews={false}
-      onMomentumScrollEnd={(e) => setIndex?.(Math.round(e.nativeEvent.contentOffset.x / item))}
+      scrollEventThrottle={16}
+      onScroll={(e) => report(e.nativeEvent.contentOffset.x)}
+      onMomentumScrollEnd={(e) => {
+        reported.current = -1;
+        report(e.nativeEvent.contentOffset.x);
+      }}
       renderItem={({ item: booking }) => (
         <View style={{ width: item }}>
           <BookingCard booking={booking} />

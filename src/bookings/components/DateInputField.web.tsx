@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Text as RNText, View } from 'react-native';
 
 import type { DateInputFieldProps } from './DateInputField';
@@ -11,6 +11,17 @@ import { dateBoxStyles } from './dateBoxStyles';
 export type { DateInputFieldProps };
 
 export default function DateInputField({ label, date, onPicked }: DateInputFieldProps) {
+  const shown = format(date, 'yyyy-MM-dd');
+  // The browser's input keeps what is being typed, also while it is no whole date yet (the "0" of
+  // "03"): it is written only when the date changes from outside, never back after a keystroke,
+  // which would lose the digits typed so far.
+  const input = useRef<HTMLInputElement>(null);
+  const reported = useRef(shown);
+  useEffect(() => {
+    if (shown === reported.current) return;
+    reported.current = shown;
+    if (input.current) input.current.value = shown;
+  }, [shown]);
   return (
     <View style={dateBoxStyles.box}>
       <RNText allowFontScaling={false} style={dateBoxStyles.label}>
@@ -22,10 +33,13 @@ export default function DateInputField({ label, date, onPicked }: DateInputField
       <input
         type="date"
         aria-label="Click to change your booking departure date"
-        value={format(date, 'yyyy-MM-dd')}
+        ref={input}
+        defaultValue={shown}
         onChange={(e) => {
           const picked = parse(e.target.value, 'yyyy-MM-dd', new Date());
-          if (isValid(picked)) onPicked(picked);
+          if (!isValid(picked)) return;
+          reported.current = format(picked, 'yyyy-MM-dd');
+          onPicked(picked);
         }}
         style={{ minHeight: 44, fontSize: 16, marginTop: 4 }}
       />

@@ -1,22 +1,21 @@
 // "Airport Arrival Time": the time at which the passenger plans to be at the airport, written
 // back into the booking in focus.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Text as RNText, View } from 'react-native';
 
 import { EllipsisLoading } from '../../foundation/components/loading';
 import Button from '../../foundation/kit/Button';
 import ModalMessage from '../../foundation/kit/ModalMessage';
-import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { clock } from '../../lib/clock';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
-import { patchBooking } from '../slices/bookingsSlice';
+import { writeFreshBooking } from '../slices/freshWrite';
 import { selectSelectedBooking } from '../slices/selectedBookingSlice';
 import { showAlert } from '../../lib/alert';
 import BookingCard from './BookingCard';
 import { ACCENT_TEXT, BUTTON_BLUE } from './bookingLabels';
+import TimeInputField from './TimeInputField';
 
 /** Six characters: a blank, then HH:MM in 24-hour local time. */
 export function dueTimeText(time: Date): string {
@@ -30,7 +29,8 @@ export default function DuetimeModal({ close }: { close?: () => void }) {
   const dispatch = useAppDispatch();
   const booking = useAppSelector(selectSelectedBooking);
   const [page, setPage] = useState<Page>('intro');
-  const [held] = useState(() => clock.now());
+  // The moment the form opened, until the passenger picks another time.
+  const [held, setHeld] = useState(() => clock.now());
   const sending = useRef(false);
   const text = dueTimeText(held);
 
@@ -38,9 +38,11 @@ export default function DuetimeModal({ close }: { close?: () => void }) {
     if (sending.current || !booking) return;
     sending.current = true;
     setPage('waiting');
-    const outcome = await dispatch(patchBooking({ ...booking, dueTime: text }));
+    // The whole booking is written back: from a freshly loaded copy, so that nothing the airports
+    // changed meanwhile (their confirmation) is undone.
+    const written = await writeFreshBooking(dispatch, booking.id, (fresh) => ({ ...fresh, dueTime: text }));
     sending.current = false;
-    if (patchBooking.fulfilled.match(outcome)) {
+    if (written) {
       setPage('done');
       showAlert('Successful', 'Due time successfully submitted', [{ text: 'Done', onPress: () => close?.() }]);
     } else {
@@ -71,16 +73,7 @@ export default function DuetimeModal({ close }: { close?: () => void }) {
       <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontSize: Typography.FONT_SIZE_12, marginTop: Spacing.SCALE_12 }}>
         Select Due Time
       </RNText>
-      <View
-        accessible
-        accessibilityLabel={`Due time${text}`}
-        style={{ flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: Colors.TOLVANE_LIGHT_BLUE, minHeight: 44 }}
-      >
-        <RNText allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_28, fontWeight: '200' }}>
-          {text}
-        </RNText>
-        <MaterialIcons name="access-time" size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
-      </View>
+      <TimeInputField text={text} time={held} onPicked={setHeld} />
       <Button buttonStyle={BUTTON_BLUE} title="Confirm" onPress={() => void confirm()} />
     </View>
   );

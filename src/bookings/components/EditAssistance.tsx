@@ -12,8 +12,6 @@ import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
-import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import type { RootState } from '../../shell/store/storeConfig';
 import { showAlert } from '../../lib/alert';
 import { ACCENT_TEXT, ERROR_RED, BUTTON_BLUE, CAPTION_GREY } from './bookingLabels';
 
@@ -69,7 +67,7 @@ export default function EditAssistance({ close }: { close?: () => void }) {
   const store = useAppStore();
   const record = useAppSelector((s) => s.user.dbUserInfo);
   const uid = useAppSelector((s) => s.user.user?.uid);
-  const putStatus = useAppSelector((s) => s.user.putStatus);
+  const [busy, setBusy] = useState(false);
   const [selection, setSelection] = useState<string[]>(() => {
     const codes = isUserRecord(record) && Array.isArray(record.assistance) ? record.assistance : [];
     return ASSISTANCE_ROWS.filter((r) => codes.includes(r.code)).map((r) => r.label);
@@ -84,24 +82,12 @@ export default function EditAssistance({ close }: { close?: () => void }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useStoreTransition(
-    (s: RootState) => s.user.putStatus,
-    (_b, status) => {
-      if (!saving.current) return;
-      if (status === 'succeeded') {
-        saving.current = false;
-        close?.();
-      } else if (status === 'failed') {
-        saving.current = false;
-        showAlert(SAVE_FAILED);
-      }
-    },
-  );
-
   const select = (label: string) =>
     setSelection((s) => (s.includes(label) ? s.filter((l) => l !== label) : [...s, label]));
 
+  // One save at a time; the editor follows its own save only, not another write of the user record.
   const handleEdit = () => {
+    if (saving.current) return;
     const problem = selectionProblem(selection);
     if (problem) {
       showAlert(problem);
@@ -115,7 +101,13 @@ export default function EditAssistance({ close }: { close?: () => void }) {
       return;
     }
     saving.current = true;
-    void dispatch(updateUserDb({ ...loaded, assistance: codesToSave(selection, loaded.assistance) }));
+    setBusy(true);
+    void dispatch(updateUserDb({ ...loaded, assistance: codesToSave(selection, loaded.assistance) })).then((outcome) => {
+      saving.current = false;
+      setBusy(false);
+      if (updateUserDb.fulfilled.match(outcome)) close?.();
+      else showAlert(SAVE_FAILED);
+    });
   };
 
   return (
@@ -161,7 +153,7 @@ export default function EditAssistance({ close }: { close?: () => void }) {
       <Button buttonStyle={BUTTON_BLUE}
         title="Done"
         accessibilityLabel="Click to save assistance changes"
-        loading={putStatus === 'loading'}
+        loading={busy}
         onPress={handleEdit}
       />
       <Pressable onPress={() => close?.()} accessibilityRole="button" accessibilityLabel="Cancel" style={{ minHeight: 44, justifyContent: 'center' }}>

@@ -8,7 +8,8 @@ import LogoMessage from '../../foundation/components/LogoMessage';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import type { RootState } from '../../shell/store/storeConfig';
-import { fetchBookings, patchBooking } from '../slices/bookingsSlice';
+import { fetchBookings } from '../slices/bookingsSlice';
+import { writeFreshBooking } from '../slices/freshWrite';
 import { postBookingReview, selectReviewBooking, selectReviewStatus } from '../slices/reviewSlice';
 import { showAlert } from '../../lib/alert';
 import { BUTTON_BLUE } from './bookingLabels';
@@ -37,7 +38,7 @@ export default function ReviewModal({ close }: ReviewModalProps) {
     (_before, next) => {
       if (next !== 'succeeded' || !completeRef.current) return;
       const b = store.getState().review.booking;
-      if (b) void dispatch(patchBooking({ ...b, status: 'reviewed' }));
+      if (b) void writeFreshBooking(dispatch, b.id, (fresh) => ({ ...fresh, status: 'reviewed' }));
     },
   );
 
@@ -65,6 +66,8 @@ export default function ReviewModal({ close }: ReviewModalProps) {
   };
 
   const airlineDone = () => {
+    // A second Submit while the post runs posts nothing.
+    if (completeRef.current) return;
     completeRef.current = true;
     setComplete(true);
     setAirline(false);
@@ -77,7 +80,7 @@ export default function ReviewModal({ close }: ReviewModalProps) {
   if (introduction) {
     return (
       <LogoMessage
-        title="Trip Revigggew"
+        title="Trip Review"
         subtitle={INTRODUCTION}
         button="Review your Trip"
         buttonStyle={BUTTON_BLUE}

@@ -35,7 +35,7 @@ describe('CreateBookingModal', () => {
 describe('small panels', () => {
   it('BookingModal shows its title and a row that does nothing', () => {
     renderWithProviders(<BookingModal />);
-    expect(screen.getByRole('header', { name: 'Create New Bojjoking' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Create New Booking' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Flight' }));
   });
 

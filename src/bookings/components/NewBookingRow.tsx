@@ -90,7 +90,7 @@ export interface BookingModalProps {
 export function BookingModal(_props: BookingModalProps) {
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
-      <Text.Title>Create New Bojjoking</Text.Title>
+      <Text.Title>Create New Booking</Text.Title>
       <TouchableHighlight
         underlayColor="#DDDDDD"
         onPress={() => undefined}

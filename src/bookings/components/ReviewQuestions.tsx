@@ -22,7 +22,6 @@ import {
   selectReviewStatus,
   setAirlineQuestions,
   setAirportQuestions,
-  setPosted,
   type AirlineAnswers,
   type AirportAnswers,
 } from '../slices/reviewSlice';
@@ -374,7 +373,7 @@ export function AirlineQuestions({ done }: QuestionPageProps) {
     }
     setStaffMessage('');
     dispatch(setAirlineQuestions({ review: { boarding, onboard, disembark: 1, comments: comment } }));
-    dispatch(setPosted(true));
+    // The host posts the answers (and ignores a press while its post runs).
     done?.();
   };
 

@@ -115,7 +115,7 @@ describe('StatusAndInformationScrollView', () => {
     expect([title, message]).toEqual(['Delete Booking', 'Are you sure you want to delete and cancel this trip?']);
     expect(buttons!.map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
-      ['delete', 'destructive'],
+      ['Delete', 'destructive'],
     ]);
     const before = store.getState().bookings;
     await act(async () => {

@@ -1,5 +1,5 @@
 import type { AuthUser, Equipment, UserRecord } from '../../account/services/types';
-import { parseFlightNumber, readNumber, verifyBooking, type BookingFormInput } from './bookingRules';
+import { isRyanair, matchesPreviousBooking, parseFlightNumber, readNumber, verifyBooking, type BookingFormInput } from './bookingRules';
 
 const user: AuthUser = {
   uid: 'u1',
@@ -144,5 +144,28 @@ describe('"Create Booking" checks, in order', () => {
     });
     const plain = verifyBooking(input());
     expect(plain.ok && plain.request.equipmentInformation).toEqual({});
+  });
+});
+
+describe('flight numbers as read', () => {
+  it.each([
+    ['FR1234', true],
+    ['fr1234', true],
+    ['f r 12', true],
+    ['EK161', false],
+    ['', false],
+  ])('%p has Ryanair rules: %p', (typed, ryanair) => {
+    expect(isRyanair(typed)).toBe(ryanair);
+  });
+
+  it.each([
+    ['TV102', 'tv 102', true],
+    ['TV102', 'TV102', true],
+    ['TV102', ' Tv102 ', true],
+    ['TV102', 'TV10', false],
+    ['TV102', 'TV1021', false],
+    [false, 'TV102', false],
+  ] as const)('previous %p and typed %p match: %p', (previous, typed, match) => {
+    expect(matchesPreviousBooking(previous, typed)).toBe(match);
   });
 });

@@ -30,9 +30,22 @@ export function parseFlightNumber(text: string): ParsedFlight | null {
   return { carrierCode: carrier, flightNumber: match[2] };
 }
 
-/** Airline rules follow the flight number as typed. */
+/** A typed flight number as read: blanks dropped, small letters raised ("fr 12" → "FR12"). */
+export function normalisedFlightText(flightText: string): string {
+  return flightText.replace(/\s+/g, '').toUpperCase();
+}
+
+/** Airline rules follow the flight number as read: "FR" anywhere in it. */
 export function isRyanair(flightText: string): boolean {
-  return flightText.includes('FR');
+  return normalisedFlightText(flightText).includes('FR');
+}
+
+/** Whether a typed flight number names the flight booked last ("tv 102" is "TV102"). */
+export function matchesPreviousBooking(previous: string | false, flightText: string): boolean {
+  if (previous === false || !previous) return false;
+  const parsed = parseFlightNumber(flightText);
+  const typed = parsed ? `${parsed.carrierCode}${parsed.flightNumber}` : normalisedFlightText(flightText);
+  return typed === normalisedFlightText(previous) && typed !== '';
 }
 
 /** A decimal number with blanks around it allowed; blanks only read as 0; anything else NaN. */

@@ -39,7 +39,7 @@ export function useDeleteTrip(booking: Booking | null | undefined): () => void {
     if (!booking) return;
     showAlert('Delete Booking', 'Are you sure you want to delete and cancel this trip?', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'delete', style: 'destructive', onPress: () => void deleteTrip(booking) },
+      { text: 'Delete', style: 'destructive', onPress: () => void deleteTrip(booking) },
     ]);
   }, [booking, deleteTrip]);
 }

@@ -63,6 +63,26 @@ describe('assistance editor', () => {
     expect(UserService.updateUserDb).not.toHaveBeenCalled();
   });
 
+  it('saves once for two presses, and only its own save closes it', async () => {
+    const save = deferred<typeof record>();
+    jest.mocked(UserService).updateUserDb.mockReturnValue(save.promise);
+    const close = jest.fn();
+    const { store } = renderWithProviders(<EditAssistance close={close} />, {
+      preloadedState: { user: userState({ ...record, assistance: ['DEAF'] }) } as never,
+    });
+    // A background write of the user record elsewhere: the editor stays open.
+    act(() => {
+      store.dispatch({ type: 'user/updateUserDb/pending', meta: { requestId: 'elsewhere' } });
+      store.dispatch({ type: 'user/updateUserDb/fulfilled', payload: record, meta: { requestId: 'elsewhere' } });
+    });
+    expect(close).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Click to save assistance changes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Click to save assistance changes' }));
+    expect(UserService.updateUserDb).toHaveBeenCalledTimes(1);
+    await act(async () => save.resolve(record));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('never writes a record that is not loaded', async () => {
     jest.mocked(UserService).getDbUserInfo.mockReturnValue(new Promise(() => undefined));
     renderWithProviders(<EditAssistance />, { preloadedState: { user: userState([]) } as never });

@@ -131,7 +131,7 @@ describe('ActivitiesScreen', () => {
       pending.reject(new Error('Error getting tours and activities'));
       await pending.promise.catch(() => undefined);
     });
-    expect(screen.getByText('Errorrrr')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText('Unfortunately, there was an issue retrieving tours and activities.')).toBeTruthy();
     expect(screen.getByText('Please try again later.')).toBeTruthy();
   });
@@ -170,13 +170,20 @@ describe('ActivitiesScreen', () => {
 });
 
 describe('ActivityScreen', () => {
-  function openOffer(url: string) {
+  function openOffer(url: string, over: Record<string, unknown> = {}) {
     const activities = {
       ...jest.requireActual('../slices/activitiesSlice').initialState,
-      selectedActivity: { title: 'harbour tour', description: 'd', image: undefined, price: 19.999, currency: 'EUR', url },
+      selectedActivity: { title: 'harbour tour', description: 'd', image: undefined, price: 19.999, currency: 'EUR', url, ...over },
     };
     return renderWithProviders(<ActivityScreen />, { route: 'Activity', preloadedState: { activities } as never });
   }
+
+  it('draws no price for an offer that carries none', () => {
+    openOffer('https://tours.example/harbour', { price: undefined, currency: undefined });
+    expect(screen.queryByText(/undefined/)).toBeNull();
+    expect(screen.queryByText('Price')).toBeNull();
+    expect(screen.getByText('d')).toBeTruthy();
+  });
 
   it.each([
     ['a web page', 'https://tours.example/harbour', 'https://tours.example/harbour'],
@@ -211,4 +218,5 @@ describe('ActivityScreen', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(focus).toHaveBeenCalledTimes(1);
   });
+
 });

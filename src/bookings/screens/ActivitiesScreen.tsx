@@ -57,7 +57,7 @@ export default function ActivitiesScreen() {
   else if (status === 'failed')
     body = (
       <EmptyPage
-        title="Errorrrr"
+        title="Error"
         subtitle="Unfortunately, there was an issue retrieving tours and activities."
         subsubtitle="Please try again later."
       />

@@ -11,7 +11,7 @@ import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppSelector } from '../../lib/hooks/useAppStore';
-import { selectedActivity } from '../slices/activitiesSlice';
+import { priceText, selectedActivity } from '../slices/activitiesSlice';
 import { webAddress } from '../components/safeUrl';
 import { activityPicture } from './ActivitiesScreen';
 
@@ -25,6 +25,7 @@ export default function ActivityScreen() {
   const title = useRef<RNTextType>(null);
   useAccessibilityFocus(title, 1000);
   if (!activity) return <EmptyPage title="No Activity" subtitle="Choose a tour or activity to see its details." />;
+  const price = priceText(activity);
   const label = { fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold', marginTop: Spacing.SCALE_12 } as const;
   return (
     <Screen>
@@ -47,14 +48,16 @@ export default function ActivityScreen() {
           <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
             {activity.description}
           </RNText>
-          <View style={{ flexDirection: 'row', marginTop: Spacing.SCALE_12 }} accessible={false} importantForAccessibility="no">
-            <RNText allowFontScaling={false} style={[label, { marginTop: 0, marginRight: Spacing.SCALE_8 }]}>
-              Price
-            </RNText>
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, color: '#000' }}>
-              {`${String(activity.price)} (${String(activity.currency)})`}
-            </RNText>
-          </View>
+          {price !== null ? (
+            <View style={{ flexDirection: 'row', marginTop: Spacing.SCALE_12 }} accessible={false} importantForAccessibility="no">
+              <RNText allowFontScaling={false} style={[label, { marginTop: 0, marginRight: Spacing.SCALE_8 }]}>
+                Price
+              </RNText>
+              <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, color: '#000' }}>
+                {price}
+              </RNText>
+            </View>
+          ) : null}
           <OpenURLButton url={webAddress(activity.url)} style={{ backgroundColor: Colors.TOLVANE_BLUE }}>
             Make a Booking
           </OpenURLButton>

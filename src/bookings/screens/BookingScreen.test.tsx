@@ -144,6 +144,7 @@ describe('due time', () => {
     await openForm();
     expect(screen.getByText(' 21:05')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => {});
     expect(service.patchBooking).toHaveBeenCalledWith({ ...trip, dueTime: ' 21:05' });
     await act(async () => {
       jest.advanceTimersByTime(5000);
@@ -153,6 +154,39 @@ describe('due time', () => {
     expect(alert).toHaveBeenLastCalledWith('Successful', 'Due time successfully submitted', expect.any(Array), undefined);
     pressAlertButton('Done');
     expect(screen.queryByText('Select Due Time')).toBeNull();
+  });
+
+  it('sends the time chosen in the picker, in the six-character form', async () => {
+    service.patchBooking.mockImplementation(async (b) => b);
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Due time 21:05' }));
+    fireEvent(screen.getByTestId('due-time-picker'), 'onChange', {
+      nativeEvent: { timestamp: new Date(2027, 0, 10, 9, 30).getTime() },
+    });
+    expect(screen.getByText(' 09:30')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Due time 09:30' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => {});
+    expect(service.patchBooking).toHaveBeenCalledWith(expect.objectContaining({ id: 'b1', dueTime: ' 09:30' }));
+  });
+
+  it('writes back the booking as freshly loaded, keeping the airports\' confirmation', async () => {
+    service.patchBooking.mockImplementation(async (b) => b);
+    await openForm();
+    const confirmed = { ...trip, status: 'airports-confirmed', originConfirmed: true, destinationConfirmed: true };
+    service.getUserBookings.mockResolvedValue([confirmed]);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => {});
+    expect(service.patchBooking).toHaveBeenCalledWith({ ...confirmed, dueTime: ' 21:05' });
+  });
+
+  it('sends nothing and says so when the booking cannot be loaded again', async () => {
+    await openForm();
+    service.getUserBookings.mockRejectedValue(new Error('error getting bookings'));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => {});
+    expect(service.patchBooking).not.toHaveBeenCalled();
+    expect(alert.mock.calls.at(-1)![0]).toBe('Unsuccessful');
   });
 
   it('shows a failed write-back and offers the form again', async () => {
@@ -183,6 +217,17 @@ describe('a way out of the due-time sheet', () => {
   });
 });
 
+describe('booking as last fetched', () => {
+  it('draws the airports\' confirmation that the screen\'s own fetch brought, at the first opening', async () => {
+    service.getUserBookings.mockResolvedValue([{ ...trip, status: 'airports-confirmed', originConfirmed: true, destinationConfirmed: true }]);
+    const { store } = openBooking({ ...trip, status: 'user-confirmed' });
+    expect(screen.getByLabelText('Airports have been notified of your booking and we are waiting for them to confirm the request')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByLabelText('Airports have confirmed your booking request')).toBeTruthy();
+    expect(store.getState().selectedBooking.booking?.status).toBe('airports-confirmed');
+  });
+});
+
 describe('announcements', () => {
   it('never shows another booking\'s announcements under this flight', async () => {
     const reply = deferred<{ notifications: { id: string; title: string; body: string }[] }>();
@@ -197,6 +242,22 @@ describe('announcements', () => {
     expect(screen.queryByText('Gate change for FR1')).toBeNull();
     expect(screen.getByText('No Announcements')).toBeTruthy();
     await act(async () => reply.resolve({ notifications: [{ id: 'n1', title: 'Delayed 30 minutes', body: 'New time 10:30' }] }));
+    expect(screen.getByText('Delayed 30 minutes')).toBeTruthy();
+  });
+});
+
+describe('announcements after a failed refetch', () => {
+  it('keeps this booking\'s earlier announcements when the next request fails', async () => {
+    service.getFlightNotifications.mockResolvedValueOnce({ notifications: [{ id: 'n1', title: 'Delayed 30 minutes', body: 'New time 10:30' }] });
+    openBooking();
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: /Delays and Announcements/ }));
+    await act(async () => {});
+    expect(screen.getByText('Delayed 30 minutes')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
+    service.getFlightNotifications.mockRejectedValueOnce(new Error('Error getting notifications'));
+    fireEvent.press(screen.getByRole('button', { name: /Delays and Announcements/ }));
+    await act(async () => {});
     expect(screen.getByText('Delayed 30 minutes')).toBeTruthy();
   });
 });

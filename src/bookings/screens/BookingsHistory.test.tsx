@@ -26,6 +26,9 @@ function openHistory(bookings: Booking[] | null, status = 'done', cache = airpor
   });
 }
 
+// A card's drawing is hidden from the screen reader (the card is spoken with its label alone).
+const DRAWN = { includeHiddenElements: true };
+
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 3; i += 1) await new Promise((r) => setTimeout(r, 0));
@@ -92,11 +95,11 @@ describe('booking history card', () => {
     await settle();
     const card = screen.getByTestId('history-card-a');
     const shown = ['Complete Mobility Assistance', 'Hearing Difficulties', 'Wheelchair without Stair Assistance', 'Assistance Animal']
-      .filter((l) => within(card).queryByText(l))
+      .filter((l) => within(card).queryByText(l, DRAWN))
       .sort();
     expect(shown).toEqual([...labels].sort());
     if (labels.length === 2) {
-      const texts = within(card).getAllByText(/Hearing|Wheelchair/).map((t) => t.props.children);
+      const texts = within(card).getAllByText(/Hearing|Wheelchair/, DRAWN).map((t) => t.props.children);
       expect(texts).toEqual(labels);
     }
   });
@@ -106,9 +109,9 @@ describe('booking history card', () => {
     await settle();
     expect(jest.mocked(AirportService).getAirportByIata.mock.calls.map((c) => c[0])).toEqual(['LHR', 'DUB']);
     const card = screen.getByTestId('history-card-a');
-    expect(within(card).getByText('Dublin Airport')).toBeTruthy();
-    expect(within(card).getByText('London Heathrow')).toBeTruthy();
-    expect(within(card).getByText('EK161')).toBeTruthy();
+    expect(within(card).getByText('Dublin Airport', DRAWN)).toBeTruthy();
+    expect(within(card).getByText('London Heathrow', DRAWN)).toBeTruthy();
+    expect(within(card).getByText('EK161', DRAWN)).toBeTruthy();
   });
 
   it('keeps the names empty when the airport reply holds no record', async () => {
@@ -117,8 +120,8 @@ describe('booking history card', () => {
     await settle();
     expect(store.getState().airportInfo.airports).toEqual({});
     const card = screen.getByTestId('history-card-a');
-    expect(within(card).queryByText('Dublin Airport')).toBeNull();
-    expect(within(card).getByText('EK161')).toBeTruthy();
+    expect(within(card).queryByText('Dublin Airport', DRAWN)).toBeNull();
+    expect(within(card).getByText('EK161', DRAWN)).toBeTruthy();
   });
 });
 
@@ -143,7 +146,7 @@ describe('history review sheet', () => {
     await settle();
     fireEvent.press(screen.getByTestId(`history-card-${trip.id}`));
     expect(utils.store.getState().review.booking).toEqual(trip);
-    expect(screen.getByText('Trip Revigggew')).toBeTruthy();
+    expect(screen.getByText('Trip Review')).toBeTruthy();
     return utils;
   }
 
@@ -157,7 +160,7 @@ describe('history review sheet', () => {
     expect(alert.mock.calls.at(-1)!.slice(0, 2)).toEqual(['Already Submitted Review', 'You have already submitted a review for this trip!']);
     expect(screen.queryByText('Airport Questions')).toBeNull();
     pressAlertButton('Done');
-    expect(screen.queryByText('Trip Revigggew')).toBeNull();
+    expect(screen.queryByText('Trip Review')).toBeNull();
   });
 
   it('keeps the page on "Cancel" of the quit confirmation and closes on "Delete"', async () => {
@@ -185,6 +188,7 @@ describe('history review sheet', () => {
     service.postBookingReview.mockReturnValue(post.promise);
     const patch = deferred<Booking>();
     service.patchBooking.mockReturnValue(patch.promise);
+    service.getUserBookings.mockResolvedValue([trip]);
     await openSheet(trip);
     fireEvent.press(screen.getByRole('button', { name: 'Review your Trip' }));
     rateAll(4);
@@ -201,14 +205,16 @@ describe('history review sheet', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
 
     await act(async () => (outcome === 'succeeded' ? post.resolve({}) : post.reject(new Error('Bad request details'))));
-    // "Success" shows before the write-back settles.
+    // "Success" shows before the write-back settles; the write-back starts from a freshly loaded copy.
     expect(screen.getByText(title)).toBeTruthy();
+    await act(async () => {});
     if (patched) expect(service.patchBooking).toHaveBeenCalledWith({ ...trip, status: 'reviewed' });
     else expect(service.patchBooking).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByText(title)).toBeNull();
-    expect(service.getUserBookings).toHaveBeenCalledTimes(patched ? 1 : 0);
+    // The fresh copy before the write-back, then the list with the review on "Done".
+    expect(service.getUserBookings).toHaveBeenCalledTimes(patched ? 2 : 0);
     await act(async () => patch.resolve({ ...trip, status: 'reviewed' }));
   });
 });

@@ -68,7 +68,13 @@ export default function BookingsHistoryScreen() {
           )}
         </Container.Data>
       </View>
-      <RNModal visible={sheet} transparent animationType="slide" onRequestClose={ignoreBack}>
+      <RNModal
+        visible={sheet}
+        transparent
+        animationType="slide"
+        onRequestClose={ignoreBack}
+        {...({ 'aria-label': 'Trip Review' } as object)}
+      >
         <View style={{ flex: 1, justifyContent: 'flex-end' }} pointerEvents="box-none">
           <View
             accessibilityViewIsModal

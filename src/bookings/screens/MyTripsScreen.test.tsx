@@ -121,3 +121,61 @@ describe('"Make Booking"', () => {
     }
   });
 });
+
+describe('held trips', () => {
+  const trips = [booking('b1', '2027-01-12')];
+
+  it('keeps the trips on the page through a failed refetch, with a way to try again', async () => {
+    const { store } = await showTrips(trips);
+    service.getUserBookings.mockRejectedValueOnce(new Error('error getting bookings'));
+    await act(async () => {
+      void store.dispatch(jest.requireActual('../slices/bookingsSlice').fetchBookings());
+    });
+    expect(screen.queryByText('Network Error')).toBeNull();
+    expect(screen.getByTestId('booking-card-b1')).toBeTruthy();
+    expect(screen.getByText(/Your trips could not be updated/)).toBeTruthy();
+    service.getUserBookings.mockResolvedValueOnce(trips);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again, load your bookings' }));
+    await act(async () => {});
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.queryByText(/Your trips could not be updated/)).toBeNull();
+    expect(screen.getByTestId('booking-card-b1')).toBeTruthy();
+  });
+
+  it('shows the trips restored at a relaunch at once, even when the first fetch fails', async () => {
+    service.getUserBookings.mockRejectedValueOnce(new Error('error getting bookings'));
+    renderWithProviders(<MyTripsScreen />, {
+      preloadedState: {
+        ...state(),
+        bookings: { ...jest.requireActual('../slices/bookingsSlice').initialState, bookings: trips },
+      } as never,
+    });
+    expect(screen.getByTestId('booking-card-b1')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByText('Network Error')).toBeNull();
+    expect(screen.getByTestId('booking-card-b1')).toBeTruthy();
+  });
+});
+
+describe('first-booking guide', () => {
+  it.each([
+    ['no trip', true, []],
+    ['a trip', false, [booking('b1', '2027-01-12')]],
+  ])('after a first sign-in with %s: shown %p, and never in the way of a trip card', async (_name, shown, list) => {
+    service.getUserBookings.mockResolvedValue(list);
+    const preloaded = { ...state(), user: { ...state().user, firstSignIn: true } };
+    const { navigation } = renderWithProviders(<MyTripsScreen />, { preloadedState: preloaded as never });
+    await act(async () => {});
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    const guide = screen.queryByText('Press the blue button below to start making your first assistance booking');
+    expect(guide !== null).toBe(shown);
+    if (list.length) {
+      fireEvent.press(screen.getByTestId('booking-card-b1'));
+      expect(navigation.navigate).toHaveBeenCalledWith('Booking');
+    }
+  });
+});

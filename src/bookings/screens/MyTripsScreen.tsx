@@ -41,6 +41,11 @@ export default function MyTripsScreen() {
   const user = useAppSelector((s) => s.user.user);
   const firstSignIn = useAppSelector((s) => s.user.firstSignIn);
   const active = useAppSelector(selectActiveBookings);
+  const listed = Array.isArray(useAppSelector(selectBookings));
+  // Trips on the page stay there through later fetches: a list held when the screen opened (a
+  // relaunch restores it) or shown once the first fetch was done.
+  const [shown, setShown] = useState(listed);
+  const held = listed && shown;
   const reviewModal = useAppSelector(selectReviewModal);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -88,9 +93,12 @@ export default function MyTripsScreen() {
       } else if (status === 'succeeded') {
         setLoading(false);
         setFailed(false);
+        setShown(true);
       } else if (status === 'failed') {
-        // A list already on the page stays; only a page still waiting turns into the failure view.
-        if (loadingRef.current) setFailed(true);
+        // Trips the app already holds stay on the page, with a way to try again; the failure
+        // view stands only where there is nothing to show.
+        setLoading(false);
+        setFailed(true);
       }
     },
     { immediate: true },
@@ -131,17 +139,19 @@ export default function MyTripsScreen() {
     }
   }, [user, active.length, navigation]);
 
-  if (failed) {
+  const tryAgain = () => void dispatch(fetchBookings());
+  if (failed && !held) {
     return (
       <Screen>
         <NetworkError />
-        <Button buttonStyle={BUTTON_BLUE} title="Try Again" accessibilityLabel="Try Again, load your bookings" onPress={() => void dispatch(fetchBookings())} />
+        <Button buttonStyle={BUTTON_BLUE} title="Try Again" accessibilityLabel="Try Again, load your bookings" onPress={tryAgain} />
       </Screen>
     );
   }
-  if (loading) return <LoadingPage />;
+  if (loading && !held) return <LoadingPage />;
 
-  const showGuide = guide && firstSignIn;
+  // The first-booking guide is for a passenger without a trip; it never takes a touch.
+  const showGuide = guide && firstSignIn && active.length === 0;
   return (
     <Screen visible={verification || reviewModal}>
       <Screen.Content>
@@ -154,11 +164,20 @@ export default function MyTripsScreen() {
           >
             My Trips
           </RNText>
+          {failed ? (
+            <View style={{ marginTop: Spacing.SCALE_8 }} accessibilityLiveRegion="polite">
+              <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+                Your trips could not be updated. Please make sure you have an internet connection and try again.
+              </RNText>
+              <Button buttonStyle={BUTTON_BLUE} title="Try Again" accessibilityLabel="Try Again, load your bookings" onPress={tryAgain} />
+            </View>
+          ) : null}
           <View style={{ flex: 1 }}>
             <BookingsList />
           </View>
           {showGuide ? (
             <View
+              pointerEvents="none"
               style={{
                 position: 'absolute',
                 top: 0,

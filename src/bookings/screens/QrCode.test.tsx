@@ -104,6 +104,19 @@ describe('QrCode', () => {
     expect(screen.getByText('Your travel pass for flight FR7 ')).toBeTruthy();
   });
 
+  it('follows a carousel that only scrolls (as on the web, where no momentum end comes): the QR is the chosen booking\'s', async () => {
+    openScreen([departed, first, second]);
+    const list = screen.UNSAFE_getByType(FlatList);
+    const card = list.props.snapToInterval as number;
+    act(() => {
+      for (const x of [card * 0.4, card * 0.9, card * 1.2]) list.props.onScroll({ nativeEvent: { contentOffset: { x } } });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR Code' }));
+    expect(await screen.findByRole('header', { name: 'Travel Pass' })).toBeTruthy();
+    expect(screen.getByText('Your travel pass for flight EK161 ')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(bookingLink(first));
+  });
+
   it('gives way to "No Bookings" when the list empties, and comes back when it fills', async () => {
     service.getUserBookings.mockResolvedValue([first]);
     const { store } = openScreen([first]);

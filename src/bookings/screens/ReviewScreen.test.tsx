@@ -160,13 +160,15 @@ describe('review road', () => {
 
     const patch = deferred<Booking>();
     service.patchBooking.mockReturnValue(patch.promise);
+    service.getUserBookings.mockResolvedValue([trip]);
     await act(async () => post.resolve({}));
-    // The panel does not wait for the write-back.
+    // The panel does not wait for the write-back, which starts from a freshly loaded copy.
     expect(screen.getByText('Your trip review has been sucessfully submitted')).toBeTruthy();
+    await settle();
     expect(service.patchBooking).toHaveBeenCalledWith({ ...trip, status: 'reviewed' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('Booking');
+    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Booking', pop: true });
     await act(async () => patch.resolve({ ...trip, status: 'reviewed' }));
   });
 
@@ -183,7 +185,7 @@ describe('review road', () => {
     expect(screen.getByText('Your trip review was not submitted. Please try again later.')).toBeTruthy();
     expect(service.patchBooking).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('Booking');
+    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Booking', pop: true });
   });
 
   it.each(['succeeded', 'failed'])(

@@ -1,7 +1,7 @@
 // The trip review: the airport page, then the airline page; a submitted airline page posts the
 // review, and a successful post marks the booking "reviewed".
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import EmptyPage from '../../foundation/components/EmptyPage';
@@ -10,14 +10,12 @@ import Modal from '../../foundation/kit/Modal';
 import Screen from '../../foundation/kit/Screen';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
-import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import type { RootState } from '../../shell/store/storeConfig';
 import { BUTTON_BLUE } from '../components/bookingLabels';
+import { backTo } from '../components/navigation';
 import { AirlineQuestions, AirportQuestions, buildBookingReview } from '../components/ReviewQuestions';
-import { patchBooking } from '../slices/bookingsSlice';
-import { postBookingReview, resetStatusFlags, selectReviewBooking, setPosted } from '../slices/reviewSlice';
-
-const ignore = () => undefined;
+import { fetchBookings } from '../slices/bookingsSlice';
+import { writeFreshBooking } from '../slices/freshWrite';
+import { postBookingReview, resetStatusFlags, selectReviewBooking } from '../slices/reviewSlice';
 
 export default function ReviewScreen() {
   const dispatch = useAppDispatch();
@@ -27,45 +25,41 @@ export default function ReviewScreen() {
   const [page, setPage] = useState<'airport' | 'airline'>('airport');
   const [success, setSuccess] = useState(false);
   const [failure, setFailure] = useState(false);
+  const posting = useRef(false);
 
   // Left-over answers, flags and statuses of an earlier review start nothing here.
   useEffect(() => {
     dispatch(resetStatusFlags());
   }, [dispatch]);
 
-  useStoreTransition(
-    (s: RootState) => s.review.posted,
-    (_before, posted) => {
-      if (!posted) return;
-      // Kept open behind another tab, this screen leaves the post to the page that raised the flag.
-      const nav = navigation as { isFocused?: () => boolean };
-      if (typeof nav.isFocused === 'function' && !nav.isFocused()) return;
-      const s = store.getState();
-      const b = s.review.booking;
-      if (b) {
-        void dispatch(postBookingReview(buildBookingReview(b, s.user.user?.uid ?? '', s.review.airportQuestions, s.review.airlineQuestions)));
-      }
-      dispatch(setPosted(false));
-    },
-  );
-
-  useStoreTransition(
-    (s: RootState) => s.review.status,
-    (_before, status) => {
-      if (status === 'succeeded') {
-        const b = store.getState().review.booking;
-        if (b) void dispatch(patchBooking({ ...b, status: 'reviewed' }));
-        setSuccess(true);
-      } else if (status === 'failed') {
+  // The airline page's Submit: posts once (a second press while posting is ignored) and follows
+  // the outcome of this post only.
+  const submit = useCallback(() => {
+    if (posting.current) return;
+    const s = store.getState();
+    const b = s.review.booking;
+    if (!b) return;
+    posting.current = true;
+    const review = buildBookingReview(b, s.user.user?.uid ?? '', s.review.airportQuestions, s.review.airlineQuestions);
+    void dispatch(postBookingReview(review)).then((outcome) => {
+      if (!postBookingReview.fulfilled.match(outcome)) {
+        posting.current = false;
         setFailure(true);
+        return;
       }
-    },
-  );
+      setSuccess(true);
+      // Marks the booking "reviewed" on a freshly loaded copy, then loads the list with the mark.
+      void writeFreshBooking(dispatch, b.id, (fresh) => ({ ...fresh, status: 'reviewed' })).then((written) => {
+        if (written) void dispatch(fetchBookings());
+      });
+    });
+  }, [store, dispatch]);
 
+  // Back to the booking screen below, closing this one.
   const handleFinish = () => {
     setSuccess(false);
     setFailure(false);
-    navigation.navigate('Booking' as never);
+    backTo(navigation, 'Booking');
   };
 
   if (!booking) {
@@ -84,7 +78,7 @@ export default function ReviewScreen() {
         contentContainerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}
         aria-hidden={panel}
       >
-        {page === 'airport' ? <AirportQuestions done={() => setPage('airline')} /> : <AirlineQuestions done={ignore} />}
+        {page === 'airport' ? <AirportQuestions done={() => setPage('airline')} /> : <AirlineQuestions done={submit} />}
       </ScrollView>
       <Modal modal={success} label="Success">
         <LogoMessage

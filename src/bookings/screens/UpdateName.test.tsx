@@ -30,10 +30,16 @@ it('names the empty fields and sends nothing', () => {
   expect(UserService.updateName).not.toHaveBeenCalled();
 });
 
-it.each(['Mary Ann', "O'Brien", 'Jean-Luc', 'Zoë', 'R2'])('refuses %p as a name', (name) => {
+it.each(['R2', 'Ann!', 'Ann  Lee', '-Ann'])('refuses %p as a name', (name) => {
   open();
   fireEvent.changeText(screen.getByPlaceholderText('Enter first name'), name);
   expect(screen.getByText(LETTERS_ERROR)).toBeTruthy();
+});
+
+it.each(['Mary Ann', "O'Brien", 'Jean-Luc', 'Zoë', 'José'])('takes %p as a name', (name) => {
+  open();
+  fireEvent.changeText(screen.getByPlaceholderText('Enter first name'), name);
+  expect(screen.queryByText(LETTERS_ERROR)).toBeNull();
 });
 
 it('sends the trimmed names joined by blanks and returns to the booking', async () => {

@@ -13,14 +13,14 @@ import TextInput from '../../foundation/kit/TextInput';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
-import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
-import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import type { RootState } from '../../shell/store/storeConfig';
+import { useAppDispatch } from '../../lib/hooks/useAppStore';
+import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
 import { backTo } from '../components/navigation';
 import { ACCENT_TEXT, ERROR_RED, BUTTON_BLUE } from '../components/bookingLabels';
 
-export const LETTERS_ERROR = 'Only characters a-z & A-z are accepted, make sure to remove any whitespace/spaces';
-const lettersOnly = (t: string) => /^[A-Za-z]+$/.test(t);
+/** What a name field says when its text is not a name. */
+export const LETTERS_ERROR = PASSENGER_NAME_RULE;
+const lettersOnly = isPassengerName;
 
 type FieldState = boolean | null;
 interface FieldValue {
@@ -31,7 +31,7 @@ interface FieldValue {
 const FRESH: FieldValue = { text: '', error: '', state: null };
 
 function colourOf(state: FieldState) {
-  return state === true ? 'green' : state === false ? ERROR_RED : Colors.TOLVANE_LIGHT_BLUE;
+  return state === true ? 'green' : state === false ? ERROR_RED : ACCENT_TEXT;
 }
 
 function NameField({
@@ -74,33 +74,19 @@ function NameField({
 export default function UpdateName() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const error = useAppSelector((s) => s.user.error);
-  const putStatus = useAppSelector((s) => s.user.putStatus);
   const [first, setFirst] = useState<FieldValue>(FRESH);
   const [middle, setMiddle] = useState<FieldValue>(FRESH);
   const [last, setLast] = useState<FieldValue>(FRESH);
   const [middleShown, setMiddleShown] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [callout, setCallout] = useState(false);
+  const [failure, setFailure] = useState('');
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
   const titleRef = useRef<RNText>(null);
   const firstErrorRef = useRef<RNText>(null);
   const lastErrorRef = useRef<RNText>(null);
-  const submittedRef = useRef(false);
-  submittedRef.current = submitted;
   useAccessibilityFocus(titleRef);
-
-  useStoreTransition(
-    (s: RootState) => s.user.putStatus,
-    (_b, status) => {
-      if (status === 'succeeded' && submittedRef.current) {
-        setCallout(false);
-        backTo(navigation, 'MakeBooking');
-      } else if (status === 'failed') {
-        setCallout(true);
-      }
-    },
-    { immediate: true },
-  );
 
   useEffect(() => {
     if (submitted && first.error) focusOn(firstErrorRef);
@@ -142,7 +128,21 @@ export default function UpdateName() {
     const passes = !f.error && !l.error && (!middleShown || !m.error);
     if (!passes) return;
     const name = [first.text.trim(), ...(middleShown ? [middle.text.trim()] : []), last.text.trim()].join(' ');
-    void dispatch(updateProfile({ name }));
+    // One save at a time; this screen follows its own save only, not another write of the user.
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    void dispatch(updateProfile({ name })).then((outcome) => {
+      savingRef.current = false;
+      setSaving(false);
+      if (updateProfile.fulfilled.match(outcome)) {
+        setCallout(false);
+        backTo(navigation, 'MakeBooking');
+      } else {
+        setFailure(outcome.error.message ?? '');
+        setCallout(true);
+      }
+    });
   };
 
   return (
@@ -159,7 +159,7 @@ export default function UpdateName() {
           onPress={() => setMiddleShown((v) => !v)}
           accessibilityRole="button"
           accessibilityLabel={middleShown ? 'Hide middle name' : 'Add a middle name'}
-          style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, opacity: middleShown ? 1 : 0.5, marginTop: Spacing.SCALE_8 }}
+          style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: Spacing.SCALE_8 }}
         >
           <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontWeight: 'bold' }}>
             Middle Name (Optional)
@@ -168,8 +168,8 @@ export default function UpdateName() {
         </Pressable>
         {middleShown ? <NameField placeholder="Enter middle name" value={middle} onChange={typed(setMiddle)} /> : null}
         <NameField label="Last Name" placeholder="Enter last name" value={last} onChange={typed(setLast)} errorRef={lastErrorRef} />
-        <Button buttonStyle={BUTTON_BLUE} title="Update Name" loading={putStatus === 'loading'} onPress={onNext} />
-        {callout ? <Callout style="error" title="Issue updating name" description={error ?? ''} /> : null}
+        <Button buttonStyle={BUTTON_BLUE} title="Update Name" loading={saving} onPress={onNext} />
+        {callout ? <Callout style="error" title="Issue updating name" description={failure} /> : null}
       </Screen.Scroll>
     </Screen>
   );

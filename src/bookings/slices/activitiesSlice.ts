@@ -24,6 +24,8 @@ export interface ActivitiesState {
   status: OperationStatus;
   error: string | null;
   tag: TagFilter;
+  /** The request whose outcome lands; an earlier one still under way is dropped when it ends. */
+  latestRequest?: string | null;
 }
 
 export const initialState: ActivitiesState = {
@@ -32,6 +34,7 @@ export const initialState: ActivitiesState = {
   status: 'idle',
   error: null,
   tag: { tag: null, name: null },
+  latestRequest: null,
 };
 
 export interface FetchActivitiesArgs {
@@ -62,14 +65,17 @@ const activitiesSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(signedOut, () => initialState)
-      .addCase(fetchActivities.pending, (state) => {
+      .addCase(fetchActivities.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(fetchActivities.fulfilled, (state, action) => {
+        if (state.latestRequest != null && action.meta.requestId !== state.latestRequest) return;
         state.status = 'succeeded';
         state.activities = action.payload;
       })
       .addCase(fetchActivities.rejected, (state, action) => {
+        if (state.latestRequest != null && action.meta.requestId !== state.latestRequest) return;
         state.status = 'failed';
         state.error = action.error.message ?? null;
       });
@@ -92,6 +98,14 @@ export function toTourActivity(product: TourProduct): TourActivity {
     currency: product.pricing?.currency,
     url: product.productUrl,
   };
+}
+
+/** The offer's price as shown ("60 (EUR)"), or null when the offer carries no price. */
+export function priceText(activity: Pick<TourActivity, 'price' | 'currency'> | null | undefined): string | null {
+  const price = activity?.price;
+  if (price === undefined || price === null || price === '' || (typeof price === 'number' && !Number.isFinite(price))) return null;
+  const currency = activity?.currency;
+  return typeof currency === 'string' && currency ? `${String(price)} (${currency})` : String(price);
 }
 
 type WithActivities = { activities: ActivitiesState };

@@ -145,6 +145,9 @@ const bookingsSlice = createSlice({
         state.bookings = action.payload;
         if (Array.isArray(action.payload) && action.payload.length === 0) state.emptyBookings = true;
         state.fetchStatus = 'done';
+        // The load state follows the latest fetch: a failure is over once a fetch succeeds.
+        state.status = 'succeeded';
+        state.error = null;
       })
       .addCase(fetchBookings.rejected, (state, action) => {
         // Called off by a screen that was left: no failure; the status rests unless a newer fetch runs.

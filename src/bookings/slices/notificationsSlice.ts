@@ -13,9 +13,11 @@ export interface NotificationsState {
   notifications: NotificationsReply | unknown[];
   status: OperationStatus;
   error: string | null;
+  /** The booking whose flight the stored reply is for; absent in older saved states. */
+  bookingId?: string | null;
 }
 
-export const initialState: NotificationsState = { notifications: [], status: 'idle', error: null };
+export const initialState: NotificationsState = { notifications: [], status: 'idle', error: null, bookingId: null };
 
 export const fetchFlightNotifications = createAsyncThunk(
   'notifications/fetchFlightNotifications',
@@ -29,6 +31,7 @@ const notificationsSlice = createSlice({
     setFlightNotifications(state, action: PayloadAction<NotificationsReply>) {
       state.notifications = action.payload;
       state.status = 'succeeded';
+      state.bookingId = null;
     },
     reset: () => initialState,
   },
@@ -41,6 +44,7 @@ const notificationsSlice = createSlice({
       .addCase(fetchFlightNotifications.fulfilled, (state, action) => {
         state.status = 'succeeded';
         state.notifications = action.payload;
+        state.bookingId = action.meta.arg?.id != null ? String(action.meta.arg.id) : null;
       })
       .addCase(fetchFlightNotifications.rejected, (state, action) => {
         state.status = 'failed';
@@ -55,5 +59,9 @@ type WithNotifications = { [NOTIFICATIONS_KEY]: NotificationsState };
 
 export const selectFlightNotifications = (state: WithNotifications) =>
   state[NOTIFICATIONS_KEY].notifications;
+
+/** The booking whose announcements the store holds, or null. */
+export const selectFlightNotificationsBooking = (state: WithNotifications) =>
+  state[NOTIFICATIONS_KEY].bookingId ?? null;
 
 export default notificationsSlice.reducer;

@@ -2,6 +2,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { signedOut } from '../../lib/session';
+import { fetchBookings, patchBooking } from './bookingsSlice';
 import type { Booking, OperationStatus } from '../services/types';
 
 export interface SelectedBookingState {
@@ -62,7 +63,20 @@ const selectedBookingSlice = createSlice({
     reset: () => initialState,
   },
   extraReducers: (builder) => {
-    builder.addCase(signedOut, () => initialState);
+    builder
+      .addCase(signedOut, () => initialState)
+      // The booking in focus is drawn and written back as last fetched or written: a list fetched
+      // or a write-back answered while it shows replaces the copy taken when it was chosen.
+      .addCase(fetchBookings.fulfilled, (state, action) => {
+        const id = state.booking?.id;
+        if (id == null || !Array.isArray(action.payload)) return;
+        const fresh = action.payload.find((b) => b && b.id === id);
+        if (fresh) state.booking = fresh;
+      })
+      .addCase(patchBooking.fulfilled, (state, action) => {
+        const reply = action.payload;
+        if (state.booking && reply && typeof reply === 'object' && reply.id === state.booking.id) state.booking = reply;
+      });
   },
 });
 

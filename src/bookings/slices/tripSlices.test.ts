@@ -5,7 +5,7 @@ import { makeStore, type RootState } from '../../shell/store/storeConfig';
 import * as AirportService from '../services/AirportService';
 import * as BookingService from '../services/BookingService';
 import type { Booking, TourProduct } from '../services/types';
-import { activitiesStatus, fetchActivities, reset as resetActivities, selectActivities, setActivity, toTourActivity } from './activitiesSlice';
+import { activitiesStatus, fetchActivities, priceText, reset as resetActivities, selectActivities, setActivity, toTourActivity } from './activitiesSlice';
 import { fetchAirportInfo, getAirportImage, reset as resetAirports, selectAirportImage, selectAirportInfo } from './airportInfoSlice';
 import { fetchFlightDetails, reset as resetFlightDetails, selectFlightDetails } from './flightDetailsSlice';
 import { fetchFlightNotifications, selectFlightNotifications } from './notificationsSlice';
@@ -186,5 +186,54 @@ describe('activities', () => {
     expect(store.getState().activities.selectedActivity).toEqual(offer);
     store.dispatch(resetActivities());
     expect(store.getState().activities.selectedActivity).toBeNull();
+  });
+});
+
+describe('tours and activities: only the latest request lands', () => {
+  const products = (title: string) => ({ tours: { products: [{ title }] } });
+  function twoRequests() {
+    const store = makeStore();
+    const replies: { resolve: (v: unknown) => void; reject: (e: Error) => void }[] = [];
+    (bookingsApi.getBookingDestinationToursAndActivities as jest.Mock).mockImplementation(
+      () => new Promise((resolve, reject) => replies.push({ resolve, reject })),
+    );
+    const args = { booking: bk('b1'), tag: { tag: null, name: null } };
+    const first = store.dispatch(fetchActivities({ ...args, low: 0, high: 200 }));
+    const second = store.dispatch(fetchActivities(args));
+    return { store, replies, first, second };
+  }
+
+  it.each([
+    ['the earlier reply comes last', [1, 0]],
+    ['the replies come in order', [0, 1]],
+  ])('%s: the latest request\'s offers are shown', async (_name, order) => {
+    const { store, replies, first, second } = twoRequests();
+    for (const i of order) replies[i]!.resolve(products(i === 0 ? 'first' : 'latest'));
+    await Promise.all([first, second]);
+    expect(selectActivities(store.getState()).map((a) => a.title)).toEqual(['latest']);
+    expect(activitiesStatus(store.getState())).toBe('succeeded');
+  });
+
+  it('an earlier request that fails after the latest succeeded leaves its offers standing', async () => {
+    const { store, replies, first, second } = twoRequests();
+    replies[1]!.resolve(products('latest'));
+    await second;
+    replies[0]!.reject(new Error('Error getting tours and activities'));
+    await first;
+    expect(activitiesStatus(store.getState())).toBe('succeeded');
+    expect(selectActivities(store.getState()).map((a) => a.title)).toEqual(['latest']);
+  });
+});
+
+describe('offer price text', () => {
+  it.each([
+    [{ price: 60, currency: 'EUR' }, '60 (EUR)'],
+    [{ price: '15', currency: 'EUR' }, '15 (EUR)'],
+    [{ price: 60, currency: undefined }, '60'],
+    [{ price: undefined, currency: undefined }, null],
+    [{ price: undefined, currency: 'EUR' }, null],
+    [{ price: Number.NaN, currency: 'EUR' }, null],
+  ])('%p reads %p', (activity, text) => {
+    expect(priceText(activity as never)).toBe(text);
   });
 });

@@ -28,6 +28,7 @@ import type { RouteEntry } from './types';
 
 export const menuRoutes: RouteEntry[] = [
   { name: 'Menu', component: MenuScreen, options: firstRouteOptions },
+  { name: 'Booking', component: BookingsHistoryScreen, options: { title: 'Bookings' } },
   { name: 'EditDetails', component: PersonalDetailsScreen, options: { title: 'Edit Details' } },
   { name: 'ChangePassword', component: ChangePassword, options: { title: 'Change Password' } },
   { name: 'Feedback', component: Feedback, options: { title: 'Give us Feedback' } },

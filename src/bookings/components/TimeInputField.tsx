@@ -1,0 +1,49 @@
+// The due-time field: a touchable area with the time and a clock icon that opens the phone's time
+// picker; a confirmed time replaces the one shown.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import React, { useState } from 'react';
+import { Pressable, Text as RNText } from 'react-native';
+
+import Colors from '../../foundation/tokens/Colors';
+import { timeFieldStyles } from './timeFieldStyles';
+
+export interface TimeInputFieldProps {
+  /** The time shown, in its sent form (a blank, then HH:MM). */
+  text: string;
+  time: Date;
+  onPicked: (time: Date) => void;
+}
+
+export default function TimeInputField({ text, time, onPicked }: TimeInputFieldProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Due time${text}`}
+        accessibilityHint="Opens a time picker to choose your airport arrival time"
+        style={({ pressed }) => [timeFieldStyles.area, pressed ? timeFieldStyles.pressed : null]}
+      >
+        <RNText allowFontScaling={false} style={timeFieldStyles.value}>
+          {text}
+        </RNText>
+        <MaterialIcons name="access-time" size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
+      </Pressable>
+      {open ? (
+        <DateTimePicker
+          testID="due-time-picker"
+          mode="time"
+          value={time}
+          is24Hour
+          onValueChange={(_event: unknown, picked: Date) => {
+            setOpen(false);
+            onPicked(picked);
+          }}
+          onDismiss={() => setOpen(false)}
+        />
+      ) : null}
+    </>
+  );
+}
