@@ -254,8 +254,14 @@ test('a change of password through the mailed link, then signing out and in with
 
   await page.bringToFront();
   await press(page, shown('tab', /Menu/));
-  await heading('Menu');
-  await pressButton('Log out');
+  // The new password ended this app's session: the app says so and shows Welcome as soon as a
+  // request of its own is refused, or, if none was made yet, once the passenger logs out.
+  const ended = page.getByRole('alertdialog').filter({ hasText: /Your session has ended/ });
+  await Promise.race([ended.waitFor({ timeout: TIMEOUT }), heading('Menu')]);
+  if (!(await ended.isVisible())) await pressButton('Log out');
+  if (await ended.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await answerAlert(page, 'OK');
+  }
   await heading(WELCOME);
 
   // The old password no longer opens the account.
