@@ -10,13 +10,14 @@ import { useAppSelector } from '../../lib/hooks';
 import { selectSelectedBooking } from '../slices/billingAddressSlice';
 import { flightLine } from './bookingChoice';
 import { solidButton } from './buttonStyles';
+import { fitContent } from './layout';
 
 export default function BookingSelector({ close }: { close: () => void }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const booking = useAppSelector(selectSelectedBooking);
   return (
     <View style={{ marginTop: Spacing.SCALE_12 }}>
-      <Text.SubTitle containerStyle={{ flex: 0 }}>Selected Booking</Text.SubTitle>
+      <Text.SubTitle containerStyle={fitContent}>Selected Booking</Text.SubTitle>
       <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
         {booking?.flightConfirmationDetails?.departureDate ?? ''}
       </RNText>

@@ -17,6 +17,7 @@ import { showAlert } from './alert';
 import BookingSelector from './BookingSelector';
 import { solidButton } from './buttonStyles';
 import { formatEuro } from './money';
+import { fitContent } from './layout';
 
 export interface ReceiptProps {
   type?: Distribution | null;
@@ -58,7 +59,7 @@ export default function Receipt({ type, product, close, onPress }: ReceiptProps)
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
       <Text.Title ref={titleRef}>Order Summary</Text.Title>
-      <Text.SubTitle containerStyle={{ flex: 0 }}>Items</Text.SubTitle>
+      <Text.SubTitle containerStyle={fitContent}>Items</Text.SubTitle>
       <Image
         source={{ uri: product.photo }}
         accessible
@@ -85,7 +86,7 @@ export default function Receipt({ type, product, close, onPress }: ReceiptProps)
           {formatEuro((price || 0) + (delivered ? deliveryPrice || 0 : 0))}
         </RNText>
       </View>
-      <Text.SubTitle containerStyle={{ flex: 0 }}>Billing & Shipping Address</Text.SubTitle>
+      <Text.SubTitle containerStyle={fitContent}>Billing & Shipping Address</Text.SubTitle>
       {[address.line1, address.city, address.country, address.postal_code].map((part, i) => (
         <RNText key={i} allowFontScaling={false} style={line}>
           {part}

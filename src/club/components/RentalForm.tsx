@@ -24,6 +24,7 @@ import {
   setStartDate,
 } from '../slices/productsSlice';
 import { solidButton } from './buttonStyles';
+import { fitContent } from './layout';
 
 export const AFTER_TEXT = 'The pickup date must be after the collection date.';
 export const WEEK_TEXT =
@@ -124,7 +125,7 @@ export default function RentalForm({ close, confirm }: RentalFormProps) {
     <View style={{ padding: Spacing.SCALE_16 }}>
       <BackButton onPress={close} />
       <Text.Title ref={titleRef}>Rental Dates</Text.Title>
-      <Text textStyle={{ fontSize: Typography.FONT_SIZE_16 }} containerStyle={{ flex: 0 }}>
+      <Text textStyle={{ fontSize: Typography.FONT_SIZE_16 }} containerStyle={fitContent}>
         Please select the date you would like the rental to be delivered to you and the date that you would like the collection to take place
       </Text>
       <RNText allowFontScaling={false} style={label}>Collection date</RNText>

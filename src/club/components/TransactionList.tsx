@@ -13,6 +13,7 @@ import { useAppDispatch } from '../../lib/hooks';
 import type { ListedTransaction, Product } from '../services/types';
 import { getToken, reset as resetToken } from '../slices/tokenSlice';
 import { formatEuro, plainEuro } from './money';
+import { fitContent } from './layout';
 
 export interface TransactionRowProps {
   airport?: string;
@@ -164,11 +165,11 @@ export default function TransactionList({ data, setModal }: TransactionListProps
     const line = { fontSize: Typography.FONT_SIZE_18, textAlign: 'center', color: '#555555' } as const;
     return (
       <View style={{ alignItems: 'center', marginTop: Spacing.SCALE_32 }}>
-        <Text.SubTitle containerStyle={{ flex: 0 }} textStyle={{ textAlign: 'center' }}>
+        <Text.SubTitle containerStyle={fitContent} textStyle={{ textAlign: 'center' }}>
           No Transactions
         </Text.SubTitle>
-        <Text containerStyle={{ flex: 0 }} textStyle={line}>After making purchases in Tolvane Club</Text>
-        <Text containerStyle={{ flex: 0 }} textStyle={line}>a list of your transactions will appear here</Text>
+        <Text containerStyle={fitContent} textStyle={line}>After making purchases in Tolvane Club</Text>
+        <Text containerStyle={fitContent} textStyle={line}>a list of your transactions will appear here</Text>
       </View>
     );
   }

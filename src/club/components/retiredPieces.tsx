@@ -15,6 +15,7 @@ import type { Product, Reward } from '../services/types';
 import { setSelectedProduct } from '../slices/productsSlice';
 import { selectSelectedReward } from '../slices/rewardsSlice';
 import { solidButton } from './buttonStyles';
+import { fitContent } from './layout';
 
 export interface ClubRewardProps {
   reward: Reward;
@@ -26,7 +27,7 @@ export function ClubReward({ reward, displayRedeem, onpress }: ClubRewardProps) 
   const [loading, setLoading] = useState(true);
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
-      <Text.SubTitle containerStyle={{ flex: 0 }} textStyle={{ fontSize: Typography.FONT_SIZE_28 }}>
+      <Text.SubTitle containerStyle={fitContent} textStyle={{ fontSize: Typography.FONT_SIZE_28 }}>
         {reward.title}
       </Text.SubTitle>
       <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>{reward.retailer}</RNText>
@@ -69,7 +70,7 @@ export function HeaderTitle() {
     if (iata && !cached) void dispatch(fetchAirportInfo(iata));
   }, [iata, cached, dispatch]);
 
-  return <Text.SubTitle containerStyle={{ flex: 0 }}>{`Reward at ${reward && cached?.name ? cached.name : ''}`}</Text.SubTitle>;
+  return <Text.SubTitle containerStyle={fitContent}>{`Reward at ${reward && cached?.name ? cached.name : ''}`}</Text.SubTitle>;
 }
 
 export function MarketplaceList({ title, products }: { title: string; products: Product[] }) {

@@ -47,6 +47,7 @@ import {
   selectPaymentSheet,
   setStripeStatus,
 } from '../slices/stripeSlice';
+import { fitContent } from '../components/layout';
 
 type Sheet = 'delivery' | 'rental' | 'summary' | null;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -352,7 +353,7 @@ function ProductPage(_props: object) {
       <Modal modal={sheet === 'delivery'} label="Delivery Type">
         <View style={{ padding: Spacing.SCALE_16 }}>
           <BackButton onPress={() => setSheet(null)} />
-          <Text.SubTitle containerStyle={{ flex: 0 }}>Delivery Type</Text.SubTitle>
+          <Text.SubTitle containerStyle={fitContent}>Delivery Type</Text.SubTitle>
           {rows.map((row) => (
             <DistributionRow
               key={row.type}
@@ -380,7 +381,7 @@ function ProductPage(_props: object) {
       />
       <BottomSheet open={unsavedSheet} height={scaleSize(320)} label="Receipt not saved">
         <View style={{ padding: Spacing.SCALE_16 }}>
-          <Text.SubTitle containerStyle={{ flex: 0 }}>Receipt not saved</Text.SubTitle>
+          <Text.SubTitle containerStyle={fitContent}>Receipt not saved</Text.SubTitle>
           <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
             {RECEIPT_NOT_SAVED}
           </RNText>

@@ -7,6 +7,7 @@ import Images from '../../assets/images';
 import Screen from '../../foundation/kit/Screen';
 import Text from '../../foundation/kit/Text';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
+import { fitContent } from '../components/layout';
 
 export interface Offer {
   key: number;
@@ -72,7 +73,7 @@ export default function Rewards() {
           accessibilityIgnoresInvertColors
           style={{ width: '100%', height: 120, resizeMode: 'contain', marginTop: Spacing.SCALE_12 }}
         />
-        <Text.SubTitle containerStyle={{ flex: 0 }}>Rewards</Text.SubTitle>
+        <Text.SubTitle containerStyle={fitContent}>Rewards</Text.SubTitle>
         <CardList data={offers} />
       </ScrollView>
     </Screen>

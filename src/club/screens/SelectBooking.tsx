@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../lib/hooks';
 import type { BookingRef } from '../../presence/services/types';
 import { flightLine } from '../components/bookingChoice';
 import { selectSelectedBooking, setSelectedBooking } from '../slices/billingAddressSlice';
+import { fitContent } from '../components/layout';
 
 export default function SelectBooking() {
   const dispatch = useAppDispatch();
@@ -26,7 +27,7 @@ export default function SelectBooking() {
     return (
       <Screen>
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <Text containerStyle={{ flex: 0 }} textStyle={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_22 }}>
+          <Text containerStyle={fitContent} textStyle={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_22 }}>
             No Active Bookings
           </Text>
         </View>
@@ -39,7 +40,7 @@ export default function SelectBooking() {
       <ScrollView style={{ paddingHorizontal: Spacing.SCALE_16 }}>
         {keys.map(({ key, day }) => (
           <View key={key}>
-            <Text.SubTitle containerStyle={{ flex: 0 }}>{format(day, 'EEEE, do LLLL')}</Text.SubTitle>
+            <Text.SubTitle containerStyle={fitContent}>{format(day, 'EEEE, do LLLL')}</Text.SubTitle>
             {grouped[key].map((booking, i) => {
               const selected = attached?.id !== undefined && attached.id === booking.id;
               const line = flightLine(booking as BookingRef);

@@ -85,7 +85,7 @@ export function CircleDigit({ value }: { value?: ReactNode }) {
       }}
       testID="circle-digit"
     >
-      <Text containerStyle={{ flex: 0 }} textStyle={{ color: 'white', fontWeight: 'bold' }}>
+      <Text containerStyle={{ flex: 0, flexShrink: 0, flexBasis: 'auto' }} textStyle={{ color: 'white', fontWeight: 'bold' }}>
         {value}
       </Text>
     </Container>

@@ -3,6 +3,8 @@ import React from 'react';
 
 import { initialState as userInitial } from '../../account/slices/userSlice';
 import { passenger } from '../../bookings/testing/fixtures';
+import { answeringFetch } from '../../lib/testing/fetchMock';
+import { signInForTests } from '../../lib/testing/signIn';
 import { setBeaconsForTests } from '../../platform/beacons';
 import type { MemoryBeacons } from '../../platform/beacons/memory';
 import { renderWithProviders } from '../../shell/testing/renderWithProviders';
@@ -12,6 +14,7 @@ import { useBeaconRanging } from './useBeaconRanging';
 
 const REGION = 'f7826da6-4fa2-4e98-8024-bc5b71e0893e';
 let kit: MemoryBeacons;
+const { sent, answerWith } = answeringFetch();
 
 function Ranging() {
   useBeaconRanging();
@@ -53,5 +56,66 @@ describe('ranging', () => {
     expect(store.getState().beacons.beacons).toEqual({});
     // Leaving stops the kit.
     expect(await kit.getRangedRegions()).toEqual([]);
+  });
+});
+
+describe('finished stays', () => {
+  const A = { uuid: REGION, major: 1, minor: 2, proximity: 'near' as const };
+  const B = { ...A, major: 3, minor: 4 };
+  const posted = () => sent.filter((r) => r.url.endsWith('beacons/times')).map((r) => JSON.parse(String(r.body)));
+
+  async function ranging() {
+    await signInForTests();
+    const view = renderWithProviders(<Ranging />, { preloadedState: { user: { ...userInitial, user: passenger } } as never });
+    await act(async () => {
+      view.store.dispatch(getUUIDs.fulfilled([REGION], 'r1'));
+    });
+    return view;
+  }
+
+  async function emit(beacons: (typeof A)[]) {
+    await act(async () => {
+      kit.emitRanging(REGION, beacons);
+    });
+  }
+
+  it('posts each finished stay once, and the posted ones are listed as posted', async () => {
+    answerWith({ status: 201, text: '{"saved":true}' });
+    const { store } = await ranging();
+    await emit([A, B]);
+    await emit([B]);
+    await emit([B]);
+    await emit([]);
+    await emit([]);
+    expect(posted()).toEqual([
+      expect.objectContaining({ userId: passenger.uid, major: 1, minor: 2, iata: REGION }),
+      expect.objectContaining({ userId: passenger.uid, major: 3, minor: 4, iata: REGION }),
+    ]);
+    const state = store.getState().beacons;
+    expect(state.recordedWaitTimes.map((r) => r.major)).toEqual([1, 3]);
+    expect(state.recordedBeacons).toEqual({});
+    expect(state.cache).toEqual([]);
+  });
+
+  it('a stay whose post fails goes to the offline cache and is not posted again from the stays', async () => {
+    answerWith('network-down');
+    const { store } = await ranging();
+    await emit([A]);
+    await emit([]);
+    await emit([]);
+    expect(posted()).toHaveLength(1);
+    const state = store.getState().beacons;
+    expect(state.cache).toEqual([expect.objectContaining({ major: 1, minor: 2, cache: true })]);
+    expect(state.recordedBeacons).toEqual({});
+    expect(state.recordedWaitTimes).toEqual([]);
+  });
+
+  it('a stay that finishes after the screens closed is not posted', async () => {
+    answerWith({ status: 201, text: '{"saved":true}' });
+    const { unmount } = await ranging();
+    await emit([A]);
+    unmount();
+    await emit([]);
+    expect(posted()).toEqual([]);
   });
 });

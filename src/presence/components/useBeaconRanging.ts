@@ -1,6 +1,8 @@
 // Ranging while the waiting-time screens show: once the beacon regions are known the beacon kit
 // starts, and its ranging results and beacons coming into range or going away reach the beacons
 // slice (in the web preview the kit is fed by the local services' dev route). Leaving stops it.
+// Every stay that finishes while the screens show is posted as a wait time, so the airport's
+// waiting times take it in; a post that fails lands in the offline cache.
 import { useEffect, useRef } from 'react';
 
 import { useAppDispatch, useAppStore, useStoreTransition } from '../../lib/hooks';
@@ -8,12 +10,14 @@ import { beacons as kit } from '../../platform/beacons';
 import {
   androidRemoveBeacon,
   androidSaveBeacon,
+  recordWaitTime,
+  selectBeaconHistory,
   selectUUID,
   startBeaconScanning,
   updateBeacons,
 } from '../slices/beaconsSlice';
 import { stopBeaconScanning } from '../services/BeaconService';
-import type { ScannerBeacon } from '../services/types';
+import type { ScannerBeacon, WaitTimeRecord } from '../services/types';
 
 /** Follows the kit's events while mounted, and starts the kit whenever the region list arrives. */
 export function useBeaconRanging(): void {
@@ -46,4 +50,14 @@ export function useBeaconRanging(): void {
     },
     { immediate: true },
   );
+
+  // A record is posted once, when it first appears under its beacon's key; records that leave the
+  // map (posted or cached) or stay the same are not posted again.
+  useStoreTransition(selectBeaconHistory, (before, after) => {
+    if (!after) return;
+    const earlier = (before ?? {}) as Record<string, WaitTimeRecord | undefined>;
+    for (const [key, record] of Object.entries(after as Record<string, WaitTimeRecord>)) {
+      if (record && earlier[key] !== record) void dispatch(recordWaitTime(record));
+    }
+  });
 }
