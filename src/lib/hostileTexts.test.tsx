@@ -2,8 +2,20 @@
 // right-to-left script, markup, blanks around and blanks only. No form crashes, each keeps its
 // own checks, each field holds at most what the back-end takes (a field cuts a longer paste at
 // its limit, as the platform's field does), and what is sent is the text as typed.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+
+import Name from '../account/screens/Name';
+import * as UserService from '../account/services/UserService';
+import BookingForm from '../bookings/components/BookingForm';
+import DateInputField from '../bookings/components/DateInputField';
+import * as BookingService from '../bookings/services/BookingService';
+import { nameRuleText } from '../profile/components/CompanionList';
+import TravelCompanions from '../profile/screens/TravelCompanions';
+import TravelForm, { FULL_NAME_RULE } from '../profile/screens/TravelForm';
+import { setAuthForTests } from '../platform/auth';
+import { PASSENGER_NAME_RULE } from './names';
 
 import TolvaneBio, { cleanBio } from '../account/components/TolvaneBio';
 import { initialState as userInitial } from '../account/slices/userSlice';
@@ -12,7 +24,7 @@ import ChatInput from '../presence/components/ChatInput';
 import * as SupportService from '../profile/services/SupportService';
 import Contact from '../profile/screens/Contact';
 import Feedback from '../profile/screens/Feedback';
-import { passenger, signedIn, spyAlerts } from '../profile/screens/profileTestState';
+import { passenger, record, signedIn, spyAlerts } from '../profile/screens/profileTestState';
 import { renderScreen, renderWithProviders } from '../shell/testing/renderWithProviders';
 import { LIMITS } from './limits';
 import { answeringFetch } from './testing/fetchMock';
@@ -31,7 +43,19 @@ const HOSTILE: [string, string][] = [
   ['markup', '<script>alert("x")</script><img src=x onerror=alert(1)>'],
   ['blanks around the text', '   help at the car park   '],
   ['blanks only', '  \t  '],
+  ['a right-to-left name with its marks', 'مُحَمَّد عَلِي'],
 ];
+
+/** What the passenger-name rule makes of each text (as a name field keeps it). */
+const AS_NAME: Record<string, 'a name' | 'refused' | 'empty'> = {
+  'a 6,000-character paste': 'refused',
+  'emoji and combining marks': 'refused',
+  'right-to-left text': 'refused',
+  markup: 'refused',
+  'blanks around the text': 'a name',
+  'blanks only': 'empty',
+  'a right-to-left name with its marks': 'a name',
+};
 
 /** Types as a person pastes into the field: the field keeps at most its limit. */
 function paste(field: ReactTestInstance, text: string): string {
@@ -44,7 +68,14 @@ function paste(field: ReactTestInstance, text: string): string {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+  jest.spyOn(UserService, 'getImage').mockResolvedValue('empty');
+  jest.spyOn(UserService, 'getDbUserInfo').mockResolvedValue(record);
+  jest.spyOn(UserService, 'updateUserDb').mockImplementation(async (r) => r);
 });
+afterEach(() => jest.restoreAllMocks());
+
+const pressButton = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
 describe.each(HOSTILE)('%s', (_name, text) => {
   it('feedback: sent as typed, within its limit', async () => {
@@ -108,6 +139,117 @@ describe.each(HOSTILE)('%s', (_name, text) => {
     if (kept.trim() === '') expect(onSend).not.toHaveBeenCalled();
     else expect(onSend).toHaveBeenCalledWith(kept);
     expect(kept.length).toBeLessThanOrEqual(LIMITS.chatMessage);
+  });
+
+  it('sign-up name: refused with its message and nothing set, or set trimmed, within the account name', async () => {
+    const auth = setAuthForTests();
+    const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'Secret#123');
+    const view = renderScreen(Name as never, {
+      name: 'NameDetails',
+      others: ['AssistanceDetails'],
+      preloadedState: { user: { ...userInitial, user: { ...user, displayName: null } } } as never,
+    });
+    const first = paste(screen.getByLabelText('First Name'), text);
+    const last = paste(screen.getByLabelText('Last Name'), text);
+    expect(first.length).toBeLessThanOrEqual(LIMITS.namePart);
+    await pressButton('Next');
+    const verdict = AS_NAME[_name];
+    if (verdict === 'a name') {
+      await waitFor(() => expect(view.currentRoute()).toBe('AssistanceDetails'));
+      expect(auth.currentUser?.displayName).toBe(`${first.trim()} ${last.trim()}`);
+      expect(auth.currentUser?.displayName?.length).toBeLessThanOrEqual(LIMITS.accountName);
+    } else {
+      if (verdict === 'empty') {
+        expect(screen.getByText('Please enter your first name')).toBeTruthy();
+        expect(screen.getByText('Please enter your second name')).toBeTruthy();
+      } else {
+        expect(screen.getAllByText(PASSENGER_NAME_RULE)).toHaveLength(2);
+      }
+      expect(view.currentRoute()).toBe('NameDetails');
+      expect(auth.currentUser?.displayName ?? null).toBeNull();
+    }
+  });
+
+  it('booking reference: sent trimmed, within its limit (blanks count as a reference)', async () => {
+    const create = jest.spyOn(BookingService, 'createNewBooking').mockRejectedValue(new Error('try again later'));
+    const alerts = spyAlerts();
+    renderWithProviders(<BookingForm />, { preloadedState: signedIn() });
+    fireEvent.changeText(screen.getByLabelText('Flight Number Field'), 'EK161');
+    const kept = paste(screen.getByLabelText('Reference Number Field'), text);
+    expect(kept.length).toBeLessThanOrEqual(LIMITS.bookingReference);
+    // The phone's calendar hands over the day after today.
+    act(() => screen.UNSAFE_getByType(DateInputField).props.onPicked(new Date(Date.now() + 86_400_000)));
+    await pressButton('Create Booking');
+    expect(alerts.titles()).toEqual([]);
+    expect(create).toHaveBeenCalledTimes(1);
+    const sent = create.mock.calls[0][0];
+    expect(sent.referenceNumber).toBe(kept.trim());
+    expect(sent.referenceNumber.length).toBeLessThanOrEqual(LIMITS.bookingReference);
+  });
+
+  const passportFrom = (number: string, country: string) => ({ number, expiry: '2031-03-12', nationality: country, region: country, type: 'Passport' });
+
+  it.each([
+    ['Full Name', LIMITS.documentName, (kept: string) => ({ 'a name': null, refused: FULL_NAME_RULE, empty: 'Please enter your name' })[AS_NAME[_name]] ?? passportFrom('X1', 'Malta')],
+    ['Passport Number', LIMITS.documentNumber, (kept: string) => (kept.trim() === '' ? 'Issue with Passport Number' : passportFrom(kept, 'Malta'))],
+    ['Country of Birth', LIMITS.documentCountry, (kept: string) => (kept.trim() === '' ? 'Please enter a country' : passportFrom('X1', kept))],
+  ])('travel document, %s: refused with its message and nothing written, or kept as typed within its limit', async (label, limit, expected) => {
+    const alerts = spyAlerts();
+    renderScreen(TravelForm as never, { name: 'TravelDocumentForm', below: ['TravelDocuments'], preloadedState: signedIn() });
+    fireEvent.changeText(screen.getByLabelText('Passport Number'), 'X1');
+    fireEvent.changeText(screen.getByLabelText('Country of Birth'), 'Malta');
+    act(() => screen.UNSAFE_getByProps({ label: 'press to select the expiry date from a calendar' }).props.onChange('2031-03-12'));
+    const kept = paste(screen.getByLabelText(label), text);
+    expect(kept.length).toBeLessThanOrEqual(limit);
+    await pressButton('Add document');
+    const outcome = expected(kept);
+    if (typeof outcome === 'string') {
+      expect(alerts.titles()).toEqual([outcome]);
+      expect(UserService.updateUserDb).not.toHaveBeenCalled();
+    } else {
+      expect(alerts.titles()).toEqual([]);
+      expect(UserService.updateUserDb).toHaveBeenCalledWith({ ...record, documents: [outcome] });
+    }
+  });
+
+  const grace = { first: 'Grace', second: 'Hopper', email: 'grace@example.com', phone: '0851234567' };
+  const nameOutcome = (which: 'first' | 'second', kept: string) =>
+    ({ 'a name': null, refused: nameRuleText(which), empty: `Please enter your ${which} name` })[AS_NAME[_name]] ?? kept.trim();
+
+  it.each([
+    ['First Name', 'first' as const, LIMITS.companionNamePart],
+    ['Second Name', 'second' as const, LIMITS.companionNamePart],
+    ['Email Address', 'email' as const, LIMITS.companionEmail],
+    ['Phone Number', 'phone' as const, LIMITS.companionPhone],
+  ])('companion, %s: refused with its message and nothing written, or kept by the rule within its limit', async (label, key, limit) => {
+    const alerts = spyAlerts();
+    renderScreen(TravelCompanions as never, { name: 'TravelCompanions', preloadedState: signedIn() });
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Add Travel Companion' }));
+    const labels = { first: 'First Name', second: 'Second Name', email: 'Email Address', phone: 'Phone Number' };
+    for (const k of Object.keys(labels) as (keyof typeof labels)[]) fireEvent.changeText(screen.getByLabelText(labels[k]), grace[k]);
+    const kept = paste(screen.getByLabelText(label), text);
+    expect(kept.length).toBeLessThanOrEqual(limit);
+    await pressButton('Add Companion');
+    // No text of the table is an e-mail address; a phone number is any six characters or more.
+    const outcome =
+      key === 'first' || key === 'second'
+        ? nameOutcome(key, kept)
+        : key === 'email'
+          ? 'Please enter a valid email'
+          : kept.length < 6
+            ? 'Please enter your phone number'
+            : kept;
+    const written = { ...grace, [key]: outcome };
+    if (outcome.startsWith('Please')) {
+      expect(alerts.titles()).toEqual([outcome]);
+      expect(UserService.updateUserDb).not.toHaveBeenCalled();
+    } else {
+      expect(alerts.titles()).toEqual([]);
+      const companion = { name: `${written.first} ${written.second}`, email: written.email, phoneNumber: written.phone };
+      expect(UserService.updateUserDb).toHaveBeenCalledWith({ ...record, companions: [companion] });
+      expect(companion.name.length).toBeLessThanOrEqual(200);
+    }
   });
 });
 

@@ -27,9 +27,10 @@ export const FULL_NAME_RULE = `Please check your name. ${PASSENGER_NAME_RULE}.`;
 export function passportProblem(fullName: string, number: string, expiry: string | null, country: string): string | null {
   if (!fullName.trim()) return 'Please enter your name';
   if (!isPassengerName(fullName)) return FULL_NAME_RULE;
-  if (!number) return 'Please enter your passport number';
+  // A text of blanks only is no number and no country: refused as empty (what is typed is kept as typed).
+  if (!number.trim()) return 'Please enter your passport number';
   if (!expiry) return 'Please enter a passport expiry date';
-  if (!country) return 'Please enter a country';
+  if (!country.trim()) return 'Please enter a country';
   return null;
 }
 
