@@ -58,6 +58,16 @@ function onTop(target: Locator, x: number, y: number): Promise<boolean> {
   );
 }
 
+const MAX_SETTLE = 40;
+
+/** Whether the control's centre is somewhere else a moment after `p` was taken. */
+async function moving(page: Page, target: Locator, p: Place): Promise<boolean> {
+  await page.waitForTimeout(50);
+  const box = await target.boundingBox();
+  if (!box) return false;
+  return Math.abs(box.x + box.width / 2 - p.x) > 0.5 || Math.abs(box.y + box.height / 2 - p.y) > 0.5;
+}
+
 /**
  * Turns the mouse wheel until `target` is on screen and returns where to press it. Fails when the
  * page cannot be scrolled to it or something else covers it.
@@ -67,11 +77,18 @@ export async function reach(page: Page, target: Locator, timeout = 20000): Promi
   const view = page.viewportSize() ?? { width: 390, height: 844 };
   let stuck = 0;
   let covered = 0;
+  let settling = 0;
   let last = '';
   for (let turn = 0; turn < MAX_TURNS; turn++) {
     const p = await place(page, target);
     if (!p) throw new Error(`${String(target)} has no place on the page`);
     if (p.dx === 0 && p.dy === 0) {
+      // A control that still moves (a sheet sliding up) is pressed once it has come to rest, as a
+      // person waits for it; a press on the way would land beside it.
+      if (settling < MAX_SETTLE && (await moving(page, target, p))) {
+        settling += 1;
+        continue;
+      }
       if (await onTop(target, p.x, p.y)) return { x: p.x, y: p.y };
       // Something covers it: wait a moment for an animation to end, then, as a person would,
       // scroll it towards the middle of the screen (out from under a tab bar or a header).
