@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { assertAccessible, launch } from './browser';
 import { dev, startApp, type App } from './harness';
 import { signUpPassenger } from './bookingSignup';
-import { answerAlert } from './person';
+import { answerAlert, press, typeDate, typeInto } from './person';
 
 let app: App;
 let browser: Browser;
@@ -29,10 +29,10 @@ after(async () => {
 const TIMEOUT = 20000;
 
 async function fillBooking(page: Page, flight: string, reference: string, day: Date) {
-  await page.getByLabel('Flight Number Field').fill(flight);
-  await page.getByLabel('Reference Number Field').fill(reference);
-  await page.getByLabel('Click to change your booking departure date').fill(format(day, 'yyyy-MM-dd'));
-  await page.getByRole('button', { name: 'Create Booking' }).click();
+  await typeInto(page, page.getByLabel('Flight Number Field'), flight);
+  await typeInto(page, page.getByLabel('Reference Number Field'), reference);
+  await typeDate(page, page.getByLabel('Click to change your booking departure date'), day);
+  await press(page, page.getByRole('button', { name: 'Create Booking' }));
 }
 
 test('a new passenger books assistance, follows the trip and deletes it', async () => {
@@ -55,12 +55,12 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
   const verified = await fetch(link);
   assert.ok(verified.ok, `the verification link answers ${verified.status}`);
 
-  await page.getByRole('button', { name: 'Make Booking' }).click();
+  await press(page, page.getByRole('button', { name: 'Make Booking' }));
   const verifyPanel = page.getByRole('heading', { name: 'Verify Email' });
   if (await verifyPanel.isVisible().catch(() => false)) {
-    await page.getByRole('button', { name: 'Done' }).click();
+    await press(page, page.getByRole('button', { name: 'Done' }));
     await verifyPanel.waitFor({ state: 'hidden', timeout: TIMEOUT });
-    await page.getByRole('button', { name: 'Make Booking' }).click();
+    await press(page, page.getByRole('button', { name: 'Make Booking' }));
   }
 
   // The booking form: a blank and small letters in the flight number are fine.
@@ -71,12 +71,12 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
   await page.getByRole('heading', { name: 'Complete Booking Request' }).waitFor({ timeout: TIMEOUT });
   await page.getByRole('radio', { name: 'Quarrin Airport' }).waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the verification sheet');
-  await page.getByRole('radio', { name: 'Quarrin Airport' }).click();
-  await page.getByRole('radio', { name: 'Lavrik Airport' }).click();
-  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  await press(page, page.getByRole('radio', { name: 'Quarrin Airport' }));
+  await press(page, page.getByRole('radio', { name: 'Lavrik Airport' }));
+  await press(page, page.getByRole('button', { name: 'Confirm Booking' }));
   await page.getByRole('heading', { name: 'Flight Confirmed' }).waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the confirmation sheet');
-  await page.getByRole('button', { name: 'Done' }).click();
+  await press(page, page.getByRole('button', { name: 'Done' }));
 
   // My Trips shows the trip under its departure date.
   await page.getByRole('heading', { name: dayTitle }).waitFor({ timeout: TIMEOUT });
@@ -90,26 +90,26 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
   const id = stored.bookings[0]!.id;
 
   // The booking screen: timeline, due time, announcements.
-  await card.click();
+  await press(page, card);
   const notified = page.getByLabel('Airports have been notified of your booking and we are waiting for them to confirm the request');
   await notified.waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the booking screen');
 
-  await page.getByRole('button', { name: 'Assistance Information' }).click();
+  await press(page, page.getByRole('button', { name: 'Assistance Information' }));
   await page.getByRole('heading', { name: 'Tolvane Info' }).waitFor({ timeout: TIMEOUT });
   await page.getByRole('link', { name: /Quarrin Airport$/ }).waitFor({ timeout: TIMEOUT });
   await page.getByRole('link', { name: /Lavrik Airport$/ }).waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the airport information panel');
-  await page.getByRole('button', { name: 'Press to go back' }).click();
+  await press(page, page.getByRole('button', { name: 'Press to go back' }));
   await page.getByRole('heading', { name: 'Tolvane Info' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
 
-  await page.getByRole('button', { name: 'Add Due Time' }).click();
+  await press(page, page.getByRole('button', { name: 'Add Due Time' }));
   await page.getByRole('button', { name: 'Add Airport Arrival Time' }).waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the due-time introduction');
-  await page.getByRole('button', { name: 'Add Airport Arrival Time' }).click();
+  await press(page, page.getByRole('button', { name: 'Add Airport Arrival Time' }));
   await page.getByRole('button', { name: 'Confirm' }).waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the due-time form');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page, page.getByRole('button', { name: 'Confirm' }));
   assert.match(await answerAlert(page, 'Done'), /Successful/);
   const afterDue = (await dev(app, 'GET', 'bookings')) as { bookings: { dueTime: string }[] };
   assert.match(afterDue.bookings[0]!.dueTime, /^ \d\d:\d\d$/);
@@ -121,43 +121,43 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
     title: 'Gate change',
     body: 'Boarding now at gate B12',
   });
-  await page.getByRole('button', { name: /Delays and Announcements/ }).click();
+  await press(page, page.getByRole('button', { name: /Delays and Announcements/ }));
   await page.getByText('Boarding now at gate B12').waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the announcements sheet');
-  await page.getByRole('button', { name: 'Press to go back' }).click();
+  await press(page, page.getByRole('button', { name: 'Press to go back' }));
 
   // The airports confirm; the trip opened again shows it.
   await dev(app, 'POST', `bookings/${id}/confirm-airports`, {});
   // My Trips holds the list fetched when the trip was last opened; the booking screen fetches
   // again as it opens and draws the booking as fetched, so the first opening shows the answer.
-  await page.getByLabel('Go back', { exact: true }).first().click();
+  await press(page, page.getByLabel('Go back', { exact: true }).first());
   await card.waitFor({ timeout: TIMEOUT });
-  await card.click();
+  await press(page, card);
   await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
   await page.getByLabel('Airports have confirmed your booking request').waitFor({ timeout: TIMEOUT });
 
   // "Delete Trip" asks first.
-  await page.getByRole('button', { name: 'Delete Trip' }).click();
+  await press(page, page.getByRole('button', { name: 'Delete Trip' }));
   assert.match(await answerAlert(page, 'delete'), /Are you sure you want to delete and cancel this trip\?/);
   await page.getByText('No Active Bookings').waitFor({ timeout: TIMEOUT });
   const gone = (await dev(app, 'GET', 'bookings')) as { bookings: unknown[] };
   assert.equal(gone.bookings.length, 0);
 
   // A second booking with the same name on the same flight, then an unknown flight.
-  await page.getByRole('button', { name: 'Make Booking' }).click();
+  await press(page, page.getByRole('button', { name: 'Make Booking' }));
   await fillBooking(page, 'TV102', 'XYZ789', tomorrow);
   await page.getByRole('heading', { name: 'Complete Booking Request' }).waitFor({ timeout: TIMEOUT });
-  await page.getByRole('radio', { name: 'Lavrik Airport' }).click();
-  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  await press(page, page.getByRole('radio', { name: 'Lavrik Airport' }));
+  await press(page, page.getByRole('button', { name: 'Confirm Booking' }));
   await page.getByRole('heading', { name: 'Flight Confirmed' }).waitFor({ timeout: TIMEOUT });
-  await page.getByRole('button', { name: 'Add Return Flight' }).click();
+  await press(page, page.getByRole('button', { name: 'Add Return Flight' }));
   // The same flight number as the booking just made: the form asks, and "Correct" keeps it.
-  await page.getByLabel('Return Flight Number Field').fill('TV102');
+  await typeInto(page, page.getByLabel('Return Flight Number Field'), 'TV102');
   assert.match(await answerAlert(page, 'Correct'), /matches the previous booking/);
   await fillBookingReturn(page, null, 'XYZ789', tomorrow);
   await page.getByText('A booking with this name on the flight already exists.').waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the booking issue message');
-  await page.getByRole('button', { name: 'Done' }).click();
+  await press(page, page.getByRole('button', { name: 'Done' }));
 
   await fillBookingReturn(page, 'ZZ9999', 'XYZ789', tomorrow);
   await page.getByText(/cannot find a relevant flight/).waitFor({ timeout: TIMEOUT });
@@ -167,8 +167,8 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
 });
 
 async function fillBookingReturn(page: Page, flight: string | null, reference: string, day: Date) {
-  if (flight !== null) await page.getByLabel('Return Flight Number Field').fill(flight);
-  await page.getByLabel('Reference Number Field').fill(reference);
-  await page.getByLabel('Click to change your booking departure date').fill(format(day, 'yyyy-MM-dd'));
-  await page.getByRole('button', { name: 'Create Return Booking' }).click();
+  if (flight !== null) await typeInto(page, page.getByLabel('Return Flight Number Field'), flight);
+  await typeInto(page, page.getByLabel('Reference Number Field'), reference);
+  await typeDate(page, page.getByLabel('Click to change your booking departure date'), day);
+  await press(page, page.getByRole('button', { name: 'Create Return Booking' }));
 }

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { App } from './harness';
-import { press, typeInto } from './person';
+import { press, typeDate, typeInto } from './person';
 
 export const PASSWORD = 'Secret#2027';
 const TIMEOUT = 20000;
@@ -57,24 +57,23 @@ export async function bookSeedFlight(page: Page, app: App, email: string, flight
   const verified = await fetch(link);
   if (!verified.ok) throw new Error(`the verification link answers ${verified.status}`);
 
-  await page.getByRole('button', { name: 'Make Booking' }).click();
+  await press(page, page.getByRole('button', { name: 'Make Booking' }));
   const verifyPanel = page.getByRole('heading', { name: 'Verify Email' });
   if (await verifyPanel.isVisible().catch(() => false)) {
-    await page.getByRole('button', { name: 'Done' }).click();
+    await press(page, page.getByRole('button', { name: 'Done' }));
     await verifyPanel.waitFor({ state: 'hidden', timeout: TIMEOUT });
-    await page.getByRole('button', { name: 'Make Booking' }).click();
+    await press(page, page.getByRole('button', { name: 'Make Booking' }));
   }
   await page.getByLabel('Flight Number Field').waitFor({ timeout: TIMEOUT });
-  await page.getByLabel('Flight Number Field').fill(flight);
-  await page.getByLabel('Reference Number Field').fill(reference);
-  const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-  await page.getByLabel('Click to change your booking departure date').fill(iso);
-  await page.getByRole('button', { name: 'Create Booking' }).click();
+  await typeInto(page, page.getByLabel('Flight Number Field'), flight);
+  await typeInto(page, page.getByLabel('Reference Number Field'), reference);
+  await typeDate(page, page.getByLabel('Click to change your booking departure date'), day);
+  await press(page, page.getByRole('button', { name: 'Create Booking' }));
   await heading(page, 'Complete Booking Request');
-  await page.getByRole('radio', { name: 'Quarrin Airport' }).click();
-  await page.getByRole('radio', { name: 'Lavrik Airport' }).click();
-  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  await press(page, page.getByRole('radio', { name: 'Quarrin Airport' }));
+  await press(page, page.getByRole('radio', { name: 'Lavrik Airport' }));
+  await press(page, page.getByRole('button', { name: 'Confirm Booking' }));
   await heading(page, 'Flight Confirmed');
-  await page.getByRole('button', { name: 'Done' }).click();
+  await press(page, page.getByRole('button', { name: 'Done' }));
   await page.getByRole('button', { name: new RegExp(`Your booking card for Flight ${flight}`) }).waitFor({ timeout: TIMEOUT });
 }

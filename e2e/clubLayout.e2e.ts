@@ -6,40 +6,25 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { addDays } from 'date-fns';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { bookSeedFlight, signUpPassenger } from './bookingSignup';
-import { assertAccessible, launch } from './browser';
-import { startApp, type App } from './harness';
+import { assertAccessible } from './browser';
 import { press, reach, typeInto } from './person';
+import { closeRoad, heading, openRoadWithTrip, type Road, settle, TIMEOUT, visible } from './road';
 
-let app: App;
-let browser: Browser;
-let context: BrowserContext;
+let road: Road;
 let page: Page;
-const errors: string[] = [];
+let errors: string[] = [];
 const EMAIL = `layout${Date.now()}@example.com`;
-const TIMEOUT = 20000;
 const LONG_ADDRESS = "Apartment 14B, The Old Harbour Master's Warehouse, 1 Harbour Road West, Lower Docklands Quarter";
 const PILLOW = 'Travel Neck Pillow';
 
 before(async () => {
-  app = await startApp();
-  browser = await launch();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await signUpPassenger(page, app, EMAIL);
-  await page.getByRole('heading', { name: 'My Trips' }).waitFor({ timeout: TIMEOUT });
-  await bookSeedFlight(page, app, EMAIL, 'TV101', 'ABC123', addDays(new Date(), 1));
+  road = await openRoadWithTrip(EMAIL);
+  ({ page, errors } = road);
 });
 
-after(async () => {
-  await context?.close();
-  await browser?.close();
-  await app?.close();
-});
+after(() => closeRoad(road));
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -82,33 +67,21 @@ async function standsClear(heading: Locator, others: Locator[], what: string) {
   }
 }
 
-const settle = () => page.waitForTimeout(700);
-const visible = (l: Locator) => l.filter({ visible: true }).last();
-
-async function heading(name: string | RegExp) {
-  try {
-    await page.getByRole('heading', { name }).first().waitFor({ timeout: TIMEOUT });
-  } catch (err) {
-    const shown = await page.getByRole('heading').allTextContents().catch(() => []);
-    throw new Error(`heading ${String(name)} not shown; headings on screen: ${JSON.stringify(shown)}: ${String(err)}`);
-  }
-}
-
 async function toSummary() {
   await press(page, page.getByRole('button', { name: `Purchase ${PILLOW}` }));
-  await settle();
+  await settle(page);
   await press(page, page.getByRole('button', { name: 'Delivery', exact: true }));
-  await heading('Order Summary');
-  await settle();
+  await heading(page, 'Order Summary');
+  await settle(page);
 }
 
 test('count badges, the order summary with a long billing address, and Select Booking are laid out clear', async () => {
-  await settle();
+  await settle(page);
   await press(page, page.getByRole('tab', { name: /Marketplace/ }).first());
-  await heading('Marketplace');
+  await heading(page, 'Marketplace');
   const tiles = page.getByTestId('club-tile-count');
   await tiles.first().waitFor({ timeout: TIMEOUT });
-  await settle();
+  await settle(page);
   const count = await tiles.count();
   assert.ok(count > 0);
   for (let i = 0; i < count; i++) {
@@ -124,15 +97,15 @@ test('count badges, the order summary with a long billing address, and Select Bo
 
   await press(page, page.getByRole('link', { name: /items Shopping available to purchase/ }));
   await page.getByRole('button', { name: `View more details about ${PILLOW}` }).waitFor({ timeout: TIMEOUT });
-  await settle();
+  await settle(page);
   await press(page, page.getByRole('button', { name: `View more details about ${PILLOW}` }));
-  await heading(PILLOW);
-  await settle();
+  await heading(page, PILLOW);
+  await settle(page);
   await toSummary();
   await press(page, page.getByRole('button', { name: 'Add Address' }));
   const address = page.getByLabel('Address', { exact: true });
   await address.waitFor({ timeout: TIMEOUT });
-  await settle();
+  await settle(page);
   await typeInto(page, page.getByLabel('Full Name'), 'Ann Lee');
   await typeInto(page, page.getByLabel('Email', { exact: true }), EMAIL);
   await typeInto(page, address, LONG_ADDRESS);
@@ -143,10 +116,10 @@ test('count badges, the order summary with a long billing address, and Select Bo
   await assertAccessible(page, 'the billing address form with a long address');
   await press(page, page.getByRole('button', { name: 'Proceed to Payment' }));
   await page.getByText('Your billing address was sucessfully saved').first().waitFor({ timeout: TIMEOUT });
-  await settle();
+  await settle(page);
   await press(page, visible(page.getByRole('button').filter({ hasText: /^(Done|Continue|Okay|OK)$/ })));
-  await heading(PILLOW);
-  await settle();
+  await heading(page, PILLOW);
+  await settle(page);
   await toSummary();
 
   const billing = page.getByRole('heading', { name: 'Billing & Shipping Address' });
@@ -161,7 +134,7 @@ test('count badges, the order summary with a long billing address, and Select Bo
   await press(page, page.getByRole('button', { name: 'Select Booking' }));
   const card = page.getByRole('button', { name: 'TV101 - QRN to LVK' });
   await visible(card).waitFor({ timeout: TIMEOUT });
-  await settle();
+  await settle(page);
   const day = page.getByRole('heading', { name: /^\w+day, \d+\w\w \w+$/ });
   await reach(page, visible(day));
   await standsClear(visible(day), [visible(card)], 'the date heading of Select Booking');

@@ -8,72 +8,29 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { addDays } from 'date-fns';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { bookSeedFlight, signUpPassenger } from './bookingSignup';
-import { assertAccessible, launch } from './browser';
-import { dev, startApp, type App } from './harness';
-import { press, reach, typeInto } from './person';
+import { assertAccessible } from './browser';
+import { dev, type App } from './harness';
+import { press, reach, typeDate, typeInto } from './person';
+import { CARD, closeRoad, heading, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
 
+let road: Road;
 let app: App;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-const errors: string[] = [];
+let errors: string[] = [];
 const EMAIL = `club${Date.now()}@example.com`;
-const TIMEOUT = 20000;
-const CARD = /Your booking card for Flight TV101 departing from Quarrin Airport/;
 
 before(async () => {
-  app = await startApp();
-  browser = await launch();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await signUpPassenger(page, app, EMAIL);
-  await page.getByRole('heading', { name: 'My Trips' }).waitFor({ timeout: TIMEOUT });
-  await bookSeedFlight(page, app, EMAIL, 'TV101', 'ABC123', addDays(new Date(), 1));
+  road = await openRoadWithTrip(EMAIL);
+  ({ app, page, errors } = road);
 });
 
-after(async () => {
-  await context?.close();
-  await browser?.close();
-  await app?.close();
-});
-
-async function heading(name: string | RegExp) {
-  try {
-    await page.getByRole('heading', { name }).first().waitFor({ timeout: TIMEOUT });
-  } catch (err) {
-    const shown = await page.getByRole('heading').allTextContents().catch(() => []);
-    throw new Error(`heading ${String(name)} not shown; headings on screen: ${JSON.stringify(shown)}: ${String(err)}`);
-  }
-}
-
-/** Sheets slide and fade: a person presses once they stand still. */
-const settle = () => page.waitForTimeout(700);
-
-const visible = (l: Locator) => l.filter({ visible: true }).last();
-
-async function uid(): Promise<string> {
-  const found = await page.evaluate(() => {
-    const raw = window.localStorage.getItem('root');
-    const outer = raw ? (JSON.parse(raw) as Record<string, string>) : {};
-    const user = outer.user ? (JSON.parse(outer.user) as { user?: { uid?: string } }) : {};
-    return user.user?.uid ?? null;
-  });
-  assert.ok(found, 'signed-in uid saved');
-  return found;
-}
-
-async function tab(name: string) {
-  await settle();
-  await press(page, page.getByRole('tab', { name: new RegExp(name) }).first());
-}
+after(() => closeRoad(road));
 
 test('chat: a post the services refuse comes back to the field with a message; the next send and a desk reply arrive', async () => {
-  const id = await uid();
-  await tab('My Trips');
+  const id = await savedUid(page);
+  await tab(page, 'My Trips');
   await press(page, page.getByRole('button', { name: CARD }));
   await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
   await page.waitForLoadState('networkidle');
@@ -123,20 +80,20 @@ test('chat: a post the services refuse comes back to the field with a message; t
 
 /** From the marketplace: a product of the given tile, up to its order summary. */
 async function toSummary(tile: RegExp, product: string, row: 'Delivery' | 'Collection') {
-  await tab('Marketplace');
-  await heading('Marketplace');
+  await tab(page, 'Marketplace');
+  await heading(page, 'Marketplace');
   await press(page, page.getByRole('link', { name: tile }));
   await page.getByRole('button', { name: `View more details about ${product}` }).waitFor({ timeout: TIMEOUT });
   // The list slides in; axe waits for it to settle.
   await assertAccessible(page, 'the product list');
   await press(page, page.getByRole('button', { name: `View more details about ${product}` }));
-  await heading(product);
+  await heading(page, product);
   await assertAccessible(page, 'the product page');
   await press(page, page.getByRole('button', { name: `Purchase ${product}` }));
-  await settle();
+  await settle(page);
   await press(page, page.getByRole('button', { name: row, exact: true }));
-  await heading('Order Summary');
-  await settle();
+  await heading(page, 'Order Summary');
+  await settle(page);
 }
 
 async function enterBillingAddress() {
@@ -164,12 +121,12 @@ test('a purchase whose transaction save is refused once still ends with its rece
   const pillow = 'Travel Neck Pillow';
   await toSummary(/items Shopping available to purchase/, pillow, 'Delivery');
   await enterBillingAddress();
-  await heading(pillow);
-  await settle();
+  await heading(page, pillow);
+  await settle(page);
   await press(page, page.getByRole('button', { name: `Purchase ${pillow}` }));
-  await settle();
+  await settle(page);
   await press(page, page.getByRole('button', { name: 'Delivery', exact: true }));
-  await heading('Order Summary');
+  await heading(page, 'Order Summary');
   await page.getByText('Total').first().waitFor({ timeout: TIMEOUT });
   await page.getByText('€22.99').first().waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the order summary with its total');
@@ -183,7 +140,7 @@ test('a purchase whose transaction save is refused once still ends with its rece
   await typeInto(page, cardField, '4242 4242 4242 4242');
   await press(page, page.getByRole('button', { name: 'Pay' }));
   // The first save is refused; the page says it is saving the receipt and tries again.
-  await heading('Successful Purchase');
+  await heading(page, 'Successful Purchase');
   const { faults } = (await dev(app, 'GET', 'faults')) as { faults: unknown[] };
   assert.deepEqual(faults, [], 'the refused save happened, and the next one went through');
   await assertAccessible(page, 'the purchase confirmation');
@@ -193,8 +150,8 @@ test('a purchase whose transaction save is refused once still ends with its rece
   await press(page, visible(page.getByRole('button', { name: 'Done' })));
   await page.getByRole('heading', { name: 'Successful Purchase' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
 
-  await tab('Marketplace');
-  await heading('Marketplace');
+  await tab(page, 'Marketplace');
+  await heading(page, 'Marketplace');
   await press(page, page.getByRole('button', { name: 'Your Tolvane Club Card, Press to view your receipts' }));
   const receipt = page.getByRole('button', { name: new RegExp(`^Receipt \\S+: ${pillow} from Quarrin Travel Shop at QRN, €22\\.99$`) });
   await reach(page, receipt.first());
@@ -224,7 +181,7 @@ test('a declined card, then the test card, in one payment sheet', async () => {
   await assertAccessible(page, 'the payment sheet with a declined card');
   await typeInto(page, cardField, '4242 4242 4242 4242');
   await press(page, page.getByRole('button', { name: 'Pay' }));
-  await heading('Successful Purchase');
+  await heading(page, 'Successful Purchase');
   await press(page, visible(page.getByRole('button', { name: 'Done' })));
   await page.getByRole('heading', { name: 'Successful Purchase' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
   const mails = await receiptMails();
@@ -233,38 +190,30 @@ test('a declined card, then the test card, in one payment sheet', async () => {
   assert.deepEqual(errors, []);
 });
 
-/** A date field of the web preview (`<input type="date">`), typed as a person types a date there. */
-async function typeDate(field: Locator, day: Date) {
-  await press(page, field);
-  const mm = String(day.getMonth() + 1).padStart(2, '0');
-  const dd = String(day.getDate()).padStart(2, '0');
-  // Chromium's date field takes its parts in the browser's order (month, day, year for en-US).
-  await page.keyboard.type(`${mm}${dd}${day.getFullYear()}`);
-  await page.keyboard.press('Tab');
-}
-
 test('a hire item offered for collection is rented, paid, and its receipt is listed under the club card', async () => {
   const walker = 'Walking Frame Hire';
-  await tab('Marketplace');
-  await heading('Marketplace');
+  await tab(page, 'Marketplace');
+  await heading(page, 'Marketplace');
   await press(page, page.getByRole('link', { name: /items Tolvane Shop available to purchase/ }));
   await page.getByRole('button', { name: `View more details about ${walker}` }).waitFor({ timeout: TIMEOUT });
-  await settle();
+  await settle(page);
   await press(page, page.getByRole('button', { name: `View more details about ${walker}` }));
-  await heading(walker);
+  await heading(page, walker);
   await page.getByText('In Stock').first().waitFor({ timeout: TIMEOUT });
-  await settle();
+  await settle(page);
   await press(page, page.getByRole('button', { name: `Rent ${walker}` }));
-  await heading('Rental Dates');
-  await settle();
+  await heading(page, 'Rental Dates');
+  await settle(page);
   const start = addDays(new Date(), 2);
-  await typeDate(page.getByLabel('Collection date. Click to change your rental date'), start);
-  await typeDate(page.getByLabel('Pickup date. Click to change your rental date'), addDays(start, 7));
+  await typeDate(page, page.getByLabel('Collection date. Click to change your rental date'), start);
+  await page.keyboard.press('Tab');
+  await typeDate(page, page.getByLabel('Pickup date. Click to change your rental date'), addDays(start, 7));
+  await page.keyboard.press('Tab');
   await page.getByText('Rental Duration (Days) 7').waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the rental dates');
   await press(page, page.getByRole('button', { name: 'Confirm Rental' }));
-  await heading('Order Summary');
-  await settle();
+  await heading(page, 'Order Summary');
+  await settle(page);
   assert.equal(await page.getByText('Delivery Fee').count(), 0, 'a collection order has no delivery fee');
   await page.getByText('€35.00').first().waitFor({ timeout: TIMEOUT });
   await press(page, page.getByRole('button', { name: 'Confirm Purchase' }));
@@ -273,12 +222,12 @@ test('a hire item offered for collection is rented, paid, and its receipt is lis
   await page.getByText('Amount to pay: €35.00').waitFor({ timeout: TIMEOUT });
   await typeInto(page, cardField, '4242 4242 4242 4242');
   await press(page, page.getByRole('button', { name: 'Pay' }));
-  await heading('Successful Purchase');
+  await heading(page, 'Successful Purchase');
   await press(page, visible(page.getByRole('button', { name: 'Done' })));
   await page.getByRole('heading', { name: 'Successful Purchase' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
 
-  await tab('Marketplace');
-  await heading('Marketplace');
+  await tab(page, 'Marketplace');
+  await heading(page, 'Marketplace');
   await press(page, page.getByRole('button', { name: 'Your Tolvane Club Card, Press to view your receipts' }));
   const receipt = page.getByRole('button', { name: new RegExp(`^Receipt \\S+: ${walker} from Quarrin Mobility at QRN, €35$`) });
   await reach(page, receipt.first());
@@ -293,9 +242,9 @@ test('a hire item offered for collection is rented, paid, and its receipt is lis
 test('beacon events from the dev route reach the app, and the airport\'s waiting times are shown', async () => {
   const region = 'BF7EC415-BE57-0513-0824-15AF7EC4221D';
   const beacon = { uuid: region, major: 18961, minor: 40748, proximity: 'near' };
-  await tab('Home');
+  await tab(page, 'Home');
   await press(page, page.getByRole('button', { name: /Airport Waiting Times/ }).first());
-  await heading('Available Airports');
+  await heading(page, 'Available Airports');
   await assertAccessible(page, 'the airports with waiting times');
 
   // The waiting-time screens range the airports' regions: the app's beacon feed takes the events.
@@ -308,7 +257,7 @@ test('beacon events from the dev route reach the app, and the airport\'s waiting
   await dev(app, 'POST', 'beacons', { region, beacons: [] });
 
   await press(page, page.getByRole('button', { name: /^Quarrin Airport/ }).first());
-  await heading('Waiting Times');
+  await heading(page, 'Waiting Times');
   await reach(page, visible(page.getByText('Check-in Assistance Point')));
   await assertAccessible(page, 'the waiting times of an airport');
   assert.deepEqual(errors, []);

@@ -9,35 +9,24 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
 import { addDays } from 'date-fns';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { assertAccessible, launch } from './browser';
-import { bookSeedFlight, signUpPassenger } from './bookingSignup';
-import { dev, startApp, type App } from './harness';
+import { assertAccessible } from './browser';
+import { dev, type App } from './harness';
 import { answerAlert, press, reach, typeInto } from './person';
+import { CARD, closeRoad, heading, openRoadWithTrip, type Road, tab, TIMEOUT } from './road';
 
+let road: Road;
 let app: App;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-const errors: string[] = [];
+let errors: string[] = [];
 const EMAIL = `faults${Date.now()}@example.com`;
-const TIMEOUT = 20000;
 /** The app's request time limit (the build's default). */
 const REQUEST_LIMIT_MS = 20000;
-const CARD = /Your booking card for Flight TV101 departing from Quarrin Airport/;
 
 before(async () => {
-  app = await startApp();
-  browser = await launch();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-  // The page's timers run on a clock the road can move on; it runs at its own pace otherwise.
-  await page.clock.install();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await signUpPassenger(page, app, EMAIL);
-  await page.getByRole('heading', { name: 'My Trips' }).waitFor({ timeout: TIMEOUT });
-  await bookSeedFlight(page, app, EMAIL, 'TV101', 'ABC123', addDays(new Date(), 1));
+  road = await openRoadWithTrip(EMAIL, { clock: true });
+  ({ app, page, errors } = road);
 });
 
 // A fault a road left behind ends with it (a hanging request is let go).
@@ -46,20 +35,7 @@ afterEach(async (t) => {
   await dev(app, 'DELETE', 'faults').catch(() => undefined);
 });
 
-after(async () => {
-  await context?.close();
-  await browser?.close();
-  await app?.close();
-});
-
-async function heading(name: string | RegExp) {
-  try {
-    await page.getByRole('heading', { name }).first().waitFor({ timeout: TIMEOUT });
-  } catch (err) {
-    const shown = await page.getByRole('heading').allTextContents().catch(() => []);
-    throw new Error(`heading ${String(name)} not shown; headings on screen: ${JSON.stringify(shown)}: ${String(err)}`);
-  }
-}
+after(() => closeRoad(road));
 
 interface Rule {
   path: string;
@@ -79,14 +55,10 @@ async function faultTaken(path: string): Promise<void> {
 /** Loads the app again; a passenger who signed up meets the onboarding pages before the tabs. */
 async function relaunch(): Promise<void> {
   await page.reload();
-  await heading('Welcome to Tolvane Assist');
+  await heading(page, 'Welcome to Tolvane Assist');
   await press(page, page.getByRole('button', { name: 'Continue' }));
-  await heading('Create your first booking');
+  await heading(page, 'Create your first booking');
   await press(page, page.getByRole('button', { name: 'Get Started' }));
-}
-
-async function tab(name: string) {
-  await press(page, page.getByRole('tab', { name: new RegExp(name) }).first());
 }
 
 test('My Trips with the bookings request hanging: the failure view within the time limit, then "Try Again" shows the trips', async () => {
@@ -96,7 +68,7 @@ test('My Trips with the bookings request hanging: the failure view within the ti
   await faultTaken(path);
   // Nothing has answered; once the time limit has passed the spinner gives way to the failure view.
   await page.clock.fastForward(REQUEST_LIMIT_MS);
-  await heading('Network Error');
+  await heading(page, 'Network Error');
   await accessible('My Trips failure view');
   await press(page, page.getByRole('button', { name: 'Try Again, load your bookings' }));
   await page.getByRole('button', { name: CARD }).waitFor({ timeout: TIMEOUT });
@@ -107,17 +79,17 @@ test('a marketplace reply that is not JSON shows its failure view; "Try Again" s
   // The page asks for the catch-all list and the departure airport's: both replies are garbled.
   const path = '/api/v1/marketplace/products';
   await dev(app, 'POST', 'faults', { path, mode: 'garbage', count: 2 });
-  await tab('Marketplace');
-  await heading('Network Error');
+  await tab(page, 'Marketplace');
+  await heading(page, 'Network Error');
   await accessible('the marketplace failure view');
   await press(page, page.getByRole('button', { name: 'Try Again, load the marketplace' }));
-  await heading('Marketplace');
+  await heading(page, 'Marketplace');
   await reach(page, page.getByRole('link', { name: /Food and Drink available to purchase/ }));
   assert.deepEqual(errors, []);
 });
 
 test('the booking form whose create request answers 500 says so and keeps what was typed', async () => {
-  await tab('My Trips');
+  await tab(page, 'My Trips');
   await press(page, page.getByRole('button', { name: 'Make Booking' }));
   const flight = page.getByLabel('Flight Number Field');
   const reference = page.getByLabel('Reference Number Field');
@@ -135,7 +107,7 @@ test('the booking form whose create request answers 500 says so and keeps what w
   const typedDay = await day.inputValue();
   await dev(app, 'POST', 'faults', { path: '/api/v1/bookings/bookings/', method: 'POST', mode: 'status', status: 500, count: 1 });
   await press(page, page.getByRole('button', { name: 'Create Booking' }));
-  await heading('Booking Issue');
+  await heading(page, 'Booking Issue');
   await page.getByText('There was an issue creating your booking.').first().waitFor({ timeout: TIMEOUT });
   await accessible('the booking failure message');
   await press(page, page.getByRole('button', { name: 'Done' }).filter({ visible: true }).last());
@@ -150,12 +122,12 @@ test('the services stopped and started again: failures while they are down, the 
   await relaunch();
   await page.getByRole('button', { name: CARD }).waitFor({ timeout: TIMEOUT });
   await app.stop();
-  await tab('Marketplace');
-  await heading('Network Error');
+  await tab(page, 'Marketplace');
+  await heading(page, 'Network Error');
   await accessible('the marketplace with the services down');
   await app.start();
   await press(page, page.getByRole('button', { name: 'Try Again, load the marketplace' }));
-  await heading('Marketplace');
+  await heading(page, 'Marketplace');
   await relaunch();
   await page.getByRole('button', { name: CARD }).waitFor({ timeout: TIMEOUT });
   assert.deepEqual(errors, []);
@@ -180,9 +152,9 @@ test('a password changed through the reset mail while the app is open signs it o
   assert.equal(changed.status, 200);
 
   // The next call with the old session is refused: the app says so and shows Welcome.
-  await tab('Marketplace');
+  await tab(page, 'Marketplace');
   assert.match(await answerAlert(page, 'OK'), /Your session has ended/);
-  await heading(/Make your\s+journey easier\./);
+  await heading(page, /Make your\s+journey easier\./);
   await accessible('Welcome after the session ended');
   assert.deepEqual(errors, []);
 });

@@ -156,3 +156,17 @@ export async function answerAlert(page: Page, buttonName: string, timeout = 2000
   await shown?.waitForElementState('hidden', { timeout });
   return text;
 }
+
+/**
+ * Types a day into a date field of the web preview (`<input type="date">`) as a person does: a
+ * press on its first part, then the digits in the browser's order (month, day, year for en-US).
+ */
+export async function typeDate(page: Page, field: Locator, day: Date, timeout?: number): Promise<void> {
+  await reach(page, field, timeout);
+  const box = await field.boundingBox();
+  if (!box) throw new Error(`${String(field)} has no place on the page`);
+  await page.mouse.click(box.x + 14, box.y + box.height / 2);
+  const mm = String(day.getMonth() + 1).padStart(2, '0');
+  const dd = String(day.getDate()).padStart(2, '0');
+  await page.keyboard.type(`${mm}${dd}${day.getFullYear()}`);
+}

@@ -5,90 +5,52 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { addDays } from 'date-fns';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { assertAccessible, launch } from './browser';
-import { dev, startApp, type App } from './harness';
-import { bookSeedFlight, PASSWORD, signUpPassenger } from './bookingSignup';
-import { answerAlert } from './person';
+import { assertAccessible } from './browser';
+import { dev, type App } from './harness';
+import { PASSWORD } from './bookingSignup';
+import { answerAlert, press, typeInto } from './person';
+import { CARD, closeRoad, heading, openRoadWithTrip, type Road, savedUid, tab, TIMEOUT } from './road';
 
+let road: Road;
 let app: App;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-const errors: string[] = [];
+let errors: string[] = [];
 const EMAIL = `roads${Date.now()}@example.com`;
-const TIMEOUT = 20000;
-const CARD = /Your booking card for Flight TV101 departing from Quarrin Airport/;
 
 before(async () => {
-  app = await startApp();
-  browser = await launch();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await signUpPassenger(page, app, EMAIL);
-  await page.getByRole('heading', { name: 'My Trips' }).waitFor({ timeout: TIMEOUT });
-  await bookSeedFlight(page, app, EMAIL, 'TV101', 'ABC123', addDays(new Date(), 1));
+  road = await openRoadWithTrip(EMAIL);
+  ({ app, page, errors } = road);
 });
 
-after(async () => {
-  await context?.close();
-  await browser?.close();
-  await app?.close();
-});
-
-async function heading(name: string | RegExp) {
-  try {
-    await page.getByRole('heading', { name }).first().waitFor({ timeout: TIMEOUT });
-  } catch (err) {
-    const shown = await page.getByRole('heading').allTextContents().catch(() => []);
-    await page.screenshot({ path: '/tmp/roads/last.png' }).catch(() => {});
-    throw new Error(`heading ${String(name)} not shown; headings on screen: ${JSON.stringify(shown)}: ${String(err)}`);
-  }
-}
+after(() => closeRoad(road));
 
 /** axe-core on the screen shown: no serious or critical violations in what stays reachable. */
 function accessible(where: string): Promise<void> {
   return assertAccessible(page, where);
 }
 
-async function uid(): Promise<string> {
-  const found = await page.evaluate(() => {
-    const raw = window.localStorage.getItem('root');
-    const outer = raw ? (JSON.parse(raw) as Record<string, string>) : {};
-    const user = outer.user ? (JSON.parse(outer.user) as { user?: { uid?: string } }) : {};
-    return user.user?.uid ?? null;
-  });
-  assert.ok(found, 'signed-in uid saved');
-  return found;
-}
-
 async function openFeeds(id: string): Promise<number> {
   return ((await dev(app, 'GET', `feeds?uid=${encodeURIComponent(id)}`)) as { open: number }).open;
 }
 
-async function tab(name: string) {
-  await page.getByRole('tab', { name: new RegExp(name) }).first().click();
-}
-
 test('the departure desk chat carries both sides and closes its feed on leaving', async () => {
-  const id = await uid();
-  await tab('My Trips');
-  await page.getByRole('button', { name: CARD }).click();
+  const id = await savedUid(page);
+  await tab(page, 'My Trips');
+  await press(page, page.getByRole('button', { name: CARD }));
   await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
   await page.waitForLoadState('networkidle');
   const before = await openFeeds(id);
 
-  await page.getByRole('button', { name: /Support Desk/ }).first().click();
+  await press(page, page.getByRole('button', { name: /Support Desk/ }).first());
   await page.getByText('Get help with your booking').waitFor({ timeout: TIMEOUT });
   await accessible('the support-desk picker');
-  await page.getByRole('button', { name: /^Departure Airport\s*Quarrin Airport/ }).click();
+  await press(page, page.getByRole('button', { name: /^Departure Airport\s*Quarrin Airport/ }));
 
   await page.getByLabel('Type your message').waitFor({ timeout: TIMEOUT });
-  await page.getByLabel('Type your message').fill('Can someone meet me at the car park?');
-  await page.getByRole('button', { name: 'Send message' }).click();
+  await typeInto(page, page.getByLabel('Type your message'), 'Can someone meet me at the car park?');
+  await press(page, page.getByRole('button', { name: 'Send message' }));
   await page.getByLabel(/^You: Can someone meet me at the car park\?/).waitFor({ timeout: TIMEOUT });
   assert.ok((await openFeeds(id)) > before, 'the conversation follows its own feed');
 
@@ -96,7 +58,7 @@ test('the departure desk chat carries both sides and closes its feed on leaving'
   await page.getByLabel(/^Support desk: Yes, at the blue door in ten minutes\./).waitFor({ timeout: TIMEOUT });
   await accessible('the chat');
 
-  await page.getByRole('button', { name: 'Chats, back' }).click();
+  await press(page, page.getByRole('button', { name: 'Chats, back' }));
   await page.getByLabel('Type your message').waitFor({ state: 'detached', timeout: TIMEOUT });
   let open = await openFeeds(id);
   for (let i = 0; i < 20 && open > before; i++) {
@@ -109,66 +71,66 @@ test('the departure desk chat carries both sides and closes its feed on leaving'
 
 test('a product of the departure airport is bought with the test card and its receipt is listed', async () => {
   const ask = (text: string) => page.getByText(text).first().waitFor({ timeout: TIMEOUT });
-  await tab('Marketplace');
-  await heading('Marketplace');
+  await tab(page, 'Marketplace');
+  await heading(page, 'Marketplace');
   await accessible('the marketplace');
-  await page.getByRole('link', { name: /items Food and Drink available to purchase/ }).click();
-  await page.getByRole('button', { name: 'View more details about Chicken and Avocado Wrap' }).click();
-  await heading('Chicken and Avocado Wrap');
+  await press(page, page.getByRole('link', { name: /items Food and Drink available to purchase/ }));
+  await press(page, page.getByRole('button', { name: 'View more details about Chicken and Avocado Wrap' }));
+  await heading(page, 'Chicken and Avocado Wrap');
   await ask('Quarrin Kitchen');
   await accessible('the product');
 
   const toSummary = async () => {
-    await page.getByRole('button', { name: 'Purchase Chicken and Avocado Wrap' }).click();
-    await page.getByRole('button', { name: 'Delivery', exact: true }).click();
-    await heading('Order Summary');
+    await press(page, page.getByRole('button', { name: 'Purchase Chicken and Avocado Wrap' }));
+    await press(page, page.getByRole('button', { name: 'Delivery', exact: true }));
+    await heading(page, 'Order Summary');
   };
   await toSummary();
   await accessible('the order summary');
 
   // The billing address, entered on its own page.
-  await page.getByRole('button', { name: 'Add Address' }).click();
+  await press(page, page.getByRole('button', { name: 'Add Address' }));
   await page.getByLabel('Full Name').waitFor({ timeout: TIMEOUT });
   await accessible('the billing address form');
-  await page.getByLabel('Full Name').fill('Ann Lee');
-  await page.getByLabel('Email', { exact: true }).fill(EMAIL);
-  await page.getByLabel('Address', { exact: true }).fill('1 Harbour Road');
-  await page.getByLabel('Postal Code').fill('Q12 AB34');
-  await page.getByLabel('City').fill('Quarrin');
-  await page.getByLabel('Country').fill('Ostmark');
-  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await typeInto(page, page.getByLabel('Full Name'), 'Ann Lee');
+  await typeInto(page, page.getByLabel('Email', { exact: true }), EMAIL);
+  await typeInto(page, page.getByLabel('Address', { exact: true }), '1 Harbour Road');
+  await typeInto(page, page.getByLabel('Postal Code'), 'Q12 AB34');
+  await typeInto(page, page.getByLabel('City'), 'Quarrin');
+  await typeInto(page, page.getByLabel('Country'), 'Ostmark');
+  await press(page, page.getByRole('button', { name: 'Proceed to Payment' }));
   await ask('Your billing address was sucessfully saved');
   await accessible('the billing address saved');
-  await page.getByRole('button').filter({ hasText: /^(Done|Continue|Okay|OK)$/ }).filter({ visible: true }).first().click();
-  await heading('Chicken and Avocado Wrap');
+  await press(page, page.getByRole('button').filter({ hasText: /^(Done|Continue|Okay|OK)$/ }).filter({ visible: true }).first());
+  await heading(page, 'Chicken and Avocado Wrap');
 
   // The booking the purchase goes with.
   await toSummary();
   await ask('1 Harbour Road');
-  await page.getByRole('button', { name: 'Select Booking' }).click();
+  await press(page, page.getByRole('button', { name: 'Select Booking' }));
   const choice = page.getByRole('button', { name: /TV101/ }).filter({ visible: true }).first();
   await choice.waitFor({ timeout: TIMEOUT });
   await accessible('the booking choice');
-  await choice.click();
-  await page.getByRole('button', { name: /^(Go back|.+, back)$/ }).filter({ visible: true }).last().click();
-  await heading('Chicken and Avocado Wrap');
+  await press(page, choice);
+  await press(page, page.getByRole('button', { name: /^(Go back|.+, back)$/ }).filter({ visible: true }).last());
+  await heading(page, 'Chicken and Avocado Wrap');
   await toSummary();
-  await page.getByRole('button', { name: 'Confirm Purchase' }).click();
+  await press(page, page.getByRole('button', { name: 'Confirm Purchase' }));
 
   // The web payment sheet takes only the test card.
   await page.getByLabel('Card number').waitFor({ timeout: TIMEOUT });
   await accessible('the payment sheet');
-  await page.getByLabel('Card number').fill('4242 4242 4242 4242');
-  await page.getByRole('button', { name: 'Pay' }).click();
-  await heading('Successful Purchase');
+  await typeInto(page, page.getByLabel('Card number'), '4242 4242 4242 4242');
+  await press(page, page.getByRole('button', { name: 'Pay' }));
+  await heading(page, 'Successful Purchase');
   await accessible('the purchase confirmation');
-  await page.getByRole('button', { name: 'Done' }).filter({ visible: true }).last().click();
+  await press(page, page.getByRole('button', { name: 'Done' }).filter({ visible: true }).last());
   await page.getByRole('heading', { name: 'Successful Purchase' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
 
   // The receipt is listed under the club's transactions ("Done" went back to the marketplace).
-  await tab('Marketplace');
-  await heading('Marketplace');
-  await page.getByRole('button', { name: 'Your Tolvane Club Card, Press to view your receipts' }).click();
+  await tab(page, 'Marketplace');
+  await heading(page, 'Marketplace');
+  await press(page, page.getByRole('button', { name: 'Your Tolvane Club Card, Press to view your receipts' }));
   const receipt = page.getByRole('button', { name: /^Receipt \S+: Chicken and Avocado Wrap from Quarrin Kitchen/ });
   await receipt.first().waitFor({ timeout: TIMEOUT });
   await accessible('the transactions');
@@ -176,55 +138,55 @@ test('a product of the departure airport is bought with the test card and its re
 });
 
 test('personal details: a changed name is saved and shown after going back', async () => {
-  await tab('Menu');
-  await heading('Menu');
+  await tab(page, 'Menu');
+  await heading(page, 'Menu');
   await accessible('the menu');
-  await page.getByRole('button', { name: 'Click to open Personal Information' }).click();
-  await heading('Personal Details');
+  await press(page, page.getByRole('button', { name: 'Click to open Personal Information' }));
+  await heading(page, 'Personal Details');
   await accessible('personal details');
-  await page.getByRole('button', { name: 'Click to edit account information' }).click();
-  await page.getByLabel('Account Name').fill('Ann Lee-Marsh');
-  await page.getByRole('button', { name: 'Click to save changes to personal details' }).click();
+  await press(page, page.getByRole('button', { name: 'Click to edit account information' }));
+  await typeInto(page, page.getByLabel('Account Name'), 'Ann Lee-Marsh');
+  await press(page, page.getByRole('button', { name: 'Click to save changes to personal details' }));
   assert.match(await answerAlert(page, 'okay'), /Successfully updated account/);
-  await page.getByLabel('Go back', { exact: true }).filter({ visible: true }).last().click();
-  await heading('Menu');
+  await press(page, page.getByLabel('Go back', { exact: true }).filter({ visible: true }).last());
+  await heading(page, 'Menu');
   await page.getByText('Ann Lee-Marsh').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
-  await page.getByRole('button', { name: 'Click to open Personal Information' }).click();
-  await heading('Personal Details');
+  await press(page, page.getByRole('button', { name: 'Click to open Personal Information' }));
+  await heading(page, 'Personal Details');
   assert.equal(await page.getByLabel('Account Name').inputValue(), 'Ann Lee-Marsh');
-  await page.getByLabel('Go back', { exact: true }).filter({ visible: true }).last().click();
-  await heading('Menu');
+  await press(page, page.getByLabel('Go back', { exact: true }).filter({ visible: true }).last());
+  await heading(page, 'Menu');
   assert.deepEqual(errors, []);
 });
 
 test('logging out shows Welcome, survives a reload, and signing in again brings the trip back', async () => {
-  await tab('Menu');
-  await heading('Menu');
-  await page.getByRole('button', { name: 'Log out' }).click();
+  await tab(page, 'Menu');
+  await heading(page, 'Menu');
+  await press(page, page.getByRole('button', { name: 'Log out' }));
   const welcome = /Make your\s+journey easier\./;
-  await heading(welcome);
+  await heading(page, welcome);
   await accessible('Welcome after logging out');
   await page.reload();
-  await heading(welcome);
+  await heading(page, welcome);
   assert.equal(await page.getByRole('tab', { name: /My Trips/ }).count(), 0, 'no tabs while signed out');
 
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await heading("What's your email?");
-  await page.getByLabel('Email', { exact: true }).fill(EMAIL);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await press(page, page.getByRole('button', { name: 'Continue with Email' }));
+  await heading(page, "What's your email?");
+  await typeInto(page, page.getByLabel('Email', { exact: true }), EMAIL);
+  await press(page, page.getByRole('button', { name: 'Continue' }));
   await page.getByText('Account Found').waitFor({ timeout: TIMEOUT });
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await typeInto(page, page.getByLabel('Password', { exact: true }), PASSWORD);
+  await press(page, page.getByRole('button', { name: 'Login' }));
   // The onboarding pages may wrap the first launch after signing in.
   const tabs = page.getByRole('tab', { name: /My Trips/ }).first();
   const onboarding = page.getByRole('button', { name: 'Continue' });
   await Promise.race([tabs.waitFor({ timeout: TIMEOUT }), onboarding.waitFor({ timeout: TIMEOUT })]);
   if (!(await tabs.isVisible().catch(() => false))) {
-    await onboarding.click();
-    await page.getByRole('button', { name: 'Get Started' }).click();
+    await press(page, onboarding);
+    await press(page, page.getByRole('button', { name: 'Get Started' }));
     await tabs.waitFor({ timeout: TIMEOUT });
   }
-  await tabs.click();
+  await press(page, tabs);
   await page.getByRole('button', { name: CARD }).waitFor({ timeout: TIMEOUT });
   await accessible('My Trips after signing in again');
   assert.deepEqual(errors, []);

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, seriousViolations } from './browser';
 import { dev, startApp, type App } from './harness';
-import { answerAlert } from './person';
+import { answerAlert, press, typeInto } from './person';
 
 let app: App;
 let browser: Browser;
@@ -58,7 +58,7 @@ const WELCOME = /Make your\s+journey easier\./;
 
 async function openEmail(page: Page) {
   await heading(page, WELCOME);
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await press(page, page.getByRole('button', { name: 'Continue with Email' }));
   await heading(page, "What's your email?");
 }
 
@@ -82,39 +82,39 @@ test('a new passenger signs up through every step, walks onboarding into the tab
   await accessible(page, 'Welcome');
 
   await openEmail(page);
-  await page.getByLabel('Email', { exact: true }).fill(EMAIL);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await typeInto(page, page.getByLabel('Email', { exact: true }), EMAIL);
+  await press(page, page.getByRole('button', { name: 'Continue' }));
   await page.getByRole('button', { name: 'Sign up' }).waitFor();
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await typeInto(page, page.getByLabel('Password', { exact: true }), PASSWORD);
   await accessible(page, 'Email (sign-up)');
-  await page.getByRole('button', { name: 'Sign up' }).click();
+  await press(page, page.getByRole('button', { name: 'Sign up' }));
 
   await heading(page, "What's your name");
   await accessible(page, 'NameDetails');
-  await page.getByLabel('First Name').fill('Ann');
-  await page.getByLabel('Last Name').fill('Lee');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await typeInto(page, page.getByLabel('First Name'), 'Ann');
+  await typeInto(page, page.getByLabel('Last Name'), 'Lee');
+  await press(page, page.getByRole('button', { name: 'Next' }));
 
   await heading(page, 'Assistance');
-  await page.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }).click();
-  await page.getByRole('checkbox', { name: 'Click to select Blind or Reduced Vision' }).click();
+  await press(page, page.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }));
+  await press(page, page.getByRole('checkbox', { name: 'Click to select Blind or Reduced Vision' }));
   await accessible(page, 'AssistanceDetails');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page, page.getByRole('button', { name: 'Next' }));
 
   await heading(page, 'Add your Tolvane Bio to your bookings');
-  await page.getByLabel('Tolvane Bio input field').fill('Needs a wheelchair to the gate');
+  await typeInto(page, page.getByLabel('Tolvane Bio input field'), 'Needs a wheelchair to the gate');
   await accessible(page, 'TolvaneBio');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page, page.getByRole('button', { name: 'Next' }));
 
   await heading(page, 'Add a profile picture');
   await accessible(page, 'ProfilePicture');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await press(page, page.getByRole('button', { name: 'Skip' }));
 
   await heading(page, 'Welcome to Tolvane Assist');
   await accessible(page, 'onboarding');
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await press(page, page.getByRole('button', { name: 'Continue' }));
   await heading(page, 'Create your first booking');
-  await page.getByRole('button', { name: 'Get Started' }).click();
+  await press(page, page.getByRole('button', { name: 'Get Started' }));
   await page.getByRole('tab', { name: /Home/ }).first().waitFor({ timeout: 20000 });
   await accessible(page, 'the main tabs');
 
@@ -133,14 +133,14 @@ test('an existing passenger signs in and lands in the main tabs; a tapped push i
   const { context, page, errors } = await newPage();
   await page.goto(app.url);
   await openEmail(page);
-  await page.getByLabel('Email', { exact: true }).fill(` ${EMAIL} `);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await typeInto(page, page.getByLabel('Email', { exact: true }), ` ${EMAIL} `);
+  await press(page, page.getByRole('button', { name: 'Continue' }));
   await page.getByText('Account Found').waitFor();
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await typeInto(page, page.getByLabel('Password', { exact: true }), PASSWORD);
   await accessible(page, 'Email (sign-in)');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await press(page, page.getByRole('button', { name: 'Login' }));
   await page.getByRole('tab', { name: /Home/ }).first().waitFor({ timeout: 20000 });
-  await page.getByRole('tab', { name: /Home/ }).first().click();
+  await press(page, page.getByRole('tab', { name: /Home/ }).first());
   await heading(page, 'Home');
   await accessible(page, 'Home');
 
@@ -174,13 +174,13 @@ test('a password reset mail reaches the outbox', async () => {
   const { context, page } = await newPage();
   await page.goto(app.url);
   await openEmail(page);
-  await page.getByLabel('Email', { exact: true }).fill(EMAIL);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await typeInto(page, page.getByLabel('Email', { exact: true }), EMAIL);
+  await press(page, page.getByRole('button', { name: 'Continue' }));
   await page.getByText('Account Found').waitFor();
-  await page.getByRole('link', { name: 'Forgot your password? Reset Password' }).click();
+  await press(page, page.getByRole('link', { name: 'Forgot your password? Reset Password' }));
   await heading(page, 'Forgot Password');
   await accessible(page, 'ForgotPassword');
-  await page.getByRole('button', { name: 'Send Password Reset Email' }).click();
+  await press(page, page.getByRole('button', { name: 'Send Password Reset Email' }));
   assert.match(await answerAlert(page, 'Done'), /Password Reset Sent/);
   await heading(page, WELCOME);
   const { mails } = (await dev(app, 'GET', `outbox?to=${encodeURIComponent(EMAIL)}`)) as { mails: unknown[] };

@@ -6,59 +6,27 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { addDays } from 'date-fns';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { bookSeedFlight, signUpPassenger } from './bookingSignup';
-import { assertAccessible, launch } from './browser';
-import { dev, startApp, type App } from './harness';
+import { assertAccessible } from './browser';
+import { dev, type App } from './harness';
 import { press, reach } from './person';
+import { closeRoad, heading, openRoadWithTrip, type Road, settle, tab, TIMEOUT, visible } from './road';
 
+let road: Road;
 let app: App;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-const errors: string[] = [];
+let errors: string[] = [];
 const EMAIL = `waiting${Date.now()}@example.com`;
-const TIMEOUT = 20000;
 const REGION = 'BF7EC415-BE57-0513-0824-15AF7EC4221D';
 const CHECK_IN = { uuid: REGION, major: 18961, minor: 40748, proximity: 'near' };
 
 before(async () => {
-  app = await startApp();
-  browser = await launch();
-  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await signUpPassenger(page, app, EMAIL);
-  await page.getByRole('heading', { name: 'My Trips' }).waitFor({ timeout: TIMEOUT });
-  await bookSeedFlight(page, app, EMAIL, 'TV101', 'ABC123', addDays(new Date(), 1));
+  road = await openRoadWithTrip(EMAIL);
+  ({ app, page, errors } = road);
 });
 
-after(async () => {
-  await context?.close();
-  await browser?.close();
-  await app?.close();
-});
-
-async function heading(name: string | RegExp) {
-  try {
-    await page.getByRole('heading', { name }).first().waitFor({ timeout: TIMEOUT });
-  } catch (err) {
-    const shown = await page.getByRole('heading').allTextContents().catch(() => []);
-    throw new Error(`heading ${String(name)} not shown; headings on screen: ${JSON.stringify(shown)}: ${String(err)}`);
-  }
-}
-
-/** Screens slide in: a person presses once they stand still. */
-const settle = () => page.waitForTimeout(700);
-
-const visible = (l: Locator) => l.filter({ visible: true }).last();
-
-async function tab(name: string) {
-  await settle();
-  await press(page, page.getByRole('tab', { name: new RegExp(name) }).first());
-}
+after(() => closeRoad(road));
 
 /** The waiting time the check-in assistance point's card shows, e.g. "7 minutes". */
 async function checkInWait(): Promise<string> {
@@ -77,23 +45,23 @@ async function checkInWait(): Promise<string> {
 }
 
 async function openQuarrin() {
-  await settle();
+  await settle(page);
   await press(page, visible(page.getByRole('button', { name: /^Quarrin Airport/ })));
-  await heading('Waiting Times');
+  await heading(page, 'Waiting Times');
   await page.getByText('Check-in Assistance Point', { exact: true }).first().waitFor({ timeout: TIMEOUT });
 }
 
 test('a stay that the beacon kit reports is posted, and the airport\'s waiting times show it', async () => {
-  await tab('Home');
+  await tab(page, 'Home');
   await press(page, page.getByRole('button', { name: /Airport Waiting Times/ }).first());
-  await heading('Available Airports');
+  await heading(page, 'Available Airports');
   await assertAccessible(page, 'the airports with waiting times');
 
   await openQuarrin();
   assert.equal(await checkInWait(), '7 minutes', 'before any stay the check-in point shows its earlier figure');
   await assertAccessible(page, 'the waiting times of an airport');
   await press(page, visible(page.getByRole('button', { name: /back/i })));
-  await heading('Available Airports');
+  await heading(page, 'Available Airports');
 
   // The airports' screen ranges the regions: the beacon at the check-in point comes into range ...
   let delivered = 0;

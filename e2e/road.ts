@@ -1,0 +1,85 @@
+// What the roads of one passenger with a trip share: the local services and Chromium started fresh,
+// a new passenger signed up and booked on the seed flight TV101 departing tomorrow (both airports),
+// ending on My Trips; and the small look-ups those roads use on every screen.
+import assert from 'node:assert/strict';
+
+import { addDays } from 'date-fns';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { bookSeedFlight, signUpPassenger } from './bookingSignup';
+import { launch } from './browser';
+import { startApp, type App } from './harness';
+import { press } from './person';
+
+export const TIMEOUT = 20000;
+/** The card of the trip every such road starts with. */
+export const CARD = /Your booking card for Flight TV101 departing from Quarrin Airport/;
+
+export interface Road {
+  app: App;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, which a road expects to stay empty. */
+  errors: string[];
+}
+
+export interface RoadOptions {
+  /** Installs the page's clock before the app loads, so that a road can move time on. */
+  clock?: boolean;
+}
+
+/** Starts a fresh road: services, browser, a passenger signed up as `email` with the TV101 trip. */
+export async function openRoadWithTrip(email: string, options: RoadOptions = {}): Promise<Road> {
+  const app = await startApp();
+  const browser = await launch();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  if (options.clock) await page.clock.install();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signUpPassenger(page, app, email);
+  await page.getByRole('heading', { name: 'My Trips' }).waitFor({ timeout: TIMEOUT });
+  await bookSeedFlight(page, app, email, 'TV101', 'ABC123', addDays(new Date(), 1));
+  return { app, browser, context, page, errors };
+}
+
+export async function closeRoad(road: Partial<Road> | undefined): Promise<void> {
+  await road?.context?.close();
+  await road?.browser?.close();
+  await road?.app?.close();
+}
+
+/** Waits for a heading; on failure says which headings the screen shows instead. */
+export async function heading(page: Page, name: string | RegExp, timeout = TIMEOUT): Promise<void> {
+  try {
+    await page.getByRole('heading', { name }).first().waitFor({ timeout });
+  } catch (err) {
+    const shown = await page.getByRole('heading').allTextContents().catch(() => []);
+    throw new Error(`heading ${String(name)} not shown; headings on screen: ${JSON.stringify(shown)}: ${String(err)}`);
+  }
+}
+
+/** Screens and sheets slide in: a person looks once they stand still. */
+export const settle = (page: Page) => page.waitForTimeout(700);
+
+/** The last of the matches that is drawn (a stack keeps screens below mounted). */
+export const visible = (l: Locator) => l.filter({ visible: true }).last();
+
+/** Presses a tab of the tab bar. */
+export async function tab(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await press(page, page.getByRole('tab', { name: new RegExp(name) }).first());
+}
+
+/** The signed-in passenger's uid, as the app saved it. */
+export async function savedUid(page: Page): Promise<string> {
+  const found = await page.evaluate(() => {
+    const raw = window.localStorage.getItem('root');
+    const outer = raw ? (JSON.parse(raw) as Record<string, string>) : {};
+    const user = outer.user ? (JSON.parse(outer.user) as { user?: { uid?: string } }) : {};
+    return user.user?.uid ?? null;
+  });
+  assert.ok(found, 'signed-in uid saved');
+  return found;
+}
