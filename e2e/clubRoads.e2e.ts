@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
 import { press, reach, typeDate, typeInto } from './person';
-import { CARD, closeRoad, heading, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
+import { CARD, closeRoad, enterBillingAddress, heading, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
 
 let road: Road;
 let app: App;
@@ -96,17 +96,11 @@ async function toSummary(tile: RegExp, product: string, row: 'Delivery' | 'Colle
   await settle(page);
 }
 
-async function enterBillingAddress() {
+async function addBillingAddress() {
   await press(page, page.getByRole('button', { name: 'Add Address' }));
   await page.getByLabel('Full Name').waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the billing address form');
-  await typeInto(page, page.getByLabel('Full Name'), 'Ann Lee');
-  await typeInto(page, page.getByLabel('Email', { exact: true }), EMAIL);
-  await typeInto(page, page.getByLabel('Address', { exact: true }), '1 Harbour Road');
-  await typeInto(page, page.getByLabel('Postal Code'), 'Q12 AB34');
-  await typeInto(page, page.getByLabel('City'), 'Quarrin');
-  await typeInto(page, page.getByLabel('Country'), 'Ostmark');
-  await press(page, page.getByRole('button', { name: 'Proceed to Payment' }));
+  await enterBillingAddress(page, EMAIL);
   await page.getByText('Your billing address was sucessfully saved').first().waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the billing address saved');
   await press(page, visible(page.getByRole('button').filter({ hasText: /^(Done|Continue|Okay|OK)$/ })));
@@ -120,7 +114,7 @@ async function receiptMails(): Promise<{ subject: string; text: string }[]> {
 test('a purchase whose transaction save is refused once still ends with its receipt, the amount charged and its QR code', async () => {
   const pillow = 'Travel Neck Pillow';
   await toSummary(/items Shopping available to purchase/, pillow, 'Delivery');
-  await enterBillingAddress();
+  await addBillingAddress();
   await heading(page, pillow);
   await settle(page);
   await press(page, page.getByRole('button', { name: `Purchase ${pillow}` }));

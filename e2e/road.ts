@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { bookSeedFlight, signUpPassenger } from './bookingSignup';
 import { launch } from './browser';
 import { startApp, type App } from './harness';
-import { press } from './person';
+import { press, typeInto } from './person';
 
 export const TIMEOUT = 20000;
 /** The card of the trip every such road starts with. */
@@ -82,4 +82,15 @@ export async function savedUid(page: Page): Promise<string> {
   });
   assert.ok(found, 'signed-in uid saved');
   return found;
+}
+
+/** Fills the billing address form (already open) with the road's address and sends it. */
+export async function enterBillingAddress(page: Page, email: string): Promise<void> {
+  await typeInto(page, page.getByLabel('Full Name'), 'Ann Lee');
+  await typeInto(page, page.getByLabel('Email', { exact: true }), email);
+  await typeInto(page, page.getByLabel('Address', { exact: true }), '1 Harbour Road');
+  await typeInto(page, page.getByLabel('Postal Code'), 'Q12 AB34');
+  await typeInto(page, page.getByLabel('City'), 'Quarrin');
+  await typeInto(page, page.getByLabel('Country'), 'Ostmark');
+  await press(page, page.getByRole('button', { name: 'Proceed to Payment' }));
 }

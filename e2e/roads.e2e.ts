@@ -11,7 +11,7 @@ import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
 import { PASSWORD } from './bookingSignup';
 import { answerAlert, press, typeInto } from './person';
-import { CARD, closeRoad, heading, openRoadWithTrip, type Road, savedUid, tab, TIMEOUT } from './road';
+import { CARD, closeRoad, enterBillingAddress, heading, openRoadWithTrip, type Road, savedUid, tab, TIMEOUT } from './road';
 
 let road: Road;
 let app: App;
@@ -49,6 +49,8 @@ test('the departure desk chat carries both sides and closes its feed on leaving'
   await press(page, page.getByRole('button', { name: /^Departure Airport\s*Quarrin Airport/ }));
 
   await page.getByLabel('Type your message').waitFor({ timeout: TIMEOUT });
+  // The picker slides away first (and gives the focus back as it goes): a person waits for it.
+  await page.getByText('Get help with your booking').waitFor({ state: 'hidden', timeout: TIMEOUT });
   await typeInto(page, page.getByLabel('Type your message'), 'Can someone meet me at the car park?');
   await press(page, page.getByRole('button', { name: 'Send message' }));
   await page.getByLabel(/^You: Can someone meet me at the car park\?/).waitFor({ timeout: TIMEOUT });
@@ -92,13 +94,7 @@ test('a product of the departure airport is bought with the test card and its re
   await press(page, page.getByRole('button', { name: 'Add Address' }));
   await page.getByLabel('Full Name').waitFor({ timeout: TIMEOUT });
   await accessible('the billing address form');
-  await typeInto(page, page.getByLabel('Full Name'), 'Ann Lee');
-  await typeInto(page, page.getByLabel('Email', { exact: true }), EMAIL);
-  await typeInto(page, page.getByLabel('Address', { exact: true }), '1 Harbour Road');
-  await typeInto(page, page.getByLabel('Postal Code'), 'Q12 AB34');
-  await typeInto(page, page.getByLabel('City'), 'Quarrin');
-  await typeInto(page, page.getByLabel('Country'), 'Ostmark');
-  await press(page, page.getByRole('button', { name: 'Proceed to Payment' }));
+  await enterBillingAddress(page, EMAIL);
   await ask('Your billing address was sucessfully saved');
   await accessible('the billing address saved');
   await press(page, page.getByRole('button').filter({ hasText: /^(Done|Continue|Okay|OK)$/ }).filter({ visible: true }).first());
