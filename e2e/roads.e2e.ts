@@ -1,7 +1,8 @@
 // Four roads of a booked passenger in Chromium against the web export and the local services: the
-// departure airport's support-desk chat (both sides of the conversation, and its change feed closed
-// on leaving), a marketplace purchase paid in the web payment sheet, an edit of the personal
-// details, and signing out and in again. Every screen reached is checked with axe-core.
+// departure airport's support-desk chat (both sides of the conversation, its change feed closed on
+// leaving, and a later desk reply marking the trip on My Trips), a marketplace purchase paid in the
+// web payment sheet, an edit of the personal details, and signing out and in again. Every screen
+// reached is checked with axe-core.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -62,12 +63,40 @@ test('the departure desk chat carries both sides and closes its feed on leaving'
 
   await press(page, page.getByRole('button', { name: 'Chats, back' }));
   await page.getByLabel('Type your message').waitFor({ state: 'detached', timeout: TIMEOUT });
+  // What stays open are the listeners of the two cards on show (the trip on My Trips beneath, and
+  // the booking screen's own), which follow the new conversation from its start; the chat's close.
+  const cards = before + 2;
   let open = await openFeeds(id);
-  for (let i = 0; i < 20 && open > before; i++) {
+  for (let i = 0; i < 20 && open > cards; i++) {
     await page.waitForTimeout(250);
     open = await openFeeds(id);
   }
-  assert.ok(open <= before, `feeds open after leaving the chat: ${open}, before opening it: ${before}`);
+  assert.ok(open <= cards, `feeds open after leaving the chat: ${open}, before opening it: ${before}, of the cards: 2`);
+  assert.deepEqual(errors, []);
+});
+
+test('a desk reply while the passenger is on the booking screen lights the trip\'s dot on My Trips, beside the arrival airport', async () => {
+  const id = await savedUid(page);
+  // The desk has read everything so far; the chat is opened once more (which clears the marks) and left.
+  await dev(app, 'POST', 'desk/notification', { uid: id, iata: 'QRN', appNotification: false });
+  await press(page, page.getByRole('button', { name: /Support Desk/ }).first());
+  await press(page, page.getByRole('button', { name: /^Departure Airport\s*Quarrin Airport/ }));
+  await page.getByLabel('Type your message').waitFor({ timeout: TIMEOUT });
+  await press(page, page.getByRole('button', { name: 'Chats, back' }));
+  await page.getByLabel('Type your message').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
+
+  await dev(app, 'POST', 'desk/message', { uid: id, iata: 'QRN', text: 'Your assistance is booked for 06:30.' });
+  await press(page, page.getByRole('button', { name: /^(Go back|Back|.+, back)$/ }).filter({ visible: true }).last());
+  const card = page.getByRole('button', { name: /^Your booking card for Flight TV101 .* You have unread support desk messages\.$/ });
+  await card.waitFor({ timeout: TIMEOUT });
+  await accessible('My Trips with an unread chat');
+
+  // The dot stands clear of the arrival airport's name, to its right.
+  const dot = await card.getByTestId('unread-dot').boundingBox();
+  const name = await card.getByText('Lavrik Airport', { exact: true }).boundingBox();
+  assert.ok(dot && name, 'the dot and the arrival airport are drawn');
+  assert.ok(dot.x >= name.x + name.width + 4, `the dot (${JSON.stringify(dot)}) is beside the name (${JSON.stringify(name)}), with room between`);
   assert.deepEqual(errors, []);
 });
 

@@ -109,15 +109,20 @@ function Card({ booking, notPressable, isHistory, visible, containerStyle }: Boo
             {booking.referenceNumber ?? ''}
           </RNText>
         </View>
-        <View style={{ flex: 1, alignItems: 'flex-end' }}>
-          <RNText allowFontScaling={false} style={{ color: CAPTION_GREY, fontSize: Typography.FONT_SIZE_12 }}>
+        {/* The texts fill their column and wrap inside it, so a long name never reaches the dot. */}
+        <View style={{ flex: 1, minWidth: 0 }}>
+          <RNText allowFontScaling={false} style={{ color: CAPTION_GREY, fontSize: Typography.FONT_SIZE_12, textAlign: 'right' }}>
             Arrival
           </RNText>
           <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_14, textAlign: 'right' }}>
             {arrival?.name ?? ''}
           </RNText>
         </View>
-        {showDot ? <NotificationIcon bookingId={booking.id} /> : null}
+        {showDot ? (
+          <View style={{ marginLeft: Spacing.SCALE_8, flexShrink: 0 }}>
+            <NotificationIcon bookingId={booking.id} />
+          </View>
+        ) : null}
       </View>
       <View style={{ height: 1, backgroundColor: ACCENT, marginVertical: Spacing.SCALE_8 }} />
       <CardDetails labels={labels} booking={booking} origin={origin} destination={destination} />

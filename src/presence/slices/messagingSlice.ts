@@ -38,13 +38,19 @@ export const initialState: MessagingState = {
   customAuthToken: '',
 };
 
-export const startChat = createAsyncThunk('messaging/startChat', (details: ChatStart) =>
-  MessagingService.startChat({ ...details }),
-);
-
 export const getConversations = createAsyncThunk('messaging/getConversations', (uid: string) =>
   MessagingService.getUserConversations(uid),
 );
+
+/**
+ * Starts a chat. The conversation it writes is new to the stored list (or now names another
+ * booking), so the list is read again: the booking cards on show follow its messages from here on,
+ * and a desk reply that comes while the passenger is elsewhere marks the right booking.
+ */
+export const startChat = createAsyncThunk('messaging/startChat', async (details: ChatStart, { dispatch }) => {
+  await MessagingService.startChat({ ...details });
+  if (details.user) void dispatch(getConversations(details.user));
+});
 
 export const getMessages = createAsyncThunk(
   'messaging/getMessages',
