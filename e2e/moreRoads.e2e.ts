@@ -4,17 +4,18 @@
 // relaunch, the Home screen, the complaint page and the hidden beacon page of the menu, the
 // delivery choice of a product, the tours that a push message opens on My Trips, the assistance
 // editor of the booking form and the flyer of a booking with hidden assistance, a cancelled
-// booking request, and the bookings limit. Every screen reached is checked with axe-core.
+// booking request, the bookings limit, and what a passenger is told when the services refuse a
+// receipt or a trip review. Every screen reached is checked with axe-core.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { addDays } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
 import { answerAlert, press, reach, typeDate, typeInto } from './person';
-import { CARD, closeRoad, heading, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
+import { CARD, closeRoad, enterBillingAddress, heading, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
 
 let road: Road;
 let app: App;
@@ -117,6 +118,8 @@ test('a product\'s purchase asks how it is to be handed over', async () => {
   await press(page, visible(page.getByRole('button', { name: 'Press to go back' })));
   await page.getByRole('heading', { name: 'Delivery Type' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
   await heading(page, pillow);
+  await press(page, visible(page.getByRole('button', { name: /^(Go back|.+, back)$/ })));
+  await heading(page, 'Marketplace');
   assert.deepEqual(errors, []);
 });
 
@@ -139,6 +142,54 @@ test('a push message suggesting tours opens them on My Trips', async () => {
   await assertAccessible(page, 'the tours opened by a push');
   await press(page, visible(page.getByRole('button', { name: /^(Go back|.+, back)$/ })));
   await heading(page, 'My Trips');
+  assert.deepEqual(errors, []);
+});
+
+test('a receipt the services refuse to save four times says so; "Try Again" saves it', async () => {
+  const pillow = 'Travel Neck Pillow';
+  const toSummary = async () => {
+    await settle(page);
+    await press(page, page.getByRole('button', { name: `Purchase ${pillow}` }));
+    await settle(page);
+    await press(page, button('Delivery'));
+    await heading(page, 'Order Summary');
+    await settle(page);
+  };
+  await tab(page, 'Marketplace');
+  await heading(page, 'Marketplace');
+  await press(page, page.getByRole('link', { name: /items Shopping available to purchase/ }));
+  await page.getByRole('button', { name: `View more details about ${pillow}` }).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await press(page, page.getByRole('button', { name: `View more details about ${pillow}` }));
+  await heading(page, pillow);
+  await toSummary();
+  await press(page, button('Add Address'));
+  await page.getByLabel('Full Name').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await enterBillingAddress(page, EMAIL);
+  await page.getByText('Your billing address was sucessfully saved').first().waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await press(page, visible(page.getByRole('button').filter({ hasText: /^(Done|Continue|Okay|OK)$/ })));
+  await heading(page, pillow);
+  await toSummary();
+
+  // Every save of the first round is refused: the first try and its three retries.
+  await dev(app, 'POST', 'faults', { path: '/api/v1/marketplace/transactions', method: 'POST', mode: 'status', status: 503, count: 4 });
+  await press(page, button('Confirm Purchase'));
+  const cardField = page.getByLabel('Card number');
+  await cardField.waitFor({ timeout: TIMEOUT });
+  await typeInto(page, cardField, '4242 4242 4242 4242');
+  await press(page, button('Pay'));
+  await heading(page, 'Receipt not saved', 30000);
+  await assertAccessible(page, 'the unsaved receipt');
+  const { faults } = (await dev(app, 'GET', 'faults')) as { faults: unknown[] };
+  assert.deepEqual(faults, [], 'all four saves were refused');
+  await press(page, button('Try Again'));
+  await heading(page, 'Successful Purchase');
+  await press(page, button('Done'));
+  await page.getByRole('heading', { name: 'Successful Purchase' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
+  const { mails } = (await dev(app, 'GET', `outbox?to=${encodeURIComponent(EMAIL)}`)) as { mails: { subject: string }[] };
+  assert.equal(mails.filter((m) => /receipt/i.test(m.subject)).length, 1, 'one receipt mail');
   assert.deepEqual(errors, []);
 });
 
@@ -199,5 +250,38 @@ test('a booking request cancelled on its airports sheet says so; with four trips
   await press(page, button('Done'));
   await page.getByRole('heading', { name: 'Bookings Limit' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
   assert.equal(await page.getByLabel('Flight Number Field').count(), 0, 'no booking form opened');
+  assert.deepEqual(errors, []);
+});
+
+test('a trip review the services refuse says so and goes back to the booking', async () => {
+  const stored = (await dev(app, 'GET', 'bookings')) as { bookings: { id: string; flightConfirmationDetails: { flightNumber: string } }[] };
+  const trip = stored.bookings.find((b) => b.flightConfirmationDetails.flightNumber === '215');
+  assert.ok(trip, 'the TV215 trip is stored');
+  await dev(app, 'POST', `bookings/${trip.id}/departure`, { departureDate: format(new Date(), 'yyyy-MM-dd') });
+  await dev(app, 'POST', `bookings/${trip.id}/confirm-airports`, {});
+
+  await tab(page, 'My Trips');
+  await press(page, tripCard('TV215'));
+  await page.getByLabel('Airports have confirmed your booking request').waitFor({ timeout: TIMEOUT });
+  await press(page, button('Trip Review'));
+  await heading(page, 'Trip Review');
+  await press(page, button('Review your Trip'));
+  await page.getByLabel('4 stars').first().waitFor({ timeout: TIMEOUT });
+  for (let i = 0; i < 4; i += 1) await press(page, page.getByLabel('4 stars').nth(i));
+  await press(page, button('Next'));
+  await page.getByText('Assistance Quality').first().waitFor({ timeout: TIMEOUT });
+  await press(page, page.getByLabel('5 stars').nth(0));
+  await press(page, page.getByLabel('5 stars').nth(1));
+  await dev(app, 'POST', 'faults', { path: '/api/v1/review/reviews', method: 'POST', mode: 'status', status: 500, count: 1 });
+  await press(page, button('Submit'));
+  await heading(page, 'Issue Posting Review');
+  await page.getByText('Your trip review was not submitted. Please try again later.').waitFor({ timeout: TIMEOUT });
+  await assertAccessible(page, 'the refused review');
+  await press(page, button('Done'));
+  await button('Delete Trip').waitFor({ timeout: TIMEOUT });
+  const after = (await dev(app, 'GET', 'bookings')) as { bookings: { id: string; status: string }[] };
+  assert.notEqual(after.bookings.find((b) => b.id === trip.id)?.status, 'reviewed', 'nothing was marked reviewed');
+  await press(page, visible(page.getByLabel('Go back', { exact: true })));
+  await heading(page, 'My Trips');
   assert.deepEqual(errors, []);
 });
