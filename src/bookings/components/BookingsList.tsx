@@ -72,8 +72,10 @@ export default function BookingsList() {
       </LoadingContainer>
     );
   }
+  // The list takes the height left to it, so that trips below the fold scroll into view instead of
+  // running on under "Make Booking".
   return (
-    <LoadingContainer>
+    <LoadingContainer style={{ flex: 1 }}>
       <ScrollView showsVerticalScrollIndicator={false}>
         {keys.map((key) => (
           <BookingsDateGroup key={key} title={dateTitle(key)} bookings={groups[key] ?? []} />

@@ -143,6 +143,7 @@ export default function EditAssistance({ close }: { close?: () => void }) {
               </RNText>
             </View>
             <Button.CheckBox
+              independent
               isChecked={selected}
               accessibilityLabel={selected ? `Click to unselect ${row.label}` : `Click to select ${row.label}`}
               onPress={() => select(row.label)}

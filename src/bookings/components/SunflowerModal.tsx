@@ -83,7 +83,7 @@ export function SunflowerModal({ visible, onClose, close, ...modalProps }: Sunfl
   const white = { color: 'white', textAlign: 'center', fontSize: Typography.FONT_SIZE_40 } as const;
 
   return (
-    <RNModal animationType="slide" onRequestClose={done} {...modalProps} visible={visible ?? false}>
+    <RNModal animationType="slide" onRequestClose={done} aria-label="Important Flyer" {...modalProps} visible={visible ?? false}>
       <StatusBar barStyle="light-content" backgroundColor={Colors.VESK_GREEN} animated />
       <ScrollView
         style={{ flex: 1, backgroundColor: Colors.VESK_GREEN }}

@@ -45,7 +45,10 @@ describe('assistance editor', () => {
     renderWithProviders(<EditAssistance close={close} />, {
       preloadedState: { user: userState({ ...record, assistance: ['DEAF', 'MAAS'] }) } as never,
     });
-    fireEvent.press(screen.getByRole('radio', { name: 'Click to select Wheelchair Without Stair Assistance' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }));
+    // Each choice is on or off by itself: a check box, announced with its state.
+    expect(screen.getByRole('checkbox', { name: 'Click to unselect Wheelchair Without Stair Assistance' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Click to unselect Deaf or Difficulty Hearing' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Click to save assistance changes' }));
     await act(async () => {});
     expect(update).toHaveBeenCalledWith({ ...record, assistance: ['WCHR', 'DEAF', 'MAAS'] });
@@ -57,7 +60,7 @@ describe('assistance editor', () => {
     [['Manual Wheelchair', 'Deaf or Difficulty Hearing', 'Blind or Reduced Vision', 'Intellectual Disabilities'], 'Please select a maximum of three assistance requests'],
   ])('refuses %p with its message', (labels, message) => {
     renderWithProviders(<EditAssistance />, { preloadedState: { user: userState({ ...record, assistance: [] }) } as never });
-    for (const label of labels) fireEvent.press(screen.getByRole('radio', { name: `Click to select ${label}` }));
+    for (const label of labels) fireEvent.press(screen.getByRole('checkbox', { name: `Click to select ${label}` }));
     fireEvent.press(screen.getByRole('button', { name: 'Click to save assistance changes' }));
     expect(alert).toHaveBeenCalledWith(message, undefined, undefined, undefined);
     expect(UserService.updateUserDb).not.toHaveBeenCalled();
@@ -86,7 +89,7 @@ describe('assistance editor', () => {
   it('never writes a record that is not loaded', async () => {
     jest.mocked(UserService).getDbUserInfo.mockReturnValue(new Promise(() => undefined));
     renderWithProviders(<EditAssistance />, { preloadedState: { user: userState([]) } as never });
-    fireEvent.press(screen.getByRole('radio', { name: 'Click to select Manual Wheelchair' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Click to select Manual Wheelchair' }));
     fireEvent.press(screen.getByRole('button', { name: 'Click to save assistance changes' }));
     await act(async () => {});
     expect(UserService.updateUserDb).not.toHaveBeenCalled();

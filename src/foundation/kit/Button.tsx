@@ -133,14 +133,19 @@ export interface CheckBoxProps {
   isChecked?: boolean;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /**
+   * Whether it is one of several choices that are each on or off by themselves (announced as a
+   * check box); otherwise it is one answer of a group of which one holds (announced as a radio).
+   */
+  independent?: boolean;
 }
 
 /** A controlled check box: it shows `isChecked` and never changes by itself. */
-function CheckBox({ text, isChecked = false, onPress, accessibilityLabel }: CheckBoxProps) {
+function CheckBox({ text, isChecked = false, onPress, accessibilityLabel, independent = false }: CheckBoxProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
+      accessibilityRole={independent ? 'checkbox' : 'radio'}
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ checked: isChecked }}
       aria-checked={isChecked}

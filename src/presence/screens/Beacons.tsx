@@ -140,8 +140,9 @@ export default function Beacons() {
         View a list of UUIDs we are currently scanning for
       </RNText>
       <Table label="Scanned UUIDs" header={['UUID']} rows={uuids.map((u) => [u])} />
-      <Button title="Test" onPress={dispatchWaitTime} />
-      <Button title="Send Cache" onPress={sendCache} />
+      {/* The platform's own button blue is too light under white text: the deeper blue of the tokens. */}
+      <Button title="Test" color={Colors.TOLVANE_BLUE} onPress={dispatchWaitTime} />
+      <Button title="Send Cache" color={Colors.TOLVANE_BLUE} onPress={sendCache} />
     </ScrollView>
   );
 }

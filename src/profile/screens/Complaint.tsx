@@ -35,7 +35,8 @@ export default function Complaint() {
         <RNText
           onPress={openMail}
           accessibilityRole="button"
-          accessibilityLabel="Click to create complaint in email"
+          // The name holds the address as shown, so that a voice command naming what is seen reaches it.
+          accessibilityLabel={`Click to create complaint in email to ${address}`}
           allowFontScaling={false}
           style={{
             fontSize: Typography.FONT_SIZE_18,

@@ -100,10 +100,12 @@ describe('feedback', () => {
 });
 
 describe('complaint', () => {
-  it('opens a prepared mail to the complaints address', () => {
+  it('opens a prepared mail to the complaints address, from a control named with the address it shows', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderScreen(Complaint as never, { name: 'FormalComplaint' });
-    fireEvent.press(screen.getByRole('button', { name: 'Click to create complaint in email' }));
+    const mail = screen.getByRole('button', { name: 'Click to create complaint in email to complaints@tolvane-assist.example' });
+    expect(mail).toHaveTextContent('complaints@tolvane-assist.example');
+    fireEvent.press(mail);
     expect(openURL).toHaveBeenCalledWith('mailto:complaints@tolvane-assist.example?subject=SendMail&body=Description');
     expect(complaintMailLink('x@y.z')).toBe('mailto:x@y.z?subject=SendMail&body=Description');
   });
@@ -112,7 +114,7 @@ describe('complaint', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     const alerts = spyAlerts();
     renderScreen(Complaint as never, { name: 'FormalComplaint' });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Click to create complaint in email' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Click to create complaint in email/ })));
     expect(alerts.spy).not.toHaveBeenCalled();
   });
 });
