@@ -69,10 +69,10 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
   await fillBooking(page, 'tv 101', 'ABC123', tomorrow);
 
   await page.getByRole('heading', { name: 'Complete Booking Request' }).waitFor({ timeout: TIMEOUT });
-  await page.getByRole('radio', { name: 'Quarrin Airport' }).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('checkbox', { name: 'Quarrin Airport' }).waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the verification sheet');
-  await press(page, page.getByRole('radio', { name: 'Quarrin Airport' }));
-  await press(page, page.getByRole('radio', { name: 'Lavrik Airport' }));
+  await press(page, page.getByRole('checkbox', { name: 'Quarrin Airport' }));
+  await press(page, page.getByRole('checkbox', { name: 'Lavrik Airport' }));
   await press(page, page.getByRole('button', { name: 'Confirm Booking' }));
   await page.getByRole('heading', { name: 'Flight Confirmed' }).waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the confirmation sheet');
@@ -147,7 +147,7 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
   await press(page, page.getByRole('button', { name: 'Make Booking' }));
   await fillBooking(page, 'TV102', 'XYZ789', tomorrow);
   await page.getByRole('heading', { name: 'Complete Booking Request' }).waitFor({ timeout: TIMEOUT });
-  await press(page, page.getByRole('radio', { name: 'Lavrik Airport' }));
+  await press(page, page.getByRole('checkbox', { name: 'Lavrik Airport' }));
   await press(page, page.getByRole('button', { name: 'Confirm Booking' }));
   await page.getByRole('heading', { name: 'Flight Confirmed' }).waitFor({ timeout: TIMEOUT });
   await press(page, page.getByRole('button', { name: 'Add Return Flight' }));

@@ -174,10 +174,10 @@ async function bookOnForm(page: Page, flight: string, day: Date): Promise<void> 
   await typeDigits(page, page.getByLabel('Click to change your booking departure date'), format(day, 'MMddyyyy'));
   await press(page, button(page, 'Create Booking'));
   await heading(page, 'Complete Booking Request').waitFor({ timeout: TIMEOUT });
-  await page.getByRole('radio', { name: 'Quarrin Airport' }).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('checkbox', { name: 'Quarrin Airport' }).waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the verification sheet');
-  await press(page, page.getByRole('radio', { name: 'Quarrin Airport' }));
-  await press(page, page.getByRole('radio', { name: 'Lavrik Airport' }));
+  await press(page, page.getByRole('checkbox', { name: 'Quarrin Airport' }));
+  await press(page, page.getByRole('checkbox', { name: 'Lavrik Airport' }));
   await press(page, button(page, 'Confirm Booking'));
   await heading(page, 'Flight Confirmed').waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'the confirmation sheet');

@@ -70,8 +70,8 @@ export async function bookSeedFlight(page: Page, app: App, email: string, flight
   await typeDate(page, page.getByLabel('Click to change your booking departure date'), day);
   await press(page, page.getByRole('button', { name: 'Create Booking' }));
   await heading(page, 'Complete Booking Request');
-  await press(page, page.getByRole('radio', { name: 'Quarrin Airport' }));
-  await press(page, page.getByRole('radio', { name: 'Lavrik Airport' }));
+  await press(page, page.getByRole('checkbox', { name: 'Quarrin Airport' }));
+  await press(page, page.getByRole('checkbox', { name: 'Lavrik Airport' }));
   await press(page, page.getByRole('button', { name: 'Confirm Booking' }));
   await heading(page, 'Flight Confirmed');
   await press(page, page.getByRole('button', { name: 'Done' }));

@@ -207,8 +207,8 @@ async function road(page: Page): Promise<void> {
 
   await heading(page, 'Complete Booking Request');
   await assertAccessible(page, 'the airports of the booking');
-  await press(page, page.getByRole('radio', { name: 'Quarrin Airport' }));
-  await press(page, page.getByRole('radio', { name: 'Lavrik Airport' }));
+  await press(page, page.getByRole('checkbox', { name: 'Quarrin Airport' }));
+  await press(page, page.getByRole('checkbox', { name: 'Lavrik Airport' }));
   await press(page, page.getByRole('button', { name: 'Confirm Booking' }));
   await heading(page, 'Flight Confirmed');
   await assertAccessible(page, 'the confirmation');

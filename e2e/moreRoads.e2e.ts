@@ -50,8 +50,8 @@ async function fillBookingForm(flight: string, day: Date, repeated = false): Pro
 
 /** On the airports sheet: both airports chosen, confirmed, and "Done" back to My Trips. */
 async function confirmAirports(origin: string, destination: string, flight: string): Promise<void> {
-  await press(page, page.getByRole('radio', { name: origin }));
-  await press(page, page.getByRole('radio', { name: destination }));
+  await press(page, page.getByRole('checkbox', { name: origin }));
+  await press(page, page.getByRole('checkbox', { name: destination }));
   await press(page, button('Confirm Booking'));
   await heading(page, 'Flight Confirmed');
   await press(page, button('Done'));

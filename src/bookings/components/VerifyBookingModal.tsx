@@ -71,8 +71,8 @@ export default function VerifyBookingModal({ type, onConfirmBooking, cancelBooki
         <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginVertical: Spacing.SCALE_8 }}>
           Please select the airports that you would like to request assistance in
         </RNText>
-        <Button.CheckBox text={departureName} isChecked={departureTick} onPress={() => setDepartureTick((v) => !v)} />
-        <Button.CheckBox text={arrivalName} isChecked={arrivalTick} onPress={() => setArrivalTick((v) => !v)} />
+        <Button.CheckBox independent text={departureName} isChecked={departureTick} onPress={() => setDepartureTick((v) => !v)} />
+        <Button.CheckBox independent text={arrivalName} isChecked={arrivalTick} onPress={() => setArrivalTick((v) => !v)} />
         <BookingCard booking={booking} notPressable />
         <Button buttonStyle={BUTTON_BLUE} title={type === 'return' ? 'Confirm Return Booking' : 'Confirm Booking'} onPress={confirm} />
         <Pressable onPress={cancelBooking} accessibilityRole="button" accessibilityLabel="Cancel Booking" style={{ minHeight: 44, justifyContent: 'center' }}>

@@ -70,7 +70,7 @@ describe('making a booking', () => {
     expect(screen.getByText('Complete Booking Request')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
     expect(alert).toHaveBeenCalledWith('Please select at least one assistance request at the departure or arrival airport.', undefined, undefined, undefined);
-    fireEvent.press(screen.getByRole('radio', { name: 'London Heathrow' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'London Heathrow' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
     await act(async () => {});
 
@@ -116,7 +116,7 @@ describe('making a booking', () => {
     openScreen();
     await fillAndCreate();
     await act(async () => {});
-    fireEvent.press(screen.getByRole('radio', { name: 'Dublin Airport' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Dublin Airport' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
     await act(async () => {});
     expect(screen.queryByText('Complete Booking Request')).toBeNull();
