@@ -107,3 +107,28 @@ describe('a desk reply while the passenger is on the booking screen', () => {
     expect(dotOn('b0')).toBeNull();
   });
 });
+
+describe('a desk reply read in the open chat', () => {
+  it('leaves no unread dot on My Trips once the passenger goes back', async () => {
+    const { navigation, currentRoute } = openMyTrips();
+    await screen.findByTestId('booking-card-b1', {}, { timeout: 3000 });
+    await settle();
+    fireEvent.press(screen.getByTestId('booking-card-b1'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /Support Desk/ }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^Departure Airport/ }));
+    await settle();
+    expect(currentRoute()).toBe('chat');
+
+    await deskReplies('We will meet you at the entrance.');
+    await screen.findByText('We will meet you at the entrance.', {}, { timeout: 3000 });
+
+    act(() => navigation.goBack());
+    await settle();
+    act(() => navigation.goBack());
+    await settle();
+    expect(currentRoute()).toBe('Home');
+    expect(dotOn('b1')).toBeNull();
+  });
+});

@@ -46,18 +46,31 @@ export default function ChatScreen() {
   // Once per opening (a push message for another airport opens this route again with its code):
   // the conversation counts as read, here and on the desk side.
   const opened = useRef<string | null>(null);
+  const shown = useRef<{ iata: string; bookingId?: string } | null>(null);
   useEffect(() => {
     const key = routeIata ?? '';
     if (badRoute || opened.current === key) return;
     opened.current = key;
     const iata = routeIata || desk;
     if (!iata) return;
+    shown.current = { iata, bookingId: booking?.id };
     void dispatch(clearNotification(`${user?.uid ?? ''}-${iata}`));
     dispatch(removeNotificationAirport(iata));
     if (booking?.id) dispatch(removeNotification(booking.id));
     // The stored desk and booking are read as they are at the opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [routeIata]);
+
+  // A reply that arrives while the chat is open is read here: leaving leaves no unread marker of it.
+  useEffect(
+    () => () => {
+      const read = shown.current;
+      if (!read) return;
+      dispatch(removeNotificationAirport(read.iata));
+      if (read.bookingId) dispatch(removeNotification(read.bookingId));
+    },
+    [dispatch],
+  );
 
   /** Resolves true once the message is stored, false when the post failed. */
   const sendMessage = async (text: string): Promise<boolean> => {
