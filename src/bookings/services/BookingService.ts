@@ -119,12 +119,13 @@ export async function getBookingDestinationToursAndActivities(
   filter?: ActivityFilter | null,
   low?: number,
   high?: number,
+  options: { signal?: AbortSignal } = {},
 ): Promise<ActivitiesReply> {
   const failure = 'Error getting tours and activities';
   try {
     const tags = Array.isArray(filter?.tags) && filter.tags.length ? filter.tags.join(',') : undefined;
     const address = `${BOOKINGS}${path`${String(booking.id)}`}/activities${query({ page: 1, tags, low, high })}`;
-    return await request<ActivitiesReply>(address, { failure });
+    return await request<ActivitiesReply>(address, { failure, signal: options.signal });
   } catch {
     throw new Error(failure);
   }

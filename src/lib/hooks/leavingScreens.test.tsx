@@ -1,0 +1,163 @@
+// A page that is left calls off the loads it started for itself: the web client sees the request's
+// signal abort, and the call off is no failure, neither stored in the slice nor shown on return.
+import { act, screen } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+
+import { initialState as userInitial } from '../../account/slices/userSlice';
+import AirportInfo from '../../bookings/components/AirportInfo';
+import ActivitiesScreen from '../../bookings/screens/ActivitiesScreen';
+import BookingsHistoryScreen from '../../bookings/screens/BookingsHistory';
+import { initialState as bookingsInitial } from '../../bookings/slices/bookingsSlice';
+import { initialState as selectedInitial } from '../../bookings/slices/selectedBookingSlice';
+import { booking, passenger } from '../../bookings/testing/fixtures';
+import Marketplace from '../../club/screens/Marketplace';
+import Transactions from '../../club/screens/Transactions';
+import { setWeatherForTests } from '../../platform/weather';
+import { WeatherTile } from '../../shell/components/WeatherTiles';
+import type { RootState } from '../../shell/store/storeConfig';
+import { renderScreen, renderWithProviders } from '../../shell/testing/renderWithProviders';
+import { setClock } from '../clock';
+import { setFetchForTests } from '../request';
+import { signInForTests } from '../testing/signIn';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../foundation/testing/iconMock').MaterialIcons);
+
+/** Each request the web client was handed; none is answered until the test says so. */
+interface Sent {
+  url: string;
+  signal?: AbortSignal;
+  answer: (status: number, body: unknown) => void;
+}
+let sent: Sent[] = [];
+
+function holdingFetch() {
+  sent = [];
+  setFetchForTests(
+    (url, init) =>
+      new Promise((resolve, reject) => {
+        const answer = (status: number, body: unknown) => resolve({ status, json: async () => body });
+        sent.push({ url, signal: init.signal, answer });
+        init.signal?.addEventListener('abort', () => reject(new Error('The operation was aborted.')));
+      }),
+  );
+}
+
+const sentTo = (pattern: RegExp) => sent.filter((s) => pattern.test(s.url));
+
+// A trip tomorrow (active) and one last month (history), neither airport in the cache.
+const upcoming = booking('b-next', '2027-01-11');
+const past = booking('b-old', '2026-12-01');
+const signedIn = {
+  user: { ...userInitial, user: passenger },
+  bookings: { ...bookingsInitial, bookings: [upcoming, past] },
+  selectedBooking: { ...selectedInitial, booking: upcoming },
+} as Partial<RootState>;
+
+type Slice = { status?: string; error?: string | null };
+
+const pages: {
+  page: string;
+  Screen: ComponentType<object>;
+  request: RegExp;
+  slice: (s: RootState) => Slice;
+}[] = [
+  { page: 'the marketplace', Screen: Marketplace, request: /marketplace\/products/, slice: (s) => s.products },
+  { page: 'tours and activities', Screen: ActivitiesScreen, request: /\/activities\?/, slice: (s) => s.activities },
+  { page: 'the receipts', Screen: Transactions, request: /marketplace\/transactions/, slice: (s) => s.transactions },
+  { page: 'the booking history', Screen: BookingsHistoryScreen, request: /bookings\/airports\//, slice: (s) => s.airportInfo },
+  { page: 'the airport information panel', Screen: AirportInfo as ComponentType<object>, request: /bookings\/airports\//, slice: (s) => s.airportInfo },
+];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  setClock(() => new Date(2027, 0, 10, 12, 0));
+  await signInForTests();
+  holdingFetch();
+});
+afterEach(() => {
+  setFetchForTests(null);
+  jest.useRealTimers();
+  setClock(() => new Date());
+});
+
+describe('going back from a page that is still loading', () => {
+  it.each(pages)('$page calls its requests off and records no failure', async ({ Screen, request, slice }) => {
+    const { store, navigation, currentRoute } = renderScreen(Screen, { name: 'Page', below: ['Below'], preloadedState: signedIn });
+    await act(async () => {});
+    const mine = sentTo(request);
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.map((s) => s.signal?.aborted)).toEqual(mine.map(() => false));
+    expect(slice(store.getState()).status).toBe('loading');
+
+    await act(async () => {
+      navigation.goBack();
+    });
+    expect(currentRoute()).toBe('Below');
+    expect(mine.map((s) => s.signal?.aborted)).toEqual(mine.map(() => true));
+    const after = slice(store.getState());
+    expect(after.status).toBe('idle');
+    expect(after.error ?? null).toBeNull();
+  });
+});
+
+describe('a page that stays mounted under another', () => {
+  it('the marketplace calls its lists off when a page opens on top, and asks again when it shows', async () => {
+    const { store, navigation, currentRoute } = renderScreen(Marketplace, {
+      name: 'Home',
+      others: ['Reward'],
+      preloadedState: signedIn,
+    });
+    await act(async () => {});
+    const first = sentTo(/marketplace\/products/);
+    expect(first.map((s) => s.url)).toEqual([
+      expect.stringContaining('iata=EMPTY_AIRPORT'),
+      expect.stringContaining('iata=DUB'),
+    ]);
+
+    await act(async () => {
+      navigation.navigate('Reward');
+    });
+    expect(currentRoute()).toBe('Reward');
+    expect(first.map((s) => s.signal?.aborted)).toEqual([true, true]);
+    expect(store.getState().products).toMatchObject({ status: 'idle' });
+    expect(store.getState().products.error).toBeUndefined();
+    // The page underneath shows no failure either.
+    expect(screen.queryByText('Network Error', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Marketplace', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => {
+      navigation.goBack();
+    });
+    const again = sentTo(/marketplace\/products/).slice(first.length);
+    expect(again.map((s) => s.signal?.aborted)).toEqual([false, false]);
+    expect(screen.queryByText('Network Error')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Marketplace' })).toBeTruthy();
+
+    // What the new requests bring lands as usual.
+    await act(async () => {
+      again.forEach((s) => s.answer(200, [{ _id: 'f1', title: 'Flat white', category: 'FOOD', price: { price: 350 } }]));
+    });
+    expect(store.getState().products).toMatchObject({ status: 'succeeded' });
+  });
+
+  it('a request that fails while the page is shown still shows the failure', async () => {
+    renderScreen(Marketplace, { name: 'Home', preloadedState: signedIn });
+    await act(async () => {});
+    await act(async () => {
+      sentTo(/marketplace\/products/).forEach((s) => s.answer(500, { message: 'down' }));
+    });
+    expect(screen.getByText('Network Error')).toBeTruthy();
+  });
+});
+
+describe('the weather tile', () => {
+  it('calls its request off when it goes', async () => {
+    const weather = setWeatherForTests();
+    weather.script(new Promise(() => undefined));
+    const view = renderWithProviders(<WeatherTile />, { preloadedState: signedIn });
+    await act(async () => {});
+    expect(weather.signals.map((s) => s?.aborted)).toEqual([false]);
+    view.unmount();
+    expect(weather.signals.map((s) => s?.aborted)).toEqual([true]);
+  });
+});
