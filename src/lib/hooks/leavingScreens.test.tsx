@@ -1,17 +1,29 @@
 // A page that is left calls off the loads it started for itself: the web client sees the request's
 // signal abort, and the call off is no failure, neither stored in the slice nor shown on return.
+// The gesture handler's stand-in must be in place before the navigators load.
+import 'react-native-gesture-handler/jestSetup';
+
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
+import { Alert, Text } from 'react-native';
 
 import { initialState as userInitial } from '../../account/slices/userSlice';
 import AirportInfo from '../../bookings/components/AirportInfo';
+import Announcements from '../../bookings/components/Announcements';
 import ActivitiesScreen from '../../bookings/screens/ActivitiesScreen';
+import BookingScreen from '../../bookings/screens/BookingScreen';
 import BookingsHistoryScreen from '../../bookings/screens/BookingsHistory';
+import MyTripsScreen from '../../bookings/screens/MyTripsScreen';
 import { initialState as bookingsInitial } from '../../bookings/slices/bookingsSlice';
 import { initialState as selectedInitial } from '../../bookings/slices/selectedBookingSlice';
 import { booking, passenger } from '../../bookings/testing/fixtures';
+import { renderStack } from '../../bookings/testing/renderStack';
 import Marketplace from '../../club/screens/Marketplace';
 import Transactions from '../../club/screens/Transactions';
+import { setDocumentsForTests } from '../../platform/documents';
 import { setWeatherForTests } from '../../platform/weather';
 import { WeatherTile } from '../../shell/components/WeatherTiles';
 import type { RootState } from '../../shell/store/storeConfig';
@@ -55,48 +67,66 @@ const signedIn = {
 
 type Slice = { status?: string; error?: string | null };
 
+function FlightAnnouncements() {
+  return <Announcements booking={upcoming} />;
+}
+
+const AIRPORTS = /bookings\/airports\//;
 const pages: {
   page: string;
   Screen: ComponentType<object>;
-  request: RegExp;
-  slice: (s: RootState) => Slice;
+  requests: RegExp;
+  slices: (s: RootState) => Slice[];
 }[] = [
-  { page: 'the marketplace', Screen: Marketplace, request: /marketplace\/products/, slice: (s) => s.products },
-  { page: 'tours and activities', Screen: ActivitiesScreen, request: /\/activities\?/, slice: (s) => s.activities },
-  { page: 'the receipts', Screen: Transactions, request: /marketplace\/transactions/, slice: (s) => s.transactions },
-  { page: 'the booking history', Screen: BookingsHistoryScreen, request: /bookings\/airports\//, slice: (s) => s.airportInfo },
-  { page: 'the airport information panel', Screen: AirportInfo as ComponentType<object>, request: /bookings\/airports\//, slice: (s) => s.airportInfo },
+  { page: 'the marketplace', Screen: Marketplace, requests: /marketplace\/products/, slices: (s) => [s.products] },
+  { page: 'tours and activities', Screen: ActivitiesScreen, requests: /\/activities\?/, slices: (s) => [s.activities] },
+  { page: 'the receipts', Screen: Transactions, requests: /marketplace\/transactions/, slices: (s) => [s.transactions] },
+  { page: 'the booking history', Screen: BookingsHistoryScreen, requests: AIRPORTS, slices: (s) => [s.airportInfo] },
+  { page: 'the airport information panel', Screen: AirportInfo as ComponentType<object>, requests: AIRPORTS, slices: (s) => [s.airportInfo] },
+  {
+    page: 'the booking page',
+    Screen: BookingScreen,
+    requests: /flights\/\/schedules|bookings\/airports\//,
+    slices: (s) => [s.flightDetails, s.airportInfo],
+  },
+  { page: 'the flight announcements panel', Screen: FlightAnnouncements, requests: /flights\/notifications/, slices: (s) => [s.notifcations] },
 ];
 
 beforeEach(async () => {
   jest.useFakeTimers();
   setClock(() => new Date(2027, 0, 10, 12, 0));
   await signInForTests();
+  setDocumentsForTests();
   holdingFetch();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  // A request called off is no failure to tell the passenger about.
+  expect(Alert.alert).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
   setFetchForTests(null);
   jest.useRealTimers();
   setClock(() => new Date());
 });
 
 describe('going back from a page that is still loading', () => {
-  it.each(pages)('$page calls its requests off and records no failure', async ({ Screen, request, slice }) => {
+  it.each(pages)('$page calls its requests off and records no failure', async ({ Screen, requests, slices }) => {
     const { store, navigation, currentRoute } = renderScreen(Screen, { name: 'Page', below: ['Below'], preloadedState: signedIn });
     await act(async () => {});
-    const mine = sentTo(request);
+    const mine = sentTo(requests);
     expect(mine.length).toBeGreaterThan(0);
     expect(mine.map((s) => s.signal?.aborted)).toEqual(mine.map(() => false));
-    expect(slice(store.getState()).status).toBe('loading');
+    expect(slices(store.getState()).map((s) => s.status)).toEqual(slices(store.getState()).map(() => 'loading'));
 
     await act(async () => {
       navigation.goBack();
     });
     expect(currentRoute()).toBe('Below');
-    expect(mine.map((s) => s.signal?.aborted)).toEqual(mine.map(() => true));
-    const after = slice(store.getState());
-    expect(after.status).toBe('idle');
-    expect(after.error ?? null).toBeNull();
+    expect(mine.map((s) => [s.url, s.signal?.aborted])).toEqual(mine.map((s) => [s.url, true]));
+    for (const after of slices(store.getState())) {
+      expect(after.status).toBe('idle');
+      expect(after.error ?? null).toBeNull();
+    }
   });
 });
 
@@ -140,6 +170,46 @@ describe('a page that stays mounted under another', () => {
     expect(store.getState().products).toMatchObject({ status: 'succeeded' });
   });
 
+  it('the marketplace calls its lists off when another tab opens, and asks again when its tab shows', async () => {
+    const Tabs = createBottomTabNavigator();
+    const Stack = createStackNavigator();
+    const ref = createNavigationContainerRef<ParamListBase>();
+    function Club() {
+      return (
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Marketplace} />
+        </Stack.Navigator>
+      );
+    }
+    function Menu() {
+      return <Text>The menu</Text>;
+    }
+    renderWithProviders(
+      <NavigationContainer ref={ref}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Club" component={Club} />
+          <Tabs.Screen name="MenuTab" component={Menu} />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+      { preloadedState: signedIn },
+    );
+    await act(async () => {});
+    const first = sentTo(/marketplace\/products/);
+    expect(first).toHaveLength(2);
+
+    await act(async () => {
+      ref.navigate('MenuTab');
+    });
+    expect(screen.getByText('The menu')).toBeTruthy();
+    expect(first.map((s) => s.signal?.aborted)).toEqual([true, true]);
+
+    await act(async () => {
+      ref.navigate('Club');
+    });
+    const again = sentTo(/marketplace\/products/).slice(first.length);
+    expect(again.map((s) => s.signal?.aborted)).toEqual([false, false]);
+  });
+
   it('a request that fails while the page is shown still shows the failure', async () => {
     renderScreen(Marketplace, { name: 'Home', preloadedState: signedIn });
     await act(async () => {});
@@ -147,6 +217,40 @@ describe('a page that stays mounted under another', () => {
       sentTo(/marketplace\/products/).forEach((s) => s.answer(500, { message: 'down' }));
     });
     expect(screen.getByText('Network Error')).toBeTruthy();
+  });
+});
+
+describe('a load that the page below waits for too', () => {
+  it('going back from a booking lets its refresh of the bookings land on My Trips', async () => {
+    const { navigation, currentRoute } = renderStack(
+      [
+        { name: 'Home', component: MyTripsScreen },
+        { name: 'Booking', component: BookingScreen },
+      ],
+      { initial: ['Home'], preloadedState: signedIn },
+    );
+    await act(async () => {});
+    const bookings = /bookings\/bookings\/$/;
+    await act(async () => {
+      sentTo(bookings)[0]!.answer(200, [upcoming]);
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByTestId('booking-card-b-next')).toBeTruthy();
+
+    await act(async () => {
+      navigation.navigate('Booking');
+    });
+    const refresh = sentTo(bookings)[1]!;
+    await act(async () => {
+      navigation.goBack();
+    });
+    expect(currentRoute()).toBe('Home');
+    // A booking made meanwhile (on the web, say) comes with the refresh.
+    await act(async () => {
+      refresh.answer(200, [upcoming, booking('b-new', '2027-01-12')]);
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByTestId('booking-card-b-new')).toBeTruthy();
   });
 });
 
