@@ -92,10 +92,12 @@ export function AirportRating({ booking }: { booking: Booking }) {
   const dispatch = useAppDispatch();
   const focus = useAppSelector(selectSelectedBooking);
   const airports = useAppSelector(selectAirportInfo);
+  // Rows that go (their sheet closed) call what is under way off.
+  const track = useAbortOnLeave();
   useEffect(() => {
     const f = booking?.flightConfirmationDetails;
-    if (f?.destination) void dispatch(fetchAirportInfo(f.destination));
-    if (f?.origin) void dispatch(fetchAirportInfo(f.origin));
+    if (f?.destination) track(dispatch(fetchAirportInfo(f.destination)));
+    if (f?.origin) track(dispatch(fetchAirportInfo(f.origin)));
     // Once when the rows show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -13,11 +13,14 @@ import { Alert, Text } from 'react-native';
 import { initialState as userInitial } from '../../account/slices/userSlice';
 import AirportInfo from '../../bookings/components/AirportInfo';
 import Announcements from '../../bookings/components/Announcements';
+import { AirportQuestions } from '../../bookings/components/ReviewQuestions';
+import VerifyBookingModal from '../../bookings/components/VerifyBookingModal';
 import ActivitiesScreen from '../../bookings/screens/ActivitiesScreen';
 import BookingScreen from '../../bookings/screens/BookingScreen';
 import BookingsHistoryScreen from '../../bookings/screens/BookingsHistory';
 import MyTripsScreen from '../../bookings/screens/MyTripsScreen';
 import { initialState as bookingsInitial } from '../../bookings/slices/bookingsSlice';
+import { initialState as reviewInitial } from '../../bookings/slices/reviewSlice';
 import { initialState as selectedInitial } from '../../bookings/slices/selectedBookingSlice';
 import { booking, passenger } from '../../bookings/testing/fixtures';
 import { renderStack } from '../../bookings/testing/renderStack';
@@ -61,14 +64,21 @@ const upcoming = booking('b-next', '2027-01-11');
 const past = booking('b-old', '2026-12-01');
 const signedIn = {
   user: { ...userInitial, user: passenger },
-  bookings: { ...bookingsInitial, bookings: [upcoming, past] },
+  bookings: { ...bookingsInitial, bookings: [upcoming, past], recentBooking: upcoming },
   selectedBooking: { ...selectedInitial, booking: upcoming },
+  review: { ...reviewInitial, booking: past },
 } as Partial<RootState>;
 
 type Slice = { status?: string; error?: string | null };
 
 function FlightAnnouncements() {
   return <Announcements booking={upcoming} />;
+}
+function TripReview() {
+  return <AirportQuestions done={() => undefined} />;
+}
+function ConfirmBooking() {
+  return <VerifyBookingModal type="single" onConfirmBooking={() => undefined} cancelBooking={() => undefined} />;
 }
 
 const AIRPORTS = /bookings\/airports\//;
@@ -89,6 +99,8 @@ const pages: {
     requests: /flights\/\/schedules|bookings\/airports\//,
     slices: (s) => [s.flightDetails, s.airportInfo],
   },
+  { page: 'the trip review', Screen: TripReview, requests: AIRPORTS, slices: (s) => [s.airportInfo] },
+  { page: 'the new booking sheet', Screen: ConfirmBooking, requests: AIRPORTS, slices: (s) => [s.airportInfo] },
   { page: 'the flight announcements panel', Screen: FlightAnnouncements, requests: /flights\/notifications/, slices: (s) => [s.notifcations] },
 ];
 
@@ -208,6 +220,21 @@ describe('a page that stays mounted under another', () => {
     });
     const again = sentTo(/marketplace\/products/).slice(first.length);
     expect(again.map((s) => s.signal?.aborted)).toEqual([false, false]);
+  });
+
+  it('the marketplace whose lists had come asks nothing again on return', async () => {
+    const { navigation } = renderScreen(Marketplace, { name: 'Home', others: ['Reward'], preloadedState: signedIn });
+    await act(async () => {});
+    await act(async () => {
+      sentTo(/marketplace\/products/).forEach((s) => s.answer(200, []));
+    });
+    await act(async () => {
+      navigation.navigate('Reward');
+    });
+    await act(async () => {
+      navigation.goBack();
+    });
+    expect(sentTo(/marketplace\/products/)).toHaveLength(2);
   });
 
   it('a request that fails while the page is shown still shows the failure', async () => {
