@@ -11,6 +11,7 @@ import { OpenURLButton } from '../../foundation/components/shared';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
+import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import type { Airport, Booking } from '../services/types';
 import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
@@ -35,12 +36,15 @@ export default function AirportInfo({ close }: { close?: () => void }) {
   const airports = useAppSelector(selectAirportInfo);
   const codes = [booking?.flightConfirmationDetails?.origin, booking?.flightConfirmationDetails?.destination];
   const [requests, setRequests] = useState<Request[]>(['done', 'done']);
+  // The records are asked for this panel: closing it calls what is under way off.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
     codes.forEach((code, i) => {
       if (!code || airports[code]) return;
       setRequests((r) => r.map((v, j) => (j === i ? 'loading' : v)));
-      void dispatch(fetchAirportInfo(code)).then((outcome) => {
+      void track(dispatch(fetchAirportInfo(code))).then((outcome) => {
+        if (outcome.meta.requestStatus === 'rejected' && outcome.meta.aborted) return;
         const result: Request = fetchAirportInfo.fulfilled.match(outcome) ? 'done' : 'failed';
         setRequests((r) => r.map((v, j) => (j === i ? result : v)));
       });
@@ -88,10 +92,12 @@ export function AirportRating({ booking }: { booking: Booking }) {
   const dispatch = useAppDispatch();
   const focus = useAppSelector(selectSelectedBooking);
   const airports = useAppSelector(selectAirportInfo);
+  // Rows that go (their sheet closed) call what is under way off.
+  const track = useAbortOnLeave();
   useEffect(() => {
     const f = booking?.flightConfirmationDetails;
-    if (f?.destination) void dispatch(fetchAirportInfo(f.destination));
-    if (f?.origin) void dispatch(fetchAirportInfo(f.origin));
+    if (f?.destination) track(dispatch(fetchAirportInfo(f.destination)));
+    if (f?.origin) track(dispatch(fetchAirportInfo(f.origin)));
     // Once when the rows show.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -7,6 +7,7 @@ import BackButton from '../../foundation/components/BackButton';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
+import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import type { Booking, FlightNotification, NotificationsReply } from '../services/types';
 import {
@@ -85,11 +86,13 @@ export default function Announcements({ booking, close }: { booking: Booking | n
   // this flight; this booking's earlier reply stays shown while (and if) a new request fails.
   const [ownReply, setOwnReply] = useState(false);
   const shown = ownReply || (booking != null && storedFor === String(booking.id));
+  // Closing the panel calls the request off.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
     if (!booking) return undefined;
     let live = true;
-    void dispatch(fetchFlightNotifications(booking)).then((outcome) => {
+    void track(dispatch(fetchFlightNotifications(booking))).then((outcome) => {
       if (live && fetchFlightNotifications.fulfilled.match(outcome)) setOwnReply(true);
     });
     return () => {

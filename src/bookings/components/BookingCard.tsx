@@ -10,6 +10,7 @@ import NotificationIcon from '../../foundation/kit/NotificationIcon';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
+import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { getConversations } from '../../presence/slices/messagingSlice';
 import type { Airport, Booking } from '../services/types';
@@ -44,14 +45,16 @@ function Card({ booking, notPressable, isHistory, visible, containerStyle }: Boo
   const [departure, setDeparture] = useState<Airport | undefined>(() => (origin ? airports[origin] : undefined));
   const [arrival, setArrival] = useState<Airport | undefined>(() => (destination ? airports[destination] : undefined));
   const started = useRef(false);
+  // The card's airports: a card that goes (its page left) calls what is under way off.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (destination && !airports[destination]) void dispatch(fetchAirportInfo(destination));
-    if (origin && !airports[origin]) void dispatch(fetchAirportInfo(origin));
+    if (destination && !airports[destination]) track(dispatch(fetchAirportInfo(destination)));
+    if (origin && !airports[origin]) track(dispatch(fetchAirportInfo(origin)));
     if (uid) void dispatch(getConversations(uid));
-  }, [airports, destination, origin, uid, dispatch]);
+  }, [airports, destination, origin, uid, dispatch, track]);
 
   // A record once taken stays.
   useEffect(() => {

@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import Colors from '../../foundation/tokens/Colors';
+import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import type { Booking } from '../services/types';
 import { fetchFlightDetails, selectFlightDetails } from '../slices/flightDetailsSlice';
@@ -55,12 +56,14 @@ export default function BookingCardTimeline({ booking, departure, arrival }: Boo
   const details = useAppSelector(selectFlightDetails);
   const entry = booking?.id ? details?.[booking.id] : undefined;
   const started = useRef(false);
+  // A card that goes (its page left) calls the request off.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
     if (started.current || !booking?.id) return;
     started.current = true;
-    if (!entry) void dispatch(fetchFlightDetails(booking));
-  }, [booking, entry, dispatch]);
+    if (!entry) track(dispatch(fetchFlightDetails(booking)));
+  }, [booking, entry, dispatch, track]);
 
   const departureTime = entry ? timeOfDay(entry.departureTime) : 'N/A';
   const arrivalTime = entry ? timeOfDay(entry.arrivalTime) : 'N/A';

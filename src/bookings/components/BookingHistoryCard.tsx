@@ -9,6 +9,7 @@ import Container from '../../foundation/kit/Container';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
+import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import type { Airport, Booking } from '../services/types';
 import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
@@ -55,13 +56,15 @@ function Card({ booking, containerStyle }: { booking: Booking; containerStyle?: 
   const [departure, setDeparture] = useState<Airport | undefined>(undefined);
   const [arrival, setArrival] = useState<Airport | undefined>(undefined);
   const started = useRef(false);
+  // The records are asked for this card: leaving the history calls what is under way off.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (destination && !airports[destination]) void dispatch(fetchAirportInfo(destination));
-    if (origin && !airports[origin]) void dispatch(fetchAirportInfo(origin));
-  }, [airports, origin, destination, dispatch]);
+    if (destination && !airports[destination]) track(dispatch(fetchAirportInfo(destination)));
+    if (origin && !airports[origin]) track(dispatch(fetchAirportInfo(origin)));
+  }, [airports, origin, destination, dispatch, track]);
 
   // A record once taken stays.
   useEffect(() => {

@@ -11,6 +11,7 @@ import Modal from '../../foundation/kit/Modal';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { clock } from '../../lib/clock';
+import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import type { Booking, LegacyBookingReview } from '../services/types';
 import { fetchAirportInfo } from '../slices/airportInfoSlice';
@@ -87,14 +88,16 @@ function DetailsView({ booking }: { booking: Booking }) {
   const show = (sheet: Sheet, value: boolean) => setOpen((o) => ({ ...o, [sheet]: value }));
   const handleCancel = useDeleteTrip(booking);
   const started = useRef(false);
+  // The airports are asked for this sheet: closing it calls what is under way off.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const f = booking.flightConfirmationDetails;
-    if (f?.destination) void dispatch(fetchAirportInfo(f.destination));
-    if (f?.origin) void dispatch(fetchAirportInfo(f.origin));
-  }, [booking, dispatch]);
+    if (f?.destination) track(dispatch(fetchAirportInfo(f.destination)));
+    if (f?.origin) track(dispatch(fetchAirportInfo(f.origin)));
+  }, [booking, dispatch, track]);
 
   const startQuestions = () => {
     // The question pages read the booking under review.

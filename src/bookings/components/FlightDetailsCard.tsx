@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Text as RNText, View } from 'react-native';
 
 import { IconText } from '../../foundation/components/shared';
+import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import type { FlightDetails } from '../services/types';
 import { fetchFlightDetails, selectFlightDetails, selectFlightDetailsStatus } from '../slices/flightDetailsSlice';
@@ -53,9 +54,11 @@ export default function FlightDetailsCard() {
   const details = useAppSelector(selectFlightDetails);
   const status = useAppSelector(selectFlightDetailsStatus);
   const [shown, setShown] = useState<FlightDetails>(DASHES);
+  // The details are asked for this card: leaving the booking calls the request off.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
-    if (booking) void dispatch(fetchFlightDetails(booking));
+    if (booking) track(dispatch(fetchFlightDetails(booking)));
     // Loaded once when the card shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -14,6 +14,7 @@ import Screen from '../../foundation/kit/Screen';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
+import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import type { Airport, Booking, BookingReview, ReviewRatings } from '../services/types';
 import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
@@ -268,15 +269,17 @@ export function AirportQuestions({ done }: QuestionPageProps) {
   const origin = booking?.flightConfirmationDetails?.origin;
   const destination = booking?.flightConfirmationDetails?.destination;
   const started = useRef(false);
+  // The airport names are asked for this page: leaving it calls what is under way off.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     if (booking?.flightConfirmationDetails) {
-      if (destination) void dispatch(fetchAirportInfo(destination));
-      if (origin) void dispatch(fetchAirportInfo(origin));
+      if (destination) track(dispatch(fetchAirportInfo(destination)));
+      if (origin) track(dispatch(fetchAirportInfo(origin)));
     }
-  }, [booking, origin, destination, dispatch]);
+  }, [booking, origin, destination, dispatch, track]);
 
   useEffect(() => {
     if (origin && airports[origin]) setDeparture(airports[origin]);

@@ -7,6 +7,7 @@ import Container from '../../foundation/kit/Container';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
+import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { fetchAirportInfo, selectAirportInfo } from '../slices/airportInfoSlice';
 import {
@@ -38,9 +39,12 @@ export default function VerifyBookingModal({ type, onConfirmBooking, cancelBooki
   const origin = booking?.flightConfirmationDetails?.origin;
   const destination = booking?.flightConfirmationDetails?.destination;
 
+  // The airport names are asked for this sheet: closing it calls what is under way off.
+  const track = useAbortOnLeave();
+
   useEffect(() => {
-    if (destination && !airports[destination]) void dispatch(fetchAirportInfo(destination));
-    if (origin && !airports[origin]) void dispatch(fetchAirportInfo(origin));
+    if (destination && !airports[destination]) track(dispatch(fetchAirportInfo(destination)));
+    if (origin && !airports[origin]) track(dispatch(fetchAirportInfo(origin)));
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

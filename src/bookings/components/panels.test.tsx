@@ -155,7 +155,7 @@ describe('airport information panel', () => {
     const request = deferred<typeof airports.DUB>();
     jest.mocked(AirportService).getAirportByIata.mockReturnValue(request.promise as never);
     open(['LHR']);
-    expect(AirportService.getAirportByIata).toHaveBeenCalledWith('DUB');
+    expect(AirportService.getAirportByIata).toHaveBeenCalledWith('DUB', expect.anything());
     expect(screen.getByRole('button', { name: 'Press to go back' })).toBeTruthy();
     expect(screen.queryByText('Network Error')).toBeNull();
     await act(async () => request.reject(new Error('error getting airport')));

@@ -56,7 +56,7 @@ describe('ActivitiesScreen', () => {
     service.getBookingDestinationToursAndActivities.mockResolvedValue(reply(product('river cruise')));
     renderWithProviders(<ActivitiesScreen />, { route: 'Activities', preloadedState: { bookings: bookingsState() } as never });
     expect(await screen.findByRole('header', { name: 'Activities' })).toBeTruthy();
-    const calls = service.getBookingDestinationToursAndActivities.mock.calls;
+    const calls = service.getBookingDestinationToursAndActivities.mock.calls.map((c) => c.slice(0, 4));
     expect(calls).toEqual([
       [trip, { tag: null, name: null }, 0, 200],
       [trip, { tag: null, name: null }, undefined, undefined],
@@ -77,7 +77,7 @@ describe('ActivitiesScreen', () => {
     await act(async () => {
       await store.dispatch(fetchBookings());
     });
-    const calls = service.getBookingDestinationToursAndActivities.mock.calls;
+    const calls = service.getBookingDestinationToursAndActivities.mock.calls.map((c) => c.slice(0, 4));
     expect(calls).toHaveLength(3);
     expect(calls[2]!.slice(2)).toEqual([undefined, undefined]);
   });

@@ -11,6 +11,7 @@ import Text from '../../foundation/kit/Text';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import Images from '../../assets/images';
+import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { activitiesStatus, fetchActivities, selectActivities, selectTag, setActivity } from '../slices/activitiesSlice';
 import { selectClosestBooking } from '../slices/bookingsSlice';
@@ -32,16 +33,18 @@ export default function ActivitiesScreen() {
   const activities = useAppSelector(selectActivities);
   const tag = useAppSelector(selectTag);
   const first = useRef(true);
+  // The offers are for this page: leaving it calls them off.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
     const isFirst = first.current;
     first.current = false;
     if (!closest) return;
-    if (isFirst) void dispatch(fetchActivities({ booking: closest, tag, ...PRICE_RANGE }));
-    void dispatch(fetchActivities({ booking: closest, tag }));
+    if (isFirst) track(dispatch(fetchActivities({ booking: closest, tag, ...PRICE_RANGE })));
+    track(dispatch(fetchActivities({ booking: closest, tag })));
     // The filter is read as it stands when the booking changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [closest, dispatch]);
+  }, [closest, dispatch, track]);
 
   const onPressCard = (activity: TourActivity) => {
     dispatch(setActivity(activity));

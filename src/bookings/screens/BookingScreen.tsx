@@ -15,6 +15,7 @@ import Screen from '../../foundation/kit/Screen';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
+import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { getDeskList, setSelectedBooking as setDeskBooking } from '../../presence/slices/supportDeskSlice';
@@ -77,14 +78,17 @@ function BookingView() {
   const [deleting, setDeleting] = useState(false);
   const show = useCallback((sheet: Sheet, value: boolean) => setOpen((o) => ({ ...o, [sheet]: value })), []);
   const started = useRef(false);
+  // The airports are asked for this page and called off when it is left; the list of bookings is
+  // not: My Trips below waits for it too.
+  const track = useAbortOnLeave();
 
   const refresh = useCallback(() => {
     const b = store.getState().selectedBooking.booking;
     void dispatch(fetchBookings());
     const f = b?.flightConfirmationDetails;
-    if (f?.destination) void dispatch(fetchAirportInfo(f.destination));
-    if (f?.origin) void dispatch(fetchAirportInfo(f.origin));
-  }, [store, dispatch]);
+    if (f?.destination) track(dispatch(fetchAirportInfo(f.destination)));
+    if (f?.origin) track(dispatch(fetchAirportInfo(f.origin)));
+  }, [store, dispatch, track]);
 
   const dueTimeTest = useCallback(() => {
     if (!wantsDueTime(store.getState())) return;

@@ -5,8 +5,9 @@ import type { Airport } from './types';
 
 const IATA_RE = /^[A-Za-z0-9]{3}$/;
 
-export function getAirportByIata(iata: string): Promise<Airport> {
-  return request<Airport>(`bookings/airports${path`/${iata}`}`, { failure: 'error getting airport' });
+/** `signal`: the caller that no longer needs the record calls the request off. */
+export function getAirportByIata(iata: string, options: { signal?: AbortSignal } = {}): Promise<Airport> {
+  return request<Airport>(`bookings/airports${path`/${iata}`}`, { failure: 'error getting airport', signal: options.signal });
 }
 
 /** The download address of the airport's picture, with the code that was asked for. */

@@ -98,12 +98,14 @@ export function deriveFlightDetails(reply: SchedulesReply): FlightDetails {
   };
 }
 
+/** `signal`: the caller that no longer needs the details calls the request off. */
 export async function getBookingFlightDetails(
   booking: Booking,
+  options: { signal?: AbortSignal } = {},
 ): Promise<{ flightDetails: FlightDetails; booking: Booking }> {
   const failure = 'Error getting flight details';
   try {
-    const reply = await request<SchedulesReply>(`flights//schedules${flightQuery(booking)}`, { failure });
+    const reply = await request<SchedulesReply>(`flights//schedules${flightQuery(booking)}`, { failure, signal: options.signal });
     return { flightDetails: deriveFlightDetails(reply), booking };
   } catch {
     throw new Error(failure);
@@ -119,12 +121,13 @@ export async function getBookingDestinationToursAndActivities(
   filter?: ActivityFilter | null,
   low?: number,
   high?: number,
+  options: { signal?: AbortSignal } = {},
 ): Promise<ActivitiesReply> {
   const failure = 'Error getting tours and activities';
   try {
     const tags = Array.isArray(filter?.tags) && filter.tags.length ? filter.tags.join(',') : undefined;
     const address = `${BOOKINGS}${path`${String(booking.id)}`}/activities${query({ page: 1, tags, low, high })}`;
-    return await request<ActivitiesReply>(address, { failure });
+    return await request<ActivitiesReply>(address, { failure, signal: options.signal });
   } catch {
     throw new Error(failure);
   }
@@ -135,10 +138,14 @@ export function postBookingReview(review: AnyBookingReview): Promise<unknown> {
   return request('review/reviews', { method: 'POST', body: review, failure: { status: 'Bad request details' } });
 }
 
-export async function getFlightNotifications(booking: Booking): Promise<NotificationsReply> {
+/** `signal`: the caller that no longer needs the announcements calls the request off. */
+export async function getFlightNotifications(
+  booking: Booking,
+  options: { signal?: AbortSignal } = {},
+): Promise<NotificationsReply> {
   const failure = 'Error getting notifications';
   try {
-    return await request<NotificationsReply>(`flights/notifications${flightQuery(booking)}`, { failure });
+    return await request<NotificationsReply>(`flights/notifications${flightQuery(booking)}`, { failure, signal: options.signal });
   } catch {
     throw new Error(failure);
   }

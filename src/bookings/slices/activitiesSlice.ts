@@ -46,8 +46,8 @@ export interface FetchActivitiesArgs {
 
 export const fetchActivities = createAsyncThunk(
   'activities/fetchActivities',
-  ({ booking, tag, low, high }: FetchActivitiesArgs) =>
-    BookingService.getBookingDestinationToursAndActivities(booking, tag, low, high),
+  ({ booking, tag, low, high }: FetchActivitiesArgs, { signal }) =>
+    BookingService.getBookingDestinationToursAndActivities(booking, tag, low, high, { signal }),
 );
 
 const activitiesSlice = createSlice({
@@ -75,6 +75,15 @@ const activitiesSlice = createSlice({
         state.activities = action.payload;
       })
       .addCase(fetchActivities.rejected, (state, action) => {
+        if (action.meta.aborted) {
+          // Called off by a page that was left: no failure; an earlier request still under way
+          // may land again.
+          if (action.meta.requestId === state.latestRequest) {
+            state.status = 'idle';
+            state.latestRequest = null;
+          }
+          return;
+        }
         if (state.latestRequest != null && action.meta.requestId !== state.latestRequest) return;
         state.status = 'failed';
         state.error = action.error.message ?? null;

@@ -11,13 +11,15 @@ export interface AirportInfoState {
   image?: Record<string, string>;
   status: OperationStatus;
   error: string | null;
+  /** The latest airport request, so that one called off leaves a newer one alone. */
+  latestRequest?: string;
 }
 
 export const initialState: AirportInfoState = { airports: {}, image: {}, status: 'idle', error: null };
 
 /** Always asks the back-end; callers check the cache first. */
-export const fetchAirportInfo = createAsyncThunk('airportInfo/fetchAirportInfo', (iata: string) =>
-  AirportService.getAirportByIata(iata),
+export const fetchAirportInfo = createAsyncThunk('airportInfo/fetchAirportInfo', (iata: string, { signal }) =>
+  AirportService.getAirportByIata(iata, { signal }),
 );
 
 export const getAirportImage = createAsyncThunk('airportInfo/getAirportImage', (iata: string) =>
@@ -32,8 +34,9 @@ const airportInfoSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(fetchAirportInfo.pending, (state) => {
+      .addCase(fetchAirportInfo.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(fetchAirportInfo.fulfilled, (state, action) => {
         state.status = 'succeeded';
@@ -44,6 +47,11 @@ const airportInfoSlice = createSlice({
         }
       })
       .addCase(fetchAirportInfo.rejected, (state, action) => {
+        // Called off by a page that was left: no failure; the status rests unless a newer request runs.
+        if (action.meta.aborted) {
+          if (action.meta.requestId === state.latestRequest) state.status = 'idle';
+          return;
+        }
         state.status = 'failed';
         state.error = action.error.message ?? null;
       })

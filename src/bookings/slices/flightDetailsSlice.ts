@@ -9,13 +9,15 @@ export interface FlightDetailsState {
   details: Record<string, FlightDetails>;
   status: OperationStatus;
   error: string | null;
+  /** The latest request, so that one called off leaves a newer one alone. */
+  latestRequest?: string;
 }
 
 export const initialState: FlightDetailsState = { details: {}, status: 'idle', error: null };
 
 export const fetchFlightDetails = createAsyncThunk(
   'flightDetails/fetchFlightDetails',
-  (booking: Booking) => BookingService.getBookingFlightDetails(booking),
+  (booking: Booking, { signal }) => BookingService.getBookingFlightDetails(booking, { signal }),
 );
 
 const flightDetailsSlice = createSlice({
@@ -31,14 +33,20 @@ const flightDetailsSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(signedOut, () => initialState)
-      .addCase(fetchFlightDetails.pending, (state) => {
+      .addCase(fetchFlightDetails.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(fetchFlightDetails.fulfilled, (state, action) => {
         state.status = 'succeeded';
         state.details = { ...state.details, [action.payload.booking.id]: action.payload.flightDetails };
       })
       .addCase(fetchFlightDetails.rejected, (state, action) => {
+        // Called off by a page that was left: no failure; the status rests unless a newer request runs.
+        if (action.meta.aborted) {
+          if (action.meta.requestId === state.latestRequest) state.status = 'idle';
+          return;
+        }
         state.status = 'failed';
         state.error = action.error.message ?? null;
       });

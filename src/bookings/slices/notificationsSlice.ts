@@ -13,6 +13,8 @@ export interface NotificationsState {
   notifications: NotificationsReply | unknown[];
   status: OperationStatus;
   error: string | null;
+  /** The latest request, so that one called off leaves a newer one alone. */
+  latestRequest?: string;
   /** The booking whose flight the stored reply is for; absent in older saved states. */
   bookingId?: string | null;
 }
@@ -21,7 +23,7 @@ export const initialState: NotificationsState = { notifications: [], status: 'id
 
 export const fetchFlightNotifications = createAsyncThunk(
   'notifications/fetchFlightNotifications',
-  (booking: Booking) => BookingService.getFlightNotifications(booking),
+  (booking: Booking, { signal }) => BookingService.getFlightNotifications(booking, { signal }),
 );
 
 const notificationsSlice = createSlice({
@@ -38,8 +40,9 @@ const notificationsSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(signedOut, () => initialState)
-      .addCase(fetchFlightNotifications.pending, (state) => {
+      .addCase(fetchFlightNotifications.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(fetchFlightNotifications.fulfilled, (state, action) => {
         state.status = 'succeeded';
@@ -47,6 +50,11 @@ const notificationsSlice = createSlice({
         state.bookingId = action.meta.arg?.id != null ? String(action.meta.arg.id) : null;
       })
       .addCase(fetchFlightNotifications.rejected, (state, action) => {
+        // Called off by a page that was left: no failure; the status rests unless a newer request runs.
+        if (action.meta.aborted) {
+          if (action.meta.requestId === state.latestRequest) state.status = 'idle';
+          return;
+        }
         state.status = 'failed';
         state.error = action.error.message ?? null;
       });

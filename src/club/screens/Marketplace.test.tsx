@@ -50,7 +50,7 @@ afterEach(() => {
 describe('Marketplace', () => {
   it('without an upcoming booking asks only for EMPTY_AIRPORT and says so', async () => {
     await show();
-    expect(products.getProducts.mock.calls).toEqual([['EMPTY_AIRPORT']]);
+    expect(products.getProducts.mock.calls.map(([iata]) => [iata])).toEqual([['EMPTY_AIRPORT']]);
     expect(screen.getByText('Products at Available with Active Bookings')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Marketplace' })).toBeTruthy();
   });
@@ -67,7 +67,7 @@ describe('Marketplace', () => {
 
   it('asks for the departure airport of a booking leaving today and names it', async () => {
     await show(state({ bookings: { ...jest.requireActual('../../bookings/slices/bookingsSlice').initialState, bookings: [booking('b1', '2027-01-10')] } }));
-    expect(products.getProducts.mock.calls).toEqual([['EMPTY_AIRPORT'], ['QRN']]);
+    expect(products.getProducts.mock.calls.map(([iata]) => [iata])).toEqual([['EMPTY_AIRPORT'], ['QRN']]);
     expect(airportService.getAirportByIata).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Products at Quarrin Harbour')).toBeTruthy();
   });

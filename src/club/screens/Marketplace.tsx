@@ -12,7 +12,7 @@ import Modal from '../../foundation/kit/Modal';
 import Screen from '../../foundation/kit/Screen';
 import Text from '../../foundation/kit/Text';
 import { Colors, Spacing } from '../../foundation/tokens';
-import { useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
+import { useAbortOnLeave, useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
 import { selectModal, selectScreen, selectScreenStatus } from '../../shell/slices/screenSlice';
 import ClubCard from '../components/ClubCard';
 import { AvailableText, RewardList, RewardsList } from '../components/marketplaceParts';
@@ -53,16 +53,19 @@ export default function Marketplace() {
   // The page's own latest request for products failed: the failure view, with "Try Again".
   const [failed, setFailed] = useState(false);
   const asked = useRef(0);
+  // The lists are for this page: leaving it (another tab, or a page on top) calls them off, and
+  // coming back asks again.
+  const track = useAbortOnLeave({ blur: true, onReturn: () => askAll() });
 
   const ask = useCallback(
     (iata: string) => {
       const mine = ++asked.current;
       setFailed(false);
-      void dispatch(getProducts(iata)).then((outcome) => {
-        if (mine === asked.current && getProducts.rejected.match(outcome)) setFailed(true);
+      void track(dispatch(getProducts(iata))).then((outcome) => {
+        if (mine === asked.current && getProducts.rejected.match(outcome) && !outcome.meta.aborted) setFailed(true);
       });
     },
-    [dispatch],
+    [dispatch, track],
   );
 
   /** Asks for the departure airport's products; says whether it did. */
@@ -82,14 +85,18 @@ export default function Marketplace() {
     }
   }, [store]);
 
-  useEffect(() => {
-    // Both are asked for; the list of the request asked last is kept whatever order the replies
-    // come in, so the departure airport's products (asked after) are never replaced by the other.
+  // Both are asked for; the list of the request asked last is kept whatever order the replies
+  // come in, so the departure airport's products (asked after) are never replaced by the other.
+  const askAll = useCallback(() => {
     ask('EMPTY_AIRPORT');
     fetchForClosest(selectClosestBooking(store.getState()));
+  }, [ask, store, fetchForClosest]);
+
+  useEffect(() => {
+    askAll();
     openFoodIfTargeted();
     focusOn(titleRef);
-  }, [ask, store, fetchForClosest, openFoodIfTargeted]);
+  }, [askAll, openFoodIfTargeted]);
 
   useStoreTransition(selectClosestBooking, (_before, closest) => fetchForClosest(closest));
   useStoreTransition(selectScreen, () => openFoodIfTargeted());
@@ -107,10 +114,7 @@ export default function Marketplace() {
           title="Try Again"
           accessibilityLabel="Try Again, load the marketplace"
           buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }}
-          onPress={() => {
-            ask('EMPTY_AIRPORT');
-            fetchForClosest(selectClosestBooking(store.getState()));
-          }}
+          onPress={askAll}
         />
       </Screen>
     );

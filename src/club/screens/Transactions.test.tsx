@@ -46,7 +46,7 @@ describe('receipts', () => {
   it('lists only succeeded purchases with their number and price', async () => {
     listing.mockResolvedValue([listed('pi_ABCDEFGHIJ', 'succeeded'), listed('pi_failed1', 'failed'), listed('pi_5', 'succeeded', 0)]);
     await show();
-    expect(listing).toHaveBeenCalledWith(passenger.uid);
+    expect(listing.mock.calls.map(([uid]) => uid)).toContain(passenger.uid);
     // The screen reader hears each row through its button; the row's face shows the same.
     expect(screen.getAllByRole('button', { name: /^Receipt / }).map((b) => b.props.accessibilityLabel)).toEqual([
       'Receipt pi_ABCDE: Buy pi_ABCDEFGHIJ from Harbour Roasters at QRN, €12.5',
@@ -101,11 +101,11 @@ describe('receipts', () => {
     act(() => {
       store.dispatch({ type: 'user/reload/fulfilled', payload: { ...passenger, uid: 'uid-2' } });
     });
-    expect(listing.mock.calls.slice(before)).toEqual([['uid-2']]);
+    expect(listing.mock.calls.slice(before).map(([uid]) => [uid])).toEqual([['uid-2']]);
     act(() => {
       store.dispatch({ type: 'user/reload/fulfilled', payload: undefined });
     });
-    expect(listing.mock.calls.slice(before)).toEqual([['uid-2']]);
+    expect(listing.mock.calls.slice(before).map(([uid]) => [uid])).toEqual([['uid-2']]);
   });
 
   it('a receipt shows what was charged, its QR code of the transaction and the order\'s details', async () => {

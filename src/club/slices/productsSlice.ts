@@ -22,8 +22,8 @@ export interface ProductsState {
 
 export const initialState: ProductsState = { status: 'idle', updateStatus: 'idle' };
 
-export const getProducts = createAsyncThunk('products/getProducts', (iata: string) =>
-  ProductService.getProducts(iata),
+export const getProducts = createAsyncThunk('products/getProducts', (iata: string, { signal }) =>
+  ProductService.getProducts(iata, { signal }),
 );
 
 export const updateProduct = createAsyncThunk('products/updateProduct', (product: Product) =>
@@ -69,6 +69,15 @@ const productsSlice = createSlice({
         state.products = action.payload;
       })
       .addCase(getProducts.rejected, (state, action) => {
+        if (action.meta.aborted) {
+          // Called off by a page that was left: no failure. The list held stays; an earlier
+          // request still under way may land again.
+          if (action.meta.requestId === state.latestRequest) {
+            state.status = 'idle';
+            state.latestRequest = undefined;
+          }
+          return;
+        }
         if (state.latestRequest !== undefined && action.meta.requestId !== state.latestRequest) return;
         state.status = 'failed';
         state.error = action.error.message;

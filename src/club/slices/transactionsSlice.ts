@@ -9,12 +9,14 @@ export interface TransactionsState {
   transactions?: ListedTransaction[];
   status: OperationStatus;
   error: string | null;
+  /** The latest list request, so that one called off leaves a newer one alone. */
+  latestRequest?: string;
 }
 
 export const initialState: TransactionsState = { transactions: undefined, status: 'idle', error: null };
 
-export const fetchTransactions = createAsyncThunk('transactions/fetchTransactions', (uid: string) =>
-  TransactionService.getTransactions(uid),
+export const fetchTransactions = createAsyncThunk('transactions/fetchTransactions', (uid: string, { signal }) =>
+  TransactionService.getTransactions(uid, { signal }),
 );
 
 const transactionsSlice = createSlice({
@@ -25,14 +27,20 @@ const transactionsSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(fetchTransactions.pending, (state) => {
+      .addCase(fetchTransactions.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(fetchTransactions.fulfilled, (state, action) => {
         state.status = 'succeeded';
         state.transactions = action.payload;
       })
       .addCase(fetchTransactions.rejected, (state, action) => {
+        // Called off by a page that was left: no failure; the status rests unless a newer request runs.
+        if (action.meta.aborted) {
+          if (action.meta.requestId === state.latestRequest) state.status = 'idle';
+          return;
+        }
         state.status = 'failed';
         state.error = action.error.message ?? null;
       })

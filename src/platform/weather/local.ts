@@ -2,7 +2,7 @@
 // services' stand-in (/platform/weather/). Only "accept" and "Content-Type" are sent.
 import { settings } from '../../foundation/settings/env';
 import { boundedFetch, originOf, type LocalTransportOptions } from '../transport/local';
-import { currentWeatherAddress, weatherError, type WeatherPort, type WeatherReply } from './types';
+import { currentWeatherAddress, weatherError, type WeatherCallOptions, type WeatherPort, type WeatherReply } from './types';
 
 export interface LocalWeatherOptions extends Omit<LocalTransportOptions, 'getToken'> {
   /** Base of the weather service (default: the setting, else the local services' stand-in). */
@@ -13,7 +13,7 @@ export interface LocalWeatherOptions extends Omit<LocalTransportOptions, 'getTok
 export class LocalWeather implements WeatherPort {
   constructor(private readonly opts: LocalWeatherOptions = {}) {}
 
-  async current(city: string): Promise<WeatherReply> {
+  async current(city: string, options: WeatherCallOptions = {}): Promise<WeatherReply> {
     const base = this.opts.weatherUrl || settings.weatherUrl || `${originOf(this.opts)}/platform/weather/`;
     const key = this.opts.weatherKey ?? settings.weatherKey;
     let reply: { parsed: true; value: WeatherReply; status: number } | { parsed: false; status: number };
@@ -30,6 +30,7 @@ export class LocalWeather implements WeatherPort {
             return { parsed: false as const, status: res.status };
           }
         },
+        options.signal,
       );
     } catch {
       throw weatherError('weather/unavailable', 'The weather service could not be reached.');

@@ -1,6 +1,6 @@
 // In-process weather service: a plausible current-weather record per city, or a scripted reply.
 // Plain TypeScript (no React Native).
-import { type WeatherPort, type WeatherReply } from './types';
+import { weatherError, type WeatherCallOptions, type WeatherPort, type WeatherReply } from './types';
 
 const CONDITIONS = [
   { id: 800, main: 'Clear', description: 'clear sky', icon: '01d' },
@@ -18,21 +18,38 @@ function hash(text: string): number {
 export class MemoryWeather implements WeatherPort {
   /** The cities asked for, in order. */
   readonly asked: string[] = [];
-  private scripted: (WeatherReply | Error)[] = [];
+  /** The signal each call was given, in order. */
+  readonly signals: (AbortSignal | undefined)[] = [];
+  private scripted: (WeatherReply | Error | Promise<WeatherReply>)[] = [];
 
   reset(): void {
     this.asked.length = 0;
+    this.signals.length = 0;
     this.scripted = [];
   }
 
-  /** The next replies (or failures), in order; afterwards the made-up record again. */
-  script(...replies: (WeatherReply | Error)[]): void {
+  /**
+   * The next replies (or failures), in order; afterwards the made-up record again. A promise is a
+   * reply that comes when it settles, unless the call is called off first.
+   */
+  script(...replies: (WeatherReply | Error | Promise<WeatherReply>)[]): void {
     this.scripted.push(...replies);
   }
 
-  async current(city: string): Promise<WeatherReply> {
+  async current(city: string, options: WeatherCallOptions = {}): Promise<WeatherReply> {
+    const { signal } = options;
     this.asked.push(city);
-    const next = this.scripted.shift();
+    this.signals.push(signal);
+    const calledOff = () => weatherError('weather/unavailable', 'The weather request was called off.');
+    if (signal?.aborted) throw calledOff();
+    let next = this.scripted.shift();
+    if (next instanceof Promise) {
+      const later = next;
+      next = await new Promise<WeatherReply>((resolve, reject) => {
+        signal?.addEventListener('abort', () => reject(calledOff()));
+        later.then(resolve, reject);
+      });
+    }
     if (next instanceof Error) throw next;
     if (next) return JSON.parse(JSON.stringify(next)) as WeatherReply;
     const name = typeof city === 'string' ? city.trim() : '';

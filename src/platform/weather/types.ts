@@ -22,13 +22,19 @@ export function weatherError(code: WeatherError['code'], message?: string): Weat
   return err;
 }
 
+export interface WeatherCallOptions {
+  /** Calls the request off (its page was left). */
+  signal?: AbortSignal;
+}
+
 export interface WeatherPort {
   /**
    * The current weather of `city`: the service's reply, parsed as JSON before its status is looked at.
    * Rejects with "weather/unavailable" when no reply came, "weather/bad-reply" when it is not JSON,
-   * "weather/bad-status" when its status is outside 2xx (whatever its body says).
+   * "weather/bad-status" when its status is outside 2xx (whatever its body says). A call whose
+   * `signal` aborts ends at once as "weather/unavailable".
    */
-  current(city: string): Promise<WeatherReply>;
+  current(city: string, options?: WeatherCallOptions): Promise<WeatherReply>;
 }
 
 /**

@@ -56,17 +56,16 @@ export function WeatherTile() {
   const [kind, setKind] = useState<WeatherKind>('sun');
 
   useEffect(() => {
-    let live = true;
-    fetchWeather(HOME_CITY)
+    // A tile that is gone, or about to ask again, no longer waits for this reply.
+    const asking = new AbortController();
+    fetchWeather(HOME_CITY, { signal: asking.signal })
       .then((next) => {
-        if (!live) return;
+        if (asking.signal.aborted) return;
         setReply(next);
         setKind((current) => weatherKind(next.weather?.[0]?.description, current));
       })
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
+    return () => asking.abort();
   }, [bookings]);
 
   const condition = reply?.weather?.[0];
