@@ -26,7 +26,16 @@ import { booking, passenger } from '../../bookings/testing/fixtures';
 import { renderStack } from '../../bookings/testing/renderStack';
 import Marketplace from '../../club/screens/Marketplace';
 import Transactions from '../../club/screens/Transactions';
-import { setDocumentsForTests } from '../../platform/documents';
+import { setDocumentsForTests, type CollectionReference, type DocumentsPort } from '../../platform/documents';
+import type { MemoryDocuments } from '../../platform/documents/memory';
+import WaitingTimes from '../../presence/components/WaitingTimes';
+import AirportSearch from '../../presence/screens/AirportSearch';
+import ChatScreen from '../../presence/screens/ChatScreen';
+import DeskList from '../../presence/screens/DeskList';
+import WaitingTimeList from '../../presence/screens/WaitingTimeList';
+import WaitingTimesScreen from '../../presence/screens/WaitingTimesScreen';
+import { initialState as beaconsInitial } from '../../presence/slices/beaconsSlice';
+import { initialState as deskInitial } from '../../presence/slices/supportDeskSlice';
 import { setWeatherForTests } from '../../platform/weather';
 import { WeatherTile } from '../../shell/components/WeatherTiles';
 import type { RootState } from '../../shell/store/storeConfig';
@@ -59,6 +68,30 @@ function holdingFetch() {
 
 const sentTo = (pattern: RegExp) => sent.filter((s) => pattern.test(s.url));
 
+/** Each one-off database read of a held collection; none lands until the test says so. */
+let reads: { path: string; land: () => Promise<void> }[] = [];
+
+function holdingReads(collections: RegExp): MemoryDocuments {
+  const engine = setDocumentsForTests();
+  reads = [];
+  const port: DocumentsPort = {
+    collection: (path) => {
+      const ref = engine.collection(path);
+      if (!collections.test(path)) return ref;
+      const held = Object.create(ref) as CollectionReference;
+      held.get = () =>
+        new Promise((resolve, reject) => {
+          reads.push({ path, land: () => ref.get().then(resolve, reject) });
+        });
+      return held;
+    },
+    doc: (path) => engine.doc(path),
+    batch: () => engine.batch(),
+  };
+  setDocumentsForTests(port);
+  return engine;
+}
+
 // A trip tomorrow (active) and one last month (history), neither airport in the cache.
 const upcoming = booking('b-next', '2027-01-11');
 const past = booking('b-old', '2026-12-01');
@@ -67,6 +100,7 @@ const signedIn = {
   bookings: { ...bookingsInitial, bookings: [upcoming, past], recentBooking: upcoming },
   selectedBooking: { ...selectedInitial, booking: upcoming },
   review: { ...reviewInitial, booking: past },
+  beacons: { ...beaconsInitial, selectedAirport: 'QRN' },
 } as Partial<RootState>;
 
 type Slice = { status?: string; error?: string | null };
@@ -80,6 +114,11 @@ function TripReview() {
 function ConfirmBooking() {
   return <VerifyBookingModal type="single" onConfirmBooking={() => undefined} cancelBooking={() => undefined} />;
 }
+function WaitingTimesSheet() {
+  return <WaitingTimes close={() => undefined} />;
+}
+const airportList = (s: RootState): Slice => ({ status: s.beacons.status, error: s.beacons.error });
+const airportAreas = (s: RootState): Slice => ({ status: s.beacons.getAirportBeaconsStatus, error: s.beacons.error });
 
 const AIRPORTS = /bookings\/airports\//;
 const pages: {
@@ -102,6 +141,20 @@ const pages: {
   { page: 'the trip review', Screen: TripReview, requests: AIRPORTS, slices: (s) => [s.airportInfo] },
   { page: 'the new booking sheet', Screen: ConfirmBooking, requests: AIRPORTS, slices: (s) => [s.airportInfo] },
   { page: 'the flight announcements panel', Screen: FlightAnnouncements, requests: /flights\/notifications/, slices: (s) => [s.notifcations] },
+  { page: 'the waiting-times airports', Screen: WaitingTimeList, requests: /beacons\/airports\//, slices: (s) => [airportList(s)] },
+  {
+    page: "an airport's waiting times",
+    Screen: WaitingTimesScreen,
+    requests: /beacons\/statistics\/|bookings\/airports\//,
+    slices: (s) => [airportAreas(s), s.airportInfo],
+  },
+  { page: 'the home airport waiting times', Screen: AirportSearch, requests: /beacons\/statistics\//, slices: (s) => [airportAreas(s)] },
+  {
+    page: "a booking's waiting-times sheet",
+    Screen: WaitingTimesSheet,
+    requests: /beacons\/statistics\/|bookings\/airports\//,
+    slices: (s) => [s.waitingTimes, s.airportInfo],
+  },
 ];
 
 beforeEach(async () => {
@@ -142,7 +195,91 @@ describe('going back from a page that is still loading', () => {
   });
 });
 
+describe('going back from a page whose database read is still under way', () => {
+  // A one-off read cannot be called off at the database; what it brings once the page is gone
+  // no longer lands.
+  const stamp = { seconds: 1_800_000_000, nanoseconds: 0 };
+  it.each([
+    {
+      page: 'the support desks',
+      Screen: DeskList,
+      collections: /^support-desks$/,
+      seed: (engine: MemoryDocuments) => engine.doc('support-desks/d1').set({ id: 'd1', iata: 'DUB', status: 'online' }),
+      seen: (s: RootState): Slice => ({ status: s.supportDesk.status, error: s.supportDesk.error }),
+      landed: (s: RootState) => s.supportDesk.deskList,
+    },
+    {
+      page: 'the chat',
+      Screen: ChatScreen,
+      collections: /\/messages$/,
+      seed: (engine: MemoryDocuments) =>
+        engine
+          .collection(`conversations/${passenger.uid}-DUB/messages`)
+          .add({ text: 'How can we help?', iata: 'DUB', type: 'portal', id: 'm1', timeStamp: stamp }),
+      seen: (s: RootState): Slice => ({ status: s.messaging.statusObj.getMessages, error: s.messaging.error }),
+      landed: (s: RootState) => s.messaging.messages,
+    },
+  ])('$page drops its read and records no failure', async ({ Screen, collections, seed, seen, landed }) => {
+    const engine = holdingReads(collections);
+    await seed(engine);
+    const { store, navigation, currentRoute } = renderScreen(Screen, {
+      name: 'Page',
+      below: ['Below'],
+      preloadedState: { ...signedIn, supportDesk: { ...deskInitial, supportDesk: 'DUB' } },
+    });
+    // Let the chat's listener come into place: it hears the conversation and reads it again.
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(reads.length).toBeGreaterThan(0);
+    expect(seen(store.getState()).status).toBe('loading');
+
+    await act(async () => {
+      navigation.goBack();
+    });
+    expect(currentRoute()).toBe('Below');
+    expect(seen(store.getState()).status).toBe('idle');
+    expect(seen(store.getState()).error ?? null).toBeNull();
+
+    await act(async () => {
+      await Promise.all(reads.map((r) => r.land()));
+    });
+    expect(landed(store.getState())).toEqual([]);
+    expect(seen(store.getState()).status).toBe('idle');
+  });
+});
+
 describe('a page that stays mounted under another', () => {
+  it("the waiting-times airports call their request off when an airport's page opens on top, and ask again on return", async () => {
+    const { store, navigation, currentRoute } = renderScreen(WaitingTimeList, {
+      name: 'WaitingTimeList',
+      others: ['WaitingTimes'],
+      preloadedState: signedIn,
+    });
+    await act(async () => {});
+    const first = sentTo(/beacons\/airports\//);
+    expect(first.map((s) => s.signal?.aborted)).toEqual([false]);
+
+    await act(async () => {
+      navigation.navigate('WaitingTimes');
+    });
+    expect(currentRoute()).toBe('WaitingTimes');
+    expect(first.map((s) => s.signal?.aborted)).toEqual([true]);
+    expect(store.getState().beacons).toMatchObject({ status: 'idle', error: null });
+
+    await act(async () => {
+      navigation.goBack();
+    });
+    const again = sentTo(/beacons\/airports\//).slice(first.length);
+    expect(again.map((s) => s.signal?.aborted)).toEqual([false]);
+    // What the new request brings lands and the airport is listed.
+    await act(async () => {
+      again[0]!.answer(200, [{ key: 'QRN' }]);
+    });
+    expect(store.getState().beacons.status).toBe('succeeded');
+    expect(store.getState().beacons.airportList).toEqual([{ key: 'QRN' }]);
+  });
+
   it('the marketplace calls its lists off when a page opens on top, and asks again when it shows', async () => {
     const { store, navigation, currentRoute } = renderScreen(Marketplace, {
       name: 'Home',

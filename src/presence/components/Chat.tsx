@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import Spacing from '../../foundation/tokens/Spacing';
 import { selectUser } from '../../account/slices/userSlice';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
+import { useAbortOnLeave, useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
 import { documents } from '../../platform/documents';
 import { conversationId } from '../services/MessagingService';
 import type { ChatMessage } from '../services/types';
@@ -34,6 +34,9 @@ export default function Chat({ onSend }: ChatProps) {
   const selectedConversation = useAppSelector(selectSelectedConversation);
   const messages = useAppSelector(selectMessages, (a, b) => a.length === b.length && a.every((m, i) => m === b[i]));
   const scroll = useRef<ScrollView>(null);
+  // The messages are read for this view: closing it drops a read still under way, so a late
+  // reply no longer lands in the store once the chat is gone.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
     if (!uid || !desk) return;
@@ -44,8 +47,8 @@ export default function Chat({ onSend }: ChatProps) {
       return;
     }
     dispatch(setSelectedConversation(id));
-    void dispatch(getMessages({ userId: uid, iata: desk }));
-  }, [uid, desk, dispatch]);
+    track(dispatch(getMessages({ userId: uid, iata: desk })));
+  }, [uid, desk, dispatch, track]);
 
   // One listener for the open conversation; it goes when the conversation changes or the view closes.
   useEffect(() => {
@@ -54,7 +57,7 @@ export default function Chat({ onSend }: ChatProps) {
       const state = store.getState();
       const userId = state.user.user?.uid;
       const iata = state.supportDesk.supportDesk;
-      if (userId && iata) void dispatch(getMessages({ userId, iata }));
+      if (userId && iata) track(dispatch(getMessages({ userId, iata })));
     };
     try {
       // The id came from the store, which a push message's airport code reaches: the path is built
@@ -68,7 +71,7 @@ export default function Chat({ onSend }: ChatProps) {
       console.log(`could not listen to the chat: ${(error as Error).message}`);
       return undefined;
     }
-  }, [selectedConversation, store, dispatch]);
+  }, [selectedConversation, store, dispatch, track]);
 
   const toEnd = () => scroll.current?.scrollToEnd({ animated: true });
   useEffect(toEnd, [messages]);

@@ -41,7 +41,7 @@ describe('waiting-times sheet', () => {
     });
     show();
     await settle();
-    expect(BeaconService.getWaitingTimes).toHaveBeenCalledWith('DUB');
+    expect(BeaconService.getWaitingTimes).toHaveBeenCalledWith('DUB', expect.anything());
     expect(screen.getByText('No Waiting Times')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
   });

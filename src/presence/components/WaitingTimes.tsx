@@ -10,7 +10,7 @@ import LoadingIcon from '../../foundation/components/LoadingIcon';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import type { Airport } from '../../bookings/services/types';
-import { useAppDispatch, useAppSelector } from '../../lib/hooks';
+import { useAbortOnLeave, useAppDispatch, useAppSelector } from '../../lib/hooks';
 import { BEACONS_MISSING } from '../services/BeaconService';
 import { getWaitTimes, selectWaitingError, selectWaitingStatus } from '../slices/waitingTimesSlice';
 
@@ -27,11 +27,13 @@ export default function WaitingTimes({ close }: WaitingTimesProps) {
   const origin = booking?.flightConfirmationDetails?.origin;
   const destination = booking?.flightConfirmationDetails?.destination;
   const [originAirport, setOriginAirport] = useState<Airport | undefined>(undefined);
+  // The waiting data and airports are for this sheet: closing it calls them off.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
-    if (origin) void dispatch(getWaitTimes(origin));
-    if (destination) void dispatch(fetchAirportInfo(destination));
-    if (origin) void dispatch(fetchAirportInfo(origin));
+    if (origin) track(dispatch(getWaitTimes(origin)));
+    if (destination) track(dispatch(fetchAirportInfo(destination)));
+    if (origin) track(dispatch(fetchAirportInfo(origin)));
     // Mount work only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,7 +5,7 @@ import { ScrollView } from 'react-native';
 import Container from '../../foundation/kit/Container';
 import Text from '../../foundation/kit/Text';
 import Spacing from '../../foundation/tokens/Spacing';
-import { useAppDispatch, useAppSelector } from '../../lib/hooks';
+import { useAbortOnLeave, useAppDispatch, useAppSelector } from '../../lib/hooks';
 import WaitingCard from '../components/WaitingCard';
 import { getAirportBeacons, selectAirportBeacons, selectStatus } from '../slices/beaconsSlice';
 
@@ -15,9 +15,11 @@ export default function AirportSearch() {
   const dispatch = useAppDispatch();
   const areas = useAppSelector(selectAirportBeacons);
   const status = useAppSelector(selectStatus);
+  // The waiting data is for this page: leaving it calls the request off.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
-    if (areas.length === 0) void dispatch(getAirportBeacons(HOME_AIRPORT));
+    if (areas.length === 0) track(dispatch(getAirportBeacons(HOME_AIRPORT)));
     // Mount work only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -9,7 +9,7 @@ import { selectAirportInfo, selectAirportInfoStatus } from '../../bookings/slice
 import Spinner from '../../foundation/kit/Spinner';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
-import { useAppDispatch, useAppSelector } from '../../lib/hooks';
+import { useAbortOnLeave, useAppDispatch, useAppSelector } from '../../lib/hooks';
 import { cardStyle } from '../components/AirportRowCard';
 import { getDeskList, selectSupportDeskList, setSupportDesk, supportDeskStatus } from '../slices/supportDeskSlice';
 import { ListHeading } from './WaitingTimeList';
@@ -22,9 +22,13 @@ export default function DeskList() {
   const airportStatus = useAppSelector(selectAirportInfoStatus);
   const airports = useAppSelector(selectAirportInfo);
 
+  // The list is read for this page: leaving it drops the read (a database read runs on, but what
+  // it brings no longer lands).
+  const track = useAbortOnLeave();
+
   useEffect(() => {
-    void dispatch(getDeskList());
-  }, [dispatch]);
+    track(dispatch(getDeskList()));
+  }, [dispatch, track]);
 
   const open = (iata: string) => {
     dispatch(setSupportDesk(iata));

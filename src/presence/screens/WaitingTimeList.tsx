@@ -1,6 +1,6 @@
 // The route "WaitingTimeList": the airports of the passenger's active bookings that have beacons.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, Text as RNText, View } from 'react-native';
 
 import { selectActiveBookings } from '../../bookings/slices/bookingsSlice';
@@ -9,7 +9,7 @@ import Spinner from '../../foundation/kit/Spinner';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
-import { useAppDispatch, useAppSelector } from '../../lib/hooks';
+import { useAbortOnLeave, useAppDispatch, useAppSelector } from '../../lib/hooks';
 import { useBeaconRanging } from '../components/useBeaconRanging';
 import AirportRowCard from '../components/AirportRowCard';
 import type { BookingRef } from '../services/types';
@@ -38,9 +38,16 @@ export default function WaitingTimeList() {
   const codes = useAppSelector(selectCodes, (a, b) => a.length === b.length && a.every((c, i) => c === b[i]));
   const status = useAppSelector(selectStatus);
 
+  // The programme's airports are asked for this page: leaving it (back, another tab, or an
+  // airport's page on top) calls the request off, and coming back asks again.
+  const track = useAbortOnLeave({ blur: true, onReturn: () => ask() });
+  const ask = useCallback(() => {
+    track(dispatch(getAirportList()));
+  }, [dispatch, track]);
+
   useEffect(() => {
-    void dispatch(getAirportList());
-  }, [dispatch]);
+    ask();
+  }, [ask]);
 
   const open = (iata: string) => {
     dispatch(setAirport(iata));

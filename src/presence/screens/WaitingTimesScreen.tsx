@@ -9,7 +9,7 @@ import Spinner from '../../foundation/kit/Spinner';
 import Text from '../../foundation/kit/Text';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
-import { useAppDispatch, useAppSelector } from '../../lib/hooks';
+import { useAbortOnLeave, useAppDispatch, useAppSelector } from '../../lib/hooks';
 import WaitingCard from '../components/WaitingCard';
 import { BEACONS_MISSING } from '../services/BeaconService';
 import {
@@ -29,11 +29,13 @@ export default function WaitingTimesScreen() {
   const areas = useAppSelector(selectAirportBeacons);
   const title = useRef(null);
   useAccessibilityFocus(title, 0);
+  // The airport and its waiting data are for this page: leaving it calls them off.
+  const track = useAbortOnLeave();
 
   useEffect(() => {
-    if (selected && !airports?.[selected]) void dispatch(fetchAirportInfo(selected));
+    if (selected && !airports?.[selected]) track(dispatch(fetchAirportInfo(selected)));
     // An airport must be chosen for there to be anything to fetch.
-    if (selected) void dispatch(getAirportBeacons(selected));
+    if (selected) track(dispatch(getAirportBeacons(selected)));
     // Mount work only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -85,7 +85,7 @@ describe('waiting times of an airport', () => {
     beaconService.getWaitingTimes.mockResolvedValue({ beacons: [area('a', 90), area('b', 150)] });
     renderScreen(WaitingTimesScreen, { preloadedState: state({ selected: 'QRN' }) });
     await settle();
-    expect(beaconService.getWaitingTimes).toHaveBeenCalledWith('QRN');
+    expect(beaconService.getWaitingTimes).toHaveBeenCalledWith('QRN', expect.anything());
     expect(screen.getByRole('header', { name: 'Waiting Times' })).toBeTruthy();
     expect(screen.getByText('Area a')).toBeTruthy();
     expect(screen.getByText('3 minutes')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('home airport waiting times', () => {
     beaconService.getWaitingTimes.mockResolvedValue({ beacons: [area('a', 60), { id: 'b', name: '', description: 'x', averageWaitingTime: 60 }] });
     renderScreen(AirportSearch, { preloadedState: state() });
     await settle();
-    expect(beaconService.getWaitingTimes).toHaveBeenCalledWith('QRN');
+    expect(beaconService.getWaitingTimes).toHaveBeenCalledWith('QRN', expect.anything());
     // The card's title and its location line both read as headings.
     expect(screen.getAllByRole('header', { name: 'Area a' })).toHaveLength(2);
     expect(screen.getByRole('header', { name: 'Not Available' })).toBeTruthy();

@@ -21,11 +21,13 @@ export function getAllBeacons(): Promise<BeaconAirport[]> {
   return request<BeaconAirport[]>('beacons/airports/', { failure: 'error getting all beacons' });
 }
 
-export async function getAirportList(): Promise<BeaconAirport[]> {
+/** The airports of the beacon programme. `signal` calls the request off. */
+export async function getAirportList(options: { signal?: AbortSignal } = {}): Promise<BeaconAirport[]> {
   try {
     return await request<BeaconAirport[]>('beacons/airports/', {
       jsonHeaders: 'always',
       failure: { status: 'Error retrieving airports in beacon program' },
+      signal: options.signal,
     });
   } catch (e) {
     throw new Error(`Error retrieving Beacon - ${(e as Error).message}`);
@@ -49,10 +51,13 @@ export const BEACONS_MISSING = 'Beacons are not yet available in ';
 export const BEACONS_UNREACHABLE =
   'Issue retrieving beacon information. Please make sure you have an internet connection and try again later.';
 
-/** An airport's beacon areas and waiting data. */
-export async function getWaitingTimes(iata: string): Promise<AirportBeaconStatistics> {
+/** An airport's beacon areas and waiting data. `signal` calls the request off. */
+export async function getWaitingTimes(
+  iata: string,
+  options: { signal?: AbortSignal } = {},
+): Promise<AirportBeaconStatistics> {
   try {
-    return await request<AirportBeaconStatistics>(path`beacons/statistics/${iata}`);
+    return await request<AirportBeaconStatistics>(path`beacons/statistics/${iata}`, { signal: options.signal });
   } catch (e) {
     if (isRequestError(e) && e.kind === 'status') {
       const errors = (e.body as { errors?: { msg?: unknown }[] } | undefined)?.errors;

@@ -31,10 +31,14 @@ export interface BeaconsState {
   allBeacons: BeaconAirport[];
   getAllBeaconsStatus: OperationStatus;
   status: OperationStatus;
+  /** The latest operation that set `status` going, so that one called off leaves a newer one alone. */
+  latestRequest?: string;
   askPermission: boolean;
   checkPermissionStatus: OperationStatus;
   askPermissionStatus: OperationStatus;
   getAirportBeaconsStatus: OperationStatus;
+  /** The latest request for an airport's waiting data, likewise. */
+  airportBeaconsRequest?: string;
   uuid: string[];
   /** Records whose post failed, each with `cache` true, oldest first. */
   cache: WaitTimeRecord[];

@@ -69,12 +69,12 @@ export const recordCacheWaitTime = createAsyncThunk(
   },
 );
 
-export const getAirportBeacons = createAsyncThunk('beacons/getAirportBeacons', (iata: string) =>
-  BeaconService.getWaitingTimes(iata),
+export const getAirportBeacons = createAsyncThunk('beacons/getAirportBeacons', (iata: string, { signal }) =>
+  BeaconService.getWaitingTimes(iata, { signal }),
 );
 
-export const getAirportList = createAsyncThunk('beacons/getAirportList', () =>
-  BeaconService.getAirportList(),
+export const getAirportList = createAsyncThunk('beacons/getAirportList', (_: void, { signal }) =>
+  BeaconService.getAirportList({ signal }),
 );
 
 export const getUUIDs = createAsyncThunk('beacons/getUUIDs', () => BeaconService.getUUIDs());
@@ -154,8 +154,9 @@ const beaconsSlice = createSlice({
         state.askPermissionStatus = 'failed';
         state.permission = 'failed';
       })
-      .addCase(startBeaconScanning.pending, (state) => {
+      .addCase(startBeaconScanning.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(startBeaconScanning.fulfilled, (state) => {
         state.status = 'succeeded';
@@ -165,11 +166,15 @@ const beaconsSlice = createSlice({
         state.status = 'failed';
         state.error = message(action.error);
       })
-      .addCase(recordWaitTime.pending, (state) => {
+      .addCase(recordWaitTime.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(recordWaitTime.fulfilled, (state, action) => applyPosted(state, action.meta.arg, action.payload))
-      .addCase(recordCacheWaitTime.pending, (state, action) => startRepost(state, action.meta.arg))
+      .addCase(recordCacheWaitTime.pending, (state, action) => {
+        startRepost(state, action.meta.arg);
+        state.latestRequest = action.meta.requestId;
+      })
       .addCase(recordCacheWaitTime.fulfilled, (state, action) => applyReposted(state, action.meta.arg, action.payload))
       .addCase(recordCacheWaitTime.rejected, (state, action) => {
         // Only reached when the service itself throws (it never should) — never for a skipped re-post.
@@ -178,30 +183,45 @@ const beaconsSlice = createSlice({
         state.reposting = state.reposting.filter((r) => r !== id);
         state.status = 'failed';
       })
-      .addCase(getAirportBeacons.pending, (state) => {
+      .addCase(getAirportBeacons.pending, (state, action) => {
         state.getAirportBeaconsStatus = 'loading';
+        state.airportBeaconsRequest = action.meta.requestId;
       })
       .addCase(getAirportBeacons.fulfilled, (state, action) => {
         state.getAirportBeaconsStatus = 'succeeded';
         state.airportBeacons = action.payload;
       })
       .addCase(getAirportBeacons.rejected, (state, action) => {
+        // Called off by a page that was left: no failure, and the areas held stay; the status
+        // rests unless a newer request runs.
+        if (action.meta.aborted) {
+          if (action.meta.requestId === state.airportBeaconsRequest) state.getAirportBeaconsStatus = 'idle';
+          return;
+        }
         state.getAirportBeaconsStatus = 'failed';
         state.error = message(action.error);
       })
-      .addCase(getAirportList.pending, (state) => {
+      .addCase(getAirportList.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(getAirportList.fulfilled, (state, action) => {
         state.status = 'succeeded';
         state.airportList = action.payload;
       })
       .addCase(getAirportList.rejected, (state, action) => {
+        // Called off by a page that was left: no failure, and the list held stays; the shared
+        // status rests unless another operation set it going since.
+        if (action.meta.aborted) {
+          if (action.meta.requestId === state.latestRequest) state.status = 'idle';
+          return;
+        }
         state.status = 'failed';
         state.error = message(action.error);
       })
-      .addCase(getUUIDs.pending, (state) => {
+      .addCase(getUUIDs.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(getUUIDs.fulfilled, (state, action) => {
         state.status = 'succeeded';

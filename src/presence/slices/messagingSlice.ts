@@ -22,6 +22,10 @@ export interface MessagingState {
   error?: string;
   selectedConversation: string;
   customAuthToken: string;
+  /** The latest operation that set `status` going, so that one called off leaves a newer one alone. */
+  latestRequest?: string;
+  /** The latest read of the open conversation's messages, likewise for its own status. */
+  messagesRequest?: string;
 }
 
 export const initialState: MessagingState = {
@@ -52,6 +56,7 @@ export const startChat = createAsyncThunk('messaging/startChat', async (details:
   if (details.user) void dispatch(getConversations(details.user));
 });
 
+/** A one-off read of the database, which cannot be called off: a caller that aborts it drops what it brings. */
 export const getMessages = createAsyncThunk(
   'messaging/getMessages',
   (args: { userId: string; iata: string }) => MessagingService.getMessages({ ...args }),
@@ -109,8 +114,9 @@ const messagingSlice = createSlice({
       .addCase(startChat.rejected, (state) => {
         state.createChatStatus = 'failed';
       })
-      .addCase(getConversations.pending, (state) => {
+      .addCase(getConversations.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
         setKey(state, 'getConversations', 'loading');
       })
       .addCase(getConversations.fulfilled, (state, action) => {
@@ -123,8 +129,10 @@ const messagingSlice = createSlice({
         setKey(state, 'getConversations', 'failed');
         state.error = action.error.message;
       })
-      .addCase(getMessages.pending, (state) => {
+      .addCase(getMessages.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
+        state.messagesRequest = action.meta.requestId;
         setKey(state, 'getMessages', 'loading');
       })
       .addCase(getMessages.fulfilled, (state, action) => {
@@ -133,6 +141,13 @@ const messagingSlice = createSlice({
         state.messages = action.payload;
       })
       .addCase(getMessages.rejected, (state, action) => {
+        // Called off by a chat that was closed: no failure, and the messages held stay; each
+        // status rests unless a newer operation set it going.
+        if (action.meta.aborted) {
+          if (action.meta.requestId === state.latestRequest) state.status = 'idle';
+          if (action.meta.requestId === state.messagesRequest) setKey(state, 'getMessages', 'idle');
+          return;
+        }
         state.status = 'failed';
         setKey(state, 'getMessages', 'failed');
         state.error = action.error.message;
@@ -150,8 +165,9 @@ const messagingSlice = createSlice({
         setKey(state, 'postMessage', 'failed');
         state.error = action.error.message;
       })
-      .addCase(getCustomAuthToken.pending, (state) => {
+      .addCase(getCustomAuthToken.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
         setKey(state, 'getCustomAuthToken', 'loading');
       })
       .addCase(getCustomAuthToken.fulfilled, (state, action) => {
@@ -163,8 +179,9 @@ const messagingSlice = createSlice({
         state.status = 'failed';
         setKey(state, 'getCustomAuthToken', 'failed');
       })
-      .addCase(clearNotification.pending, (state) => {
+      .addCase(clearNotification.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(clearNotification.fulfilled, (state) => {
         state.status = 'succeeded';

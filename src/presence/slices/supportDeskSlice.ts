@@ -16,6 +16,8 @@ export interface SupportDeskState {
   selectedBooking?: BookingRef;
   status: OperationStatus;
   error?: string;
+  /** The latest desk-list read, so that one called off leaves a newer one alone. */
+  latestRequest?: string;
 }
 
 export const initialState: SupportDeskState = {
@@ -27,6 +29,7 @@ export const initialState: SupportDeskState = {
   error: undefined,
 };
 
+/** A one-off read of the database, which cannot be called off: a caller that aborts it drops what it brings. */
 export const getDeskList = createAsyncThunk('supportDesk/getDeskList', () =>
   MessagingService.getDeskList(),
 );
@@ -52,14 +55,21 @@ const supportDeskSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getDeskList.pending, (state) => {
+      .addCase(getDeskList.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(getDeskList.fulfilled, (state, action) => {
         state.status = 'succeeded';
         state.deskList = action.payload;
       })
       .addCase(getDeskList.rejected, (state, action) => {
+        // Called off by a page that was left: no failure, and the list held stays; the status
+        // rests unless a newer read runs.
+        if (action.meta.aborted) {
+          if (action.meta.requestId === state.latestRequest) state.status = 'idle';
+          return;
+        }
         state.status = 'failed';
         state.error = action.error.message;
       })

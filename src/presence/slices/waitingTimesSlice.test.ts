@@ -17,16 +17,16 @@ describe('waiting times of an airport', () => {
     const done = store.dispatch(getWaitTimes('QRN'));
     expect(store.getState().waitingTimes.status).toBe('loading');
     await done;
-    expect(store.getState().waitingTimes).toEqual({ status: 'succeeded', times, error: null });
+    expect(store.getState().waitingTimes).toEqual({ status: 'succeeded', times, error: null, latestRequest: expect.any(String) });
   });
 
   it('a failure empties the times; a later success fills them and keeps the old message', async () => {
     const store = configureStore({ reducer: { waitingTimes } });
     service.getWaitingTimes.mockRejectedValue(new Error('Beacons are not yet available in '));
     await store.dispatch(getWaitTimes('QRN'));
-    expect(store.getState().waitingTimes).toEqual({ status: 'failed', times: [], error: 'Beacons are not yet available in ' });
+    expect(store.getState().waitingTimes).toMatchObject({ status: 'failed', times: [], error: 'Beacons are not yet available in ' });
     service.getWaitingTimes.mockResolvedValue({ waiting: { a: { n: 1 } } } as never);
     await store.dispatch(getWaitTimes('QRN'));
-    expect(store.getState().waitingTimes).toEqual({ status: 'succeeded', times: [{ n: 1 }], error: 'Beacons are not yet available in ' });
+    expect(store.getState().waitingTimes).toMatchObject({ status: 'succeeded', times: [{ n: 1 }], error: 'Beacons are not yet available in ' });
   });
 });

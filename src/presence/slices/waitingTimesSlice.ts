@@ -8,12 +8,14 @@ export interface WaitingTimesState {
   times: WaitingEntry[];
   status: 'idle' | 'loading' | 'succeeded' | 'failed';
   error: string | null;
+  /** The latest request, so that one called off leaves a newer one alone. */
+  latestRequest?: string;
 }
 
 export const initialState: WaitingTimesState = { times: [], status: 'idle', error: null };
 
-export const getWaitTimes = createAsyncThunk('waitingTimes/getWaitTimes', (iata: string) =>
-  BeaconService.getWaitingTimes(iata),
+export const getWaitTimes = createAsyncThunk('waitingTimes/getWaitTimes', (iata: string, { signal }) =>
+  BeaconService.getWaitingTimes(iata, { signal }),
 );
 
 const waitingTimesSlice = createSlice({
@@ -24,8 +26,9 @@ const waitingTimesSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addCase(getWaitTimes.pending, (state) => {
+      .addCase(getWaitTimes.pending, (state, action) => {
         state.status = 'loading';
+        state.latestRequest = action.meta.requestId;
       })
       .addCase(getWaitTimes.fulfilled, (state, action) => {
         state.status = 'succeeded';
@@ -34,6 +37,12 @@ const waitingTimesSlice = createSlice({
         state.times = waiting && typeof waiting === 'object' ? Object.values(waiting) : [];
       })
       .addCase(getWaitTimes.rejected, (state, action) => {
+        // Called off by a sheet that was closed: no failure, and the times held stay; the status
+        // rests unless a newer request runs.
+        if (action.meta.aborted) {
+          if (action.meta.requestId === state.latestRequest) state.status = 'idle';
+          return;
+        }
         state.status = 'failed';
         state.error = action.error.message ?? null;
         state.times = [];
