@@ -30,16 +30,18 @@ async function timeToHeading(browser: Browser, url: string, pattern: string): Pr
       const re = new RegExp(${JSON.stringify(pattern)});
       const check = () => {
         for (const el of document.querySelectorAll('[role="heading"], h1, h2')) {
-          if (re.test((el.textContent || '').replace(/\\s+/g, ' '))) {
+          // Drawn means in the page and shown: a heading put in place out of sight does not count.
+          if (re.test((el.textContent || '').replace(/\\s+/g, ' ')) && (!el.checkVisibility || el.checkVisibility())) {
             if (window.__seen === undefined) window.__seen = performance.now();
             return true;
           }
         }
         return false;
       };
-      // Watches from the very start: the bundle may draw before DOMContentLoaded.
+      // Watches from the very start: the bundle may draw before DOMContentLoaded. Attributes too, as
+      // a part drawn out of sight is shown by a change of its style.
       const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-      observer.observe(document, { subtree: true, childList: true, characterData: true });
+      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
     })();`,
   });
   await page.goto(url);

@@ -1,8 +1,7 @@
 // The start-up gate: the splash until the authentication service has answered, then the tree that
 // the user values choose: onboarding, the main tabs or the sign-in stack.
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import React, { useEffect } from 'react';
+import React, { Activity, useEffect } from 'react';
 import { ActivityIndicator } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -14,59 +13,55 @@ import {
 } from '../../account/slices/userSlice';
 import Colors from '../../foundation/tokens/Colors';
 import { useAppSelector } from '../../lib/hooks/useAppStore';
-import SplashScreen from '../screens/SplashScreen';
 import { chooseTree } from '../startup/treeChoice';
 import { useStartup } from '../startup/useStartup';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { documentTitle } from './documentTitle';
 import { AppTabNavigator, OnboardingNavigator, preloadAfterWelcome } from './afterWelcome';
-import { preloadSignIn, SignInNavigator } from './signInTree';
-
-const SplashStack = createStackNavigator();
-
-/** The browser tab's title: the route's title when it has one, always the app's name. */
-const documentTitle = {
-  formatter: (options?: Record<string, unknown>) =>
-    typeof options?.title === 'string' && options.title !== '' ? `${options.title} - Tolvane Assist` : 'Tolvane Assist',
-};
-
-function SplashTree() {
-  return (
-    <NavigationContainer documentTitle={documentTitle}>
-      <SplashStack.Navigator screenOptions={{ headerShown: false }}>
-        <SplashStack.Screen name="Splash" component={SplashScreen} />
-      </SplashStack.Navigator>
-    </NavigationContainer>
-  );
-}
+import { drawSignInAhead, preloadSignIn, SignInNavigator } from './signInTree';
+import { SplashTree } from './splashTree';
 
 export default function RootNavigator() {
-  const splash = useStartup();
+  const { splash, answered } = useStartup();
   const user = useAppSelector(selectUser);
   const record = useAppSelector(selectUserDB);
   const loggedIn = useAppSelector(selectLoggedIn);
   const firstSignIn = useAppSelector(selectUserFirstSignIn);
+  const next = chooseTree({ splash: false, user, record, loggedIn, firstSignIn });
   const tree = chooseTree({ splash, user, record, loggedIn, firstSignIn });
+  // Once it is known that the sign-in stack follows the splash, it is drawn during the hold, out of
+  // sight and with none of its effects run: when the hold ends it is shown as it stands.
+  const signInAhead = drawSignInAhead && splash && answered && next === 'signIn';
   // The sign-in stack and the screens after the first one load while the splash is up.
   useEffect(() => {
     preloadSignIn();
     preloadAfterWelcome();
   }, []);
 
-  switch (tree) {
-    case 'splash':
-      return <SplashTree key="splash" />;
-    case 'onboarding':
-      return (
-        <NavigationContainer key="onboarding" linking={linking} fallback={null} documentTitle={documentTitle}>
+  // Each tree keeps its place among the children, so the stack drawn ahead is the one shown.
+  return (
+    <>
+      {tree === 'splash' ? <SplashTree /> : null}
+      {tree === 'signIn' || signInAhead ? (
+        <>
+          <Activity mode={tree === 'signIn' ? 'visible' : 'hidden'}>
+            <NavigationContainer documentTitle={documentTitle}>
+              <SignInNavigator />
+            </NavigationContainer>
+          </Activity>
+          {/* In place from the moment the stack is drawn, so showing the stack mounts nothing new. */}
+          <Toast />
+        </>
+      ) : null}
+      {tree === 'onboarding' ? (
+        <NavigationContainer linking={linking} fallback={null} documentTitle={documentTitle}>
           <OnboardingNavigator />
           <Toast />
         </NavigationContainer>
-      );
-    case 'tabs':
-      return (
+      ) : null}
+      {tree === 'tabs' ? (
         <NavigationContainer
-          key="tabs"
           documentTitle={documentTitle}
           ref={navigationRef}
           linking={linking}
@@ -75,13 +70,7 @@ export default function RootNavigator() {
           <AppTabNavigator />
           <Toast />
         </NavigationContainer>
-      );
-    default:
-      return (
-        <NavigationContainer key="signIn" documentTitle={documentTitle}>
-          <SignInNavigator />
-          <Toast />
-        </NavigationContainer>
-      );
-  }
+      ) : null}
+    </>
+  );
 }

@@ -11,7 +11,7 @@ import Typography from '../../foundation/tokens/Typography';
 import { importScreens, type Screens } from './afterWelcomeChunk';
 
 /** The chunk could not be fetched or run; other failures of a screen are not this one's. */
-class ChunkLoadError extends Error {}
+export class ChunkLoadError extends Error {}
 
 let pending: Promise<Screens> | null = null;
 const load = (): Promise<Screens> => {
@@ -56,7 +56,7 @@ interface BoundaryProps {
 }
 
 /** Shows `LoadFailed` when the chunk failed; any other error goes on to the boundaries above. */
-class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+export class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   state = { error: null as unknown };
 
   static getDerivedStateFromError(error: unknown) {

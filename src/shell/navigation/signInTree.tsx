@@ -3,3 +3,6 @@ export { default as SignInNavigator } from './AuthStackNavigator';
 
 /** Starts loading the sign-in stack; nothing to load on a phone. */
 export function preloadSignIn(): void {}
+
+/** On a phone the stack is drawn when the splash ends, not ahead of it. */
+export const drawSignInAhead = false;

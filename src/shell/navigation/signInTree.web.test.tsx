@@ -22,6 +22,13 @@ async function settle() {
 // The cases share the page's one chunk, so they run in order: the first fetch fails.
 fetchChunk.mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue({ default: Stack });
 
+// The boundary that offers to try again reports the failed fetch it caught.
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => consoleError.mockRestore());
+
 describe('the sign-in stack in the browser', () => {
   it('shows a spinner while the chunk loads, offers to try again when it failed, and then draws the stack', async () => {
     preloadSignIn();

@@ -19,11 +19,18 @@ import { routeMessage, supportDeskIata, type Launch } from './pushRouting';
 export const SPLASH_HOLD_MS = 1000;
 export const ADDRESS_HOLD_MS = 1000;
 
-/** Returns the splash flag: set until 1000 ms after the first authentication callback. */
-export function useStartup(): boolean {
+export interface Startup {
+  /** Set until 1000 ms after the first authentication callback. */
+  splash: boolean;
+  /** Set once the authentication service has answered: from then on it is known who is signed in. */
+  answered: boolean;
+}
+
+export function useStartup(): Startup {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const [splash, setSplash] = useState(true);
+  const [answered, setAnswered] = useState(false);
   const started = useRef(false);
 
   // Right after the gate's first commit, before the browser paints: the splash hold counts from the
@@ -79,6 +86,7 @@ export function useStartup(): boolean {
           if (!asked) showAlert(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE);
         }
         timers.push(setTimeout(() => alive && setSplash(false), SPLASH_HOLD_MS));
+        setAnswered(true);
       }),
     );
 
@@ -90,5 +98,5 @@ export function useStartup(): boolean {
     };
   }, [dispatch, store]);
 
-  return splash;
+  return { splash, answered };
 }
