@@ -59,6 +59,7 @@ function onTop(target: Locator, x: number, y: number): Promise<boolean> {
 }
 
 const MAX_SETTLE = 40;
+const MAX_REDRAWN = 10;
 
 /** Whether the control's centre is somewhere else a moment after `p` was taken. */
 async function moving(page: Page, target: Locator, p: Place): Promise<boolean> {
@@ -78,10 +79,17 @@ export async function reach(page: Page, target: Locator, timeout = 20000): Promi
   let stuck = 0;
   let covered = 0;
   let settling = 0;
+  let redrawn = 0;
   let last = '';
   for (let turn = 0; turn < MAX_TURNS; turn++) {
     const p = await place(page, target);
-    if (!p) throw new Error(`${String(target)} has no place on the page`);
+    if (!p) {
+      // Drawn anew between two looks (a list that refreshes): wait for it to show again.
+      if (redrawn >= MAX_REDRAWN) throw new Error(`${String(target)} has no place on the page`);
+      redrawn += 1;
+      await target.waitFor({ state: 'visible', timeout });
+      continue;
+    }
     if (p.dx === 0 && p.dy === 0) {
       // A control that still moves (a sheet sliding up) is pressed once it has come to rest, as a
       // person waits for it; a press on the way would land beside it.
