@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { assertAccessible } from './browser';
 import { press, reach, typeInto } from './person';
-import { closeRoad, heading, openRoadWithTrip, type Road, settle, TIMEOUT, visible } from './road';
+import { closeRoad, heading, openProduct, openRoadWithTrip, type Road, settle, TIMEOUT, visible } from './road';
 
 let road: Road;
 let page: Page;
@@ -95,11 +95,7 @@ test('count badges, the order summary with a long billing address, and Select Bo
   }
   await assertAccessible(page, 'the marketplace');
 
-  await press(page, page.getByRole('link', { name: /items Shopping available to purchase/ }));
-  await page.getByRole('button', { name: `View more details about ${PILLOW}` }).waitFor({ timeout: TIMEOUT });
-  await settle(page);
-  await press(page, page.getByRole('button', { name: `View more details about ${PILLOW}` }));
-  await heading(page, PILLOW);
+  await openProduct(page, /items Shopping available to purchase/, PILLOW);
   await settle(page);
   await toSummary();
   await press(page, page.getByRole('button', { name: 'Add Address' }));

@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
 import { press, reach, typeDate, typeInto } from './person';
-import { CARD, closeRoad, enterBillingAddress, heading, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
+import { CARD, closeRoad, enterBillingAddress, heading, openProduct, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
 
 let road: Road;
 let app: App;
@@ -188,11 +188,7 @@ test('a hire item offered for collection is rented, paid, and its receipt is lis
   const walker = 'Walking Frame Hire';
   await tab(page, 'Marketplace');
   await heading(page, 'Marketplace');
-  await press(page, page.getByRole('link', { name: /items Tolvane Shop available to purchase/ }));
-  await page.getByRole('button', { name: `View more details about ${walker}` }).waitFor({ timeout: TIMEOUT });
-  await settle(page);
-  await press(page, page.getByRole('button', { name: `View more details about ${walker}` }));
-  await heading(page, walker);
+  await openProduct(page, /items Tolvane Shop available to purchase/, walker);
   await page.getByText('In Stock').first().waitFor({ timeout: TIMEOUT });
   await settle(page);
   await press(page, page.getByRole('button', { name: `Rent ${walker}` }));

@@ -15,7 +15,7 @@ import type { Page } from 'playwright-core';
 import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
 import { answerAlert, press, reach, typeDate, typeInto } from './person';
-import { CARD, closeRoad, enterBillingAddress, heading, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
+import { CARD, closeRoad, enterBillingAddress, heading, openProduct, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
 
 let road: Road;
 let app: App;
@@ -105,11 +105,7 @@ test('a product\'s purchase asks how it is to be handed over', async () => {
   const pillow = 'Travel Neck Pillow';
   await tab(page, 'Marketplace');
   await heading(page, 'Marketplace');
-  await press(page, page.getByRole('link', { name: /items Shopping available to purchase/ }));
-  await page.getByRole('button', { name: `View more details about ${pillow}` }).waitFor({ timeout: TIMEOUT });
-  await settle(page);
-  await press(page, page.getByRole('button', { name: `View more details about ${pillow}` }));
-  await heading(page, pillow);
+  await openProduct(page, /items Shopping available to purchase/, pillow);
   await settle(page);
   await press(page, page.getByRole('button', { name: `Purchase ${pillow}` }));
   await heading(page, 'Delivery Type');
@@ -157,11 +153,7 @@ test('a receipt the services refuse to save four times says so; "Try Again" save
   };
   await tab(page, 'Marketplace');
   await heading(page, 'Marketplace');
-  await press(page, page.getByRole('link', { name: /items Shopping available to purchase/ }));
-  await page.getByRole('button', { name: `View more details about ${pillow}` }).waitFor({ timeout: TIMEOUT });
-  await settle(page);
-  await press(page, page.getByRole('button', { name: `View more details about ${pillow}` }));
-  await heading(page, pillow);
+  await openProduct(page, /items Shopping available to purchase/, pillow);
   await toSummary();
   await press(page, button('Add Address'));
   await page.getByLabel('Full Name').waitFor({ timeout: TIMEOUT });

@@ -94,3 +94,13 @@ export async function enterBillingAddress(page: Page, email: string): Promise<vo
   await typeInto(page, page.getByLabel('Country'), 'Ostmark');
   await press(page, page.getByRole('button', { name: 'Proceed to Payment' }));
 }
+
+/** From the Marketplace shown: opens a category tile, then one of its products. */
+export async function openProduct(page: Page, tile: RegExp, product: string): Promise<void> {
+  await press(page, page.getByRole('link', { name: tile }));
+  const more = page.getByRole('button', { name: `View more details about ${product}` });
+  await more.waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await press(page, more);
+  await heading(page, product);
+}
