@@ -9,9 +9,9 @@ import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { assertAccessible, launch } from './browser';
-import { PASSWORD, signUpPassenger } from './bookingSignup';
+import { PASSWORD, signUpPassenger, skipToTabs } from './bookingSignup';
 import { startApp, type App } from './harness';
-import { press, reach, typeInto } from './person';
+import { heading, press, reach, typeInto } from './person';
 
 let app: App;
 let browser: Browser;
@@ -34,15 +34,6 @@ async function newPage(width = 390, height = 844): Promise<{ context: BrowserCon
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return { context, page, errors };
-}
-
-async function heading(page: Page, name: string | RegExp) {
-  try {
-    await page.getByRole('heading', { name }).first().waitFor({ timeout: TIMEOUT });
-  } catch (err) {
-    const shown = await page.getByRole('heading').allTextContents().catch(() => []);
-    throw new Error(`heading ${String(name)} not shown; headings on screen: ${JSON.stringify(shown)}: ${String(err)}`);
-  }
 }
 
 /** The persisted store's slice as the app saved it. */
@@ -199,13 +190,7 @@ test("a name with an accent, a hyphen and an apostrophe goes through sign-up as 
   await assertAccessible(page, 'AssistanceDetails after an accented name');
   await press(page, page.getByRole('checkbox', { name: 'Click to select Manual Wheelchair' }));
   await press(page, page.getByRole('button', { name: 'Next' }));
-  await heading(page, 'Add your Tolvane Bio to your bookings');
-  await press(page, page.getByRole('button', { name: 'Skip' }));
-  await heading(page, 'Add a profile picture');
-  await press(page, page.getByRole('button', { name: 'Skip' }));
-  await heading(page, 'Welcome to Tolvane Assist');
-  await press(page, page.getByRole('button', { name: 'Continue' }));
-  await press(page, page.getByRole('button', { name: 'Get Started' }));
+  await skipToTabs(page);
   await press(page, page.getByRole('tab', { name: /Menu/ }).first());
   await heading(page, 'Menu');
   await reach(page, page.getByText("José O'Brien-Smith").filter({ visible: true }).first());

@@ -3,14 +3,10 @@
 import type { Page } from 'playwright-core';
 
 import type { App } from './harness';
-import { press, typeDate, typeInto } from './person';
+import { heading, press, typeDate, typeInto } from './person';
 
 export const PASSWORD = 'Secret#2027';
 const TIMEOUT = 20000;
-
-async function heading(page: Page, name: string | RegExp) {
-  await page.getByRole('heading', { name }).first().waitFor({ timeout: TIMEOUT });
-}
 
 export async function signUpPassenger(page: Page, app: App, email: string, name = { first: 'Ann', last: 'Lee' }): Promise<void> {
   await page.goto(app.url);
@@ -33,16 +29,20 @@ export async function signUpPassenger(page: Page, app: App, email: string, name 
   await press(page, page.getByRole('checkbox', { name: 'Click to select Blind or Reduced Vision' }));
   await press(page, page.getByRole('button', { name: 'Next' }));
 
+  await skipToTabs(page);
+  await page.getByRole('tab', { name: /My Trips/ }).first().waitFor({ timeout: TIMEOUT });
+}
+
+/** From the bio page of a sign-up: skips the bio and the picture and walks onboarding into the tabs. */
+export async function skipToTabs(page: Page): Promise<void> {
   await heading(page, 'Add your Tolvane Bio to your bookings');
   await press(page, page.getByRole('button', { name: 'Skip' }));
   await heading(page, 'Add a profile picture');
   await press(page, page.getByRole('button', { name: 'Skip' }));
-
   await heading(page, 'Welcome to Tolvane Assist');
   await press(page, page.getByRole('button', { name: 'Continue' }));
   await heading(page, 'Create your first booking');
   await press(page, page.getByRole('button', { name: 'Get Started' }));
-  await page.getByRole('tab', { name: /My Trips/ }).first().waitFor({ timeout: TIMEOUT });
 }
 
 /**

@@ -9,8 +9,8 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { assertAccessible } from './browser';
-import { press, reach, typeInto } from './person';
-import { closeRoad, heading, openProduct, openRoadWithTrip, type Road, settle, TIMEOUT, visible } from './road';
+import { heading, press, reach, typeInto } from './person';
+import { closeRoad, openProduct, openRoadWithTrip, type Road, settle, TIMEOUT, visible } from './road';
 
 let road: Road;
 let page: Page;

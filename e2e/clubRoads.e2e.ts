@@ -12,8 +12,8 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
-import { press, reach, typeDate, typeInto } from './person';
-import { CARD, closeRoad, enterBillingAddress, heading, openProduct, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
+import { heading, press, reach, typeDate, typeInto } from './person';
+import { CARD, closeRoad, enterBillingAddress, openProduct, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
 
 let road: Road;
 let app: App;

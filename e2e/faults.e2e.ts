@@ -13,8 +13,8 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
-import { answerAlert, press, reach, typeInto } from './person';
-import { CARD, closeRoad, heading, openRoadWithTrip, type Road, tab, TIMEOUT } from './road';
+import { answerAlert, heading, press, reach, typeInto } from './person';
+import { CARD, closeRoad, openRoadWithTrip, type Road, tab, TIMEOUT } from './road';
 
 let road: Road;
 let app: App;

@@ -13,14 +13,14 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../devserver/src/server';
 import { startAuthEmulator, type AuthEmulator } from '../devserver/test/authEmulator';
+import { PASSWORD, skipToTabs } from './bookingSignup';
 import { assertAccessible, launch } from './browser';
-import { press, typeInto } from './person';
+import { heading, press, typeInto } from './person';
 
 /** The emulator address the export was built with; the road routes it to the emulator it starts. */
 const BUILT_EMULATOR = 'http://127.0.0.1:9099';
 const PROJECT = 'demo-tolvane';
 const TIMEOUT = 20000;
-const PASSWORD = 'Secret#2027';
 
 let emulator: AuthEmulator;
 let server: RunningServer;
@@ -83,15 +83,6 @@ async function settled(target: Locator): Promise<void> {
   }
 }
 
-async function heading(page: Page, name: string | RegExp) {
-  try {
-    await page.getByRole('heading', { name }).first().waitFor({ timeout: TIMEOUT });
-  } catch (err) {
-    const shown = await page.getByRole('heading').allTextContents().catch(() => []);
-    throw new Error(`heading ${String(name)} not shown; headings on screen: ${JSON.stringify(shown)}: ${String(err)}`);
-  }
-}
-
 test('with auth on the Firebase Auth emulator, a new passenger signs up, verifies the e-mail and books a seed flight', async () => {
   const context = await newContext();
   const page = await context.newPage();
@@ -135,14 +126,7 @@ async function road(page: Page): Promise<void> {
   await heading(page, 'Assistance');
   await press(page, page.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }));
   await press(page, page.getByRole('button', { name: 'Next' }));
-  await heading(page, 'Add your Tolvane Bio to your bookings');
-  await press(page, page.getByRole('button', { name: 'Skip' }));
-  await heading(page, 'Add a profile picture');
-  await press(page, page.getByRole('button', { name: 'Skip' }));
-  await heading(page, 'Welcome to Tolvane Assist');
-  await press(page, page.getByRole('button', { name: 'Continue' }));
-  await heading(page, 'Create your first booking');
-  await press(page, page.getByRole('button', { name: 'Get Started' }));
+  await skipToTabs(page);
   await heading(page, 'My Trips');
   await assertAccessible(page, 'My Trips');
 

@@ -14,8 +14,8 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
-import { answerAlert, press, reach, typeDate, typeInto } from './person';
-import { CARD, closeRoad, enterBillingAddress, heading, openProduct, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
+import { answerAlert, heading, press, reach, typeDate, typeInto } from './person';
+import { CARD, closeRoad, enterBillingAddress, openProduct, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
 
 let road: Road;
 let app: App;

@@ -178,3 +178,13 @@ export async function typeDate(page: Page, field: Locator, day: Date, timeout?: 
   const dd = String(day.getDate()).padStart(2, '0');
   await page.keyboard.type(`${mm}${dd}${day.getFullYear()}`);
 }
+
+/** Waits for a heading; on failure says which headings the screen shows instead. */
+export async function heading(page: Page, name: string | RegExp, timeout = 20000): Promise<void> {
+  try {
+    await page.getByRole('heading', { name }).first().waitFor({ timeout });
+  } catch (err) {
+    const shown = await page.getByRole('heading').allTextContents().catch(() => []);
+    throw new Error(`heading ${String(name)} not shown; headings on screen: ${JSON.stringify(shown)}: ${String(err)}`);
+  }
+}

@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { bookSeedFlight, signUpPassenger } from './bookingSignup';
 import { launch } from './browser';
 import { startApp, type App } from './harness';
-import { press, typeInto } from './person';
+import { heading, press, typeInto } from './person';
 
 export const TIMEOUT = 20000;
 /** The card of the trip every such road starts with. */
@@ -48,16 +48,6 @@ export async function closeRoad(road: Partial<Road> | undefined): Promise<void> 
   await road?.context?.close();
   await road?.browser?.close();
   await road?.app?.close();
-}
-
-/** Waits for a heading; on failure says which headings the screen shows instead. */
-export async function heading(page: Page, name: string | RegExp, timeout = TIMEOUT): Promise<void> {
-  try {
-    await page.getByRole('heading', { name }).first().waitFor({ timeout });
-  } catch (err) {
-    const shown = await page.getByRole('heading').allTextContents().catch(() => []);
-    throw new Error(`heading ${String(name)} not shown; headings on screen: ${JSON.stringify(shown)}: ${String(err)}`);
-  }
 }
 
 /** Screens and sheets slide in: a person looks once they stand still. */

@@ -11,8 +11,8 @@ import type { Page } from 'playwright-core';
 import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
 import { PASSWORD } from './bookingSignup';
-import { answerAlert, press, typeInto } from './person';
-import { CARD, closeRoad, enterBillingAddress, heading, openRoadWithTrip, type Road, savedUid, tab, TIMEOUT } from './road';
+import { answerAlert, heading, press, typeInto } from './person';
+import { CARD, closeRoad, enterBillingAddress, openRoadWithTrip, type Road, savedUid, tab, TIMEOUT } from './road';
 
 let road: Road;
 let app: App;

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, seriousViolations } from './browser';
 import { dev, startApp, type App } from './harness';
-import { answerAlert, press, typeInto } from './person';
+import { answerAlert, heading, press, typeInto } from './person';
 
 let app: App;
 let browser: Browser;
@@ -32,16 +32,6 @@ async function newPage(): Promise<{ context: BrowserContext; page: Page; errors:
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return { context, page, errors };
-}
-
-async function heading(page: Page, name: string | RegExp) {
-  try {
-    await page.getByRole('heading', { name }).first().waitFor({ timeout: 20000 });
-  } catch (err) {
-    // Say what was on screen instead.
-    const shown = await page.getByRole('heading').allTextContents().catch(() => []);
-    throw new Error(`heading ${String(name)} not shown; headings on screen: ${JSON.stringify(shown)}: ${String(err)}`);
-  }
 }
 
 /** axe-core on the screen shown: no serious or critical violations. */

@@ -10,8 +10,8 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
-import { press, reach } from './person';
-import { closeRoad, heading, openRoadWithTrip, type Road, settle, tab, TIMEOUT, visible } from './road';
+import { heading, press, reach } from './person';
+import { closeRoad, openRoadWithTrip, type Road, settle, tab, TIMEOUT, visible } from './road';
 
 let road: Road;
 let app: App;
