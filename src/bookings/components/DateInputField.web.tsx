@@ -2,26 +2,18 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Text as RNText, View } from 'react-native';
 
 import type { DateInputFieldProps } from './DateInputField';
 import { dateBoxStyles } from './dateBoxStyles';
+import { useTypedInput } from './useTypedInput';
 
 export type { DateInputFieldProps };
 
 export default function DateInputField({ label, date, onPicked }: DateInputFieldProps) {
   const shown = format(date, 'yyyy-MM-dd');
-  // The browser's input keeps what is being typed, also while it is no whole date yet (the "0" of
-  // "03"): it is written only when the date changes from outside, never back after a keystroke,
-  // which would lose the digits typed so far.
-  const input = useRef<HTMLInputElement>(null);
-  const reported = useRef(shown);
-  useEffect(() => {
-    if (shown === reported.current) return;
-    reported.current = shown;
-    if (input.current) input.current.value = shown;
-  }, [shown]);
+  const { input, typed } = useTypedInput(shown);
   return (
     <View style={dateBoxStyles.box}>
       <RNText allowFontScaling={false} style={dateBoxStyles.label}>
@@ -38,7 +30,7 @@ export default function DateInputField({ label, date, onPicked }: DateInputField
         onChange={(e) => {
           const picked = parse(e.target.value, 'yyyy-MM-dd', new Date());
           if (!isValid(picked)) return;
-          reported.current = format(picked, 'yyyy-MM-dd');
+          typed(format(picked, 'yyyy-MM-dd'));
           onPicked(picked);
         }}
         style={{ minHeight: 44, fontSize: 16, marginTop: 4 }}

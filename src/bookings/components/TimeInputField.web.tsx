@@ -1,11 +1,12 @@
 // Web: the same area over the browser's own time input, which takes the keyboard and the screen reader.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Text as RNText, View } from 'react-native';
 
 import Colors from '../../foundation/tokens/Colors';
 import type { TimeInputFieldProps } from './TimeInputField';
 import { timeFieldStyles } from './timeFieldStyles';
+import { useTypedInput } from './useTypedInput';
 
 export type { TimeInputFieldProps };
 
@@ -25,15 +26,7 @@ export function timeOnDay(value: string, base: Date): Date | null {
 
 export default function TimeInputField({ text, time, onPicked }: TimeInputFieldProps) {
   const shown = `${two(time.getHours())}:${two(time.getMinutes())}`;
-  // The browser's input keeps what is being typed, also while it is no whole time yet: it is
-  // written only when the time changes from outside, never back after a keystroke.
-  const input = useRef<HTMLInputElement>(null);
-  const reported = useRef(shown);
-  useEffect(() => {
-    if (shown === reported.current) return;
-    reported.current = shown;
-    if (input.current) input.current.value = shown;
-  }, [shown]);
+  const { input, typed } = useTypedInput(shown);
   return (
     <View style={timeFieldStyles.area}>
       <RNText allowFontScaling={false} style={timeFieldStyles.value} aria-hidden>
@@ -47,7 +40,7 @@ export default function TimeInputField({ text, time, onPicked }: TimeInputFieldP
         onChange={(e) => {
           const picked = timeOnDay(e.target.value, time);
           if (!picked) return;
-          reported.current = `${two(picked.getHours())}:${two(picked.getMinutes())}`;
+          typed(`${two(picked.getHours())}:${two(picked.getMinutes())}`);
           onPicked(picked);
         }}
         style={{ minHeight: 44, fontSize: 16 }}
