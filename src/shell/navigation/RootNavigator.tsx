@@ -28,8 +28,9 @@ export default function RootNavigator() {
   const record = useAppSelector(selectUserDB);
   const loggedIn = useAppSelector(selectLoggedIn);
   const firstSignIn = useAppSelector(selectUserFirstSignIn);
+  // The tree the user values choose; the splash stands in front of it until the hold ends.
   const next = chooseTree({ splash: false, user, record, loggedIn, firstSignIn });
-  const tree = chooseTree({ splash, user, record, loggedIn, firstSignIn });
+  const tree = splash ? 'splash' : next;
   // Once it is known that the sign-in stack follows the splash, it is drawn during the hold, out of
   // sight and with none of its effects run: when the hold ends it is shown as it stands.
   const signInAhead = drawSignInAhead && splash && answered && next === 'signIn';
