@@ -78,27 +78,37 @@ export class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
-function deferred<K extends keyof Screens>(name: K): ComponentType<any> {
-  const lazyScreen = () => lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
+/**
+ * A component that comes with a chunk: a spinner while `load` runs, "Try Again" when the chunk could
+ * not be fetched, and, once `arrived` holds it, the component drawn at once.
+ */
+export function deferredComponent(
+  name: string,
+  load: () => Promise<ComponentType<any>>,
+  arrived: { current: ComponentType<any> | null } = { current: null },
+): ComponentType<any> {
+  const lazyComponent = () => lazy(async () => ({ default: await load() }));
   // A lazy component remembers a failed load; a retry needs a fresh one.
-  let Lazy = lazyScreen();
+  let Lazy = lazyComponent();
   function Deferred(props: Record<string, unknown>) {
     const [, setAttempt] = useState(0);
     const retry = () => {
-      Lazy = lazyScreen();
+      Lazy = lazyComponent();
       setAttempt((n) => n + 1);
     };
+    const Arrived = arrived.current;
     return (
       <LoadBoundary onRetry={retry}>
-        <Suspense fallback={<Loading />}>
-          <Lazy {...props} />
-        </Suspense>
+        <Suspense fallback={<Loading />}>{Arrived ? <Arrived {...props} /> : <Lazy {...props} />}</Suspense>
       </LoadBoundary>
     );
   }
-  Deferred.displayName = `Deferred(${String(name)})`;
+  Deferred.displayName = `Deferred(${name})`;
   return Deferred;
 }
+
+const deferred = <K extends keyof Screens>(name: K) =>
+  deferredComponent(name, async () => (await load())[name] as ComponentType<any>);
 
 export const AppTabNavigator = deferred('AppTabNavigator');
 export const OnboardingNavigator = deferred('OnboardingNavigator');

@@ -4,20 +4,20 @@
 // Once the chunk has arrived the stack is drawn at once; before, a spinner shows, and a way to try
 // again if the chunk could not be fetched. The wait is a suspense of its own, so a stack drawn
 // ahead of time, out of sight, is ready as soon as the chunk arrives, with no effect to run first.
-import React, { lazy, Suspense, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { ChunkLoadError, LoadBoundary, Loading } from './afterWelcome.web';
+import { ChunkLoadError, deferredComponent } from './afterWelcome.web';
 import { importSignIn } from './signInChunk';
 
-let loaded: ComponentType | null = null;
+const loaded: { current: ComponentType | null } = { current: null };
 let pending: Promise<ComponentType> | null = null;
 
 function load(): Promise<ComponentType> {
   // A failed load (the network dropped) is tried again the next time it is asked for.
   pending ??= importSignIn().then(
     (module) => {
-      loaded = module.default;
-      return loaded;
+      loaded.current = module.default;
+      return module.default;
     },
     (error: unknown) => {
       pending = null;
@@ -31,24 +31,8 @@ export function preloadSignIn(): void {
   load().catch(() => undefined);
 }
 
-// A lazy component remembers a failed load: a new attempt needs a fresh one.
-const lazyStack = () => lazy(async () => ({ default: await load() }));
-let LazyStack = lazyStack();
-
-export function SignInNavigator() {
-  const [, setAttempt] = useState(0);
-  const retry = () => {
-    LazyStack = lazyStack();
-    setAttempt((n) => n + 1);
-  };
-  // Once the chunk has arrived the stack is drawn at once, without a turn in suspense.
-  const Arrived = loaded;
-  return (
-    <LoadBoundary onRetry={retry}>
-      <Suspense fallback={<Loading />}>{Arrived ? <Arrived /> : <LazyStack />}</Suspense>
-    </LoadBoundary>
-  );
-}
+// Once the chunk has arrived the stack is drawn at once, without a turn in suspense.
+export const SignInNavigator = deferredComponent('SignInNavigator', load, loaded);
 
 /** The stack can be drawn out of sight while the splash holds, and then shown as it stands. */
 export const drawSignInAhead = true;
