@@ -3,7 +3,7 @@
 import { isRequestError, path, query, request } from '../../lib/request';
 import { beacons as kit } from '../../platform/beacons';
 import { documents } from '../../platform/documents';
-import { permissions, type IosPermissionState } from './permissions';
+import { permissions, type AndroidPermission, type IosPermissionState } from './permissions';
 import type { AirportBeaconStatistics, BeaconAirport, WaitTimeRecord } from './types';
 
 /** The proximity UUIDs of the beacon regions, documents without one left out. */
@@ -94,15 +94,26 @@ const LOCATION_RATIONALE = {
   buttonPositive: 'OK',
 };
 
-/** Android: ask for coarse location; false when granted (no explainer needed). */
-async function requestCoarseLocation(): Promise<boolean> {
-  let answer: string;
-  try {
-    answer = await permissions().requestAndroid('ACCESS_COARSE_LOCATION', LOCATION_RATIONALE);
-  } catch {
-    throw new Error('permission not granted');
+/**
+ * What ranging needs on Android: precise location (Android 10 on ranges nothing without it) and,
+ * from Android 12 on, the nearby-devices permissions to scan and connect.
+ */
+const RANGING_PERMISSIONS: AndroidPermission[] = ['ACCESS_FINE_LOCATION', 'BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'];
+
+/** Android: ask for what ranging needs, in turn; false when all are granted (no explainer needed). */
+async function requestRangingPermissions(): Promise<boolean> {
+  for (const permission of RANGING_PERMISSIONS) {
+    let answer: string;
+    try {
+      answer = await permissions().requestAndroid(
+        permission,
+        permission === 'ACCESS_FINE_LOCATION' ? LOCATION_RATIONALE : undefined,
+      );
+    } catch {
+      throw new Error('permission not granted');
+    }
+    if (answer !== 'granted') throw new Error('Permission denied');
   }
-  if (answer !== 'granted') throw new Error('Permission denied');
   return false;
 }
 
@@ -116,7 +127,7 @@ const SHOW_EXPLAINER: Record<IosPermissionState, boolean> = {
 
 /** Whether the permission explainer must be shown (on Android the permission is asked here). */
 export async function checkPermissionStatus(): Promise<boolean> {
-  if (permissions().os() === 'android') return requestCoarseLocation();
+  if (permissions().os() === 'android') return requestRangingPermissions();
   let state: IosPermissionState;
   try {
     state = await permissions().checkIos('bluetoothPeripheral');
@@ -128,7 +139,7 @@ export async function checkPermissionStatus(): Promise<boolean> {
 
 /** Asks for the permissions scanning needs: iOS true when Bluetooth was granted; Android false when granted. */
 export async function requestBeaconBluetoothPermission(): Promise<boolean> {
-  if (permissions().os() === 'android') return requestCoarseLocation();
+  if (permissions().os() === 'android') return requestRangingPermissions();
   let state: IosPermissionState;
   try {
     state = await permissions().requestIos('bluetoothPeripheral');
