@@ -154,6 +154,14 @@ export async function requestBeaconBluetoothPermission(): Promise<boolean> {
   return true;
 }
 
+/**
+ * Whether `requestBeaconBluetoothPermission`'s result means ranging may start: on iOS it is true
+ * when Bluetooth was granted; on Android it resolves (false) only when everything was granted.
+ */
+export function requestGranted(result: boolean): boolean {
+  return result === true || permissions().os() === 'android';
+}
+
 /** Starts the beacon kit: scanning on Android, discovery and ranging of each region on iOS. */
 export async function startBeaconScanning(uuids: string[]): Promise<void> {
   try {
