@@ -37,6 +37,7 @@ describe('back-end requests', () => {
       url: `${Service}beacons/airports/`,
       method: 'GET',
       headers: { 'Firebase-UID': 'T' },
+      reply: '[]',
     },
     {
       name: 'getAirportList',
@@ -44,6 +45,7 @@ describe('back-end requests', () => {
       url: `${Service}beacons/airports/`,
       method: 'GET',
       headers: { 'Firebase-UID': 'T', ...JSON_HEADERS },
+      reply: '[]',
     },
     {
       name: 'recordWaitTime',
@@ -75,8 +77,8 @@ describe('back-end requests', () => {
       headers: { 'Firebase-UID': 'T', ...JSON_HEADERS },
       body: record,
     },
-  ])('$name: address, method, headers and body', async ({ call, url, method, headers, body }) => {
-    answerWith({ status: 200, text: '{"ok":true}' });
+  ])('$name: address, method, headers and body', async ({ call, url, method, headers, body, reply }) => {
+    answerWith({ status: 200, text: reply ?? '{"ok":true}' });
     await call();
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(url);

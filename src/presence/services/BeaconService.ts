@@ -4,6 +4,7 @@ import { isRequestError, path, query, request } from '../../lib/request';
 import { beacons as kit } from '../../platform/beacons';
 import { documents } from '../../platform/documents';
 import { permissions, type AndroidPermission, type IosPermissionState } from './permissions';
+import { beaconAirportsOf, statisticsOf } from './replies';
 import type { AirportBeaconStatistics, BeaconAirport, WaitTimeRecord } from './types';
 
 /** The proximity UUIDs of the beacon regions, documents without one left out. */
@@ -17,18 +18,24 @@ export async function getUUIDs(): Promise<string[]> {
   return uuids;
 }
 
-export function getAllBeacons(): Promise<BeaconAirport[]> {
-  return request<BeaconAirport[]>('beacons/airports/', { failure: 'error getting all beacons' });
+export async function getAllBeacons(): Promise<BeaconAirport[]> {
+  const airports = beaconAirportsOf(await request<unknown>('beacons/airports/', { failure: 'error getting all beacons' }));
+  if (!airports) throw new Error('error getting all beacons');
+  return airports;
 }
 
 /** The airports of the beacon programme. `signal` calls the request off. */
 export async function getAirportList(options: { signal?: AbortSignal } = {}): Promise<BeaconAirport[]> {
   try {
-    return await request<BeaconAirport[]>('beacons/airports/', {
+    const reply = await request<unknown>('beacons/airports/', {
       jsonHeaders: 'always',
       failure: { status: 'Error retrieving airports in beacon program' },
       signal: options.signal,
     });
+    // A reply that is no list tells no more than a failure status.
+    const airports = beaconAirportsOf(reply);
+    if (!airports) throw new Error('Error retrieving airports in beacon program');
+    return airports;
   } catch (e) {
     throw new Error(`Error retrieving Beacon - ${(e as Error).message}`);
   }
@@ -56,8 +63,9 @@ export async function getWaitingTimes(
   iata: string,
   options: { signal?: AbortSignal } = {},
 ): Promise<AirportBeaconStatistics> {
+  let reply: unknown;
   try {
-    return await request<AirportBeaconStatistics>(path`beacons/statistics/${iata}`, { signal: options.signal });
+    reply = await request<unknown>(path`beacons/statistics/${iata}`, { signal: options.signal });
   } catch (e) {
     if (isRequestError(e) && e.kind === 'status') {
       const errors = (e.body as { errors?: { msg?: unknown }[] } | undefined)?.errors;
@@ -67,6 +75,11 @@ export async function getWaitingTimes(
     const failure = cause instanceof Error ? cause : new Error(String(cause));
     throw new Error(`${failure.name}: ${failure.message}`);
   }
+  // Areas that cannot be shown are left out; a reply that is no statistics at all is as useless
+  // as a failure status.
+  const statistics = statisticsOf(reply);
+  if (!statistics) throw new Error(BEACONS_UNREACHABLE);
+  return statistics;
 }
 
 export function getBeacon(beaconId: string): Promise<unknown> {
