@@ -10,7 +10,21 @@ const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefine
 const withFirebase = Boolean(googleServicesJson || googleServiceInfoPlist);
 const merchantIdentifier = process.env.EXPO_PUBLIC_MERCHANT_ID || 'merchant.tolvane.assist';
 
-/** React Native Firebase's iOS pods build only as static frameworks. */
+/**
+ * The push environment of the iOS app's entitlements: APS_ENVIRONMENT, "development" (the
+ * default, for builds signed for development) or "production" (store and ad hoc builds).
+ */
+export function apsEnvironment(value: string | undefined): 'development' | 'production' {
+  if (value === undefined || value === '') return 'development';
+  if (value === 'development' || value === 'production') return value;
+  throw new Error(`APS_ENVIRONMENT must be "development" or "production", not ${JSON.stringify(value)}`);
+}
+
+/**
+ * React Native Firebase's iOS pods build as static frameworks; with those its Firebase SDK comes
+ * through CocoaPods, since its Swift Package Manager road needs dynamic linkage (the app plugin's
+ * `ios.disableSPM` below).
+ */
 const withStaticIosFrameworks: ConfigPlugin = (config) =>
   withPodfileProperties(config, (c) => {
     c.modResults['ios.useFrameworks'] = 'static';
@@ -37,6 +51,8 @@ const config: ExpoConfig = {
         'Tolvane Assist uses your location while you use the app to notice the assistance points of the airport.',
       UIBackgroundModes: ['remote-notification'],
     },
+    // Pushes reach an iOS app only through Firebase, so only a Firebase build asks for them.
+    ...(withFirebase ? { entitlements: { 'aps-environment': apsEnvironment(process.env.APS_ENVIRONMENT) } } : {}),
   },
   android: {
     package: 'com.tolvane.assist',
@@ -51,7 +67,11 @@ const config: ExpoConfig = {
   },
   plugins: [
     ...(withFirebase
-      ? ['@react-native-firebase/app', '@react-native-firebase/auth', '@react-native-firebase/messaging']
+      ? [
+          ['@react-native-firebase/app', { ios: { disableSPM: true } }] as [string, unknown],
+          '@react-native-firebase/auth',
+          '@react-native-firebase/messaging',
+        ]
       : []),
     ['@stripe/stripe-react-native', { merchantIdentifier, enableGooglePay: false }],
     ['react-native-permissions', { iosPermissions: ['Bluetooth', 'LocationWhenInUse'] }],

@@ -2,7 +2,9 @@
 // (`expo export` for Android and iOS, every facility hosted) and `expo prebuild --no-install --clean` for both, in a
 // temporary copy of the project, once without Firebase config files and once with throwaway ones.
 // A native-only import in the web's way, a module the phones cannot resolve, or a broken config
-// plugin fails it.
+// plugin fails it, and so does a native project that cannot build or receive (scripts/phoneBuildChecks.mjs:
+// static iOS frameworks with Firebase still on Swift Package Manager, no push entitlement, Android
+// without the permissions that beacon ranging needs, Analytics collecting on its own).
 //   node scripts/check-phone-builds.mjs
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -11,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 import { exportEnv } from './export-web.mjs';
+import { analyticsProblems, androidPermissionProblems, apsProblems, iosLinkageProblems } from './phoneBuildChecks.mjs';
 
 const root = resolve(new URL('..', import.meta.url).pathname);
 const cli = createRequire(import.meta.url).resolve('expo/bin/cli');
@@ -24,6 +27,16 @@ function run(args, cwd, env = {}) {
 
 function check(condition, what) {
   if (!condition) throw new Error(`[phone builds] ${what}`);
+}
+
+function none(problems) {
+  if (problems.length > 0) throw new Error(`[phone builds] ${problems.join('; ')}`);
+}
+
+function entitlementsOf(iosDir) {
+  const found = readdirSync(iosDir, { recursive: true }).map(String).filter((f) => f.endsWith('.entitlements') && !f.startsWith('Pods'));
+  check(found.length === 1, `expected one entitlements file in the iOS project, found ${found.length}`);
+  return readFileSync(join(iosDir, found[0]), 'utf8');
 }
 
 const throwawayJson = {
@@ -75,17 +88,26 @@ try {
   run(['prebuild', '--no-install', '--clean', '--platform', 'all'], copy);
   check(existsSync(join(copy, 'android', 'app', 'build.gradle')) && existsSync(join(copy, 'ios', 'Podfile')), 'prebuild made no native projects');
   check(!existsSync(join(copy, 'android', 'app', 'google-services.json')), 'a Firebase config file appeared in a build without one');
+  const manifest = () => readFileSync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  none(androidPermissionProblems(manifest()));
+  none(analyticsProblems(JSON.parse(readFileSync(join(copy, 'firebase.json'), 'utf8'))));
 
   writeFileSync(join(copy, 'google-services.json'), JSON.stringify(throwawayJson, null, 2));
   writeFileSync(join(copy, 'GoogleService-Info.plist'), throwawayPlist);
   run(['prebuild', '--no-install', '--clean', '--platform', 'all'], copy, {
     GOOGLE_SERVICES_JSON: './google-services.json',
     GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+    APS_ENVIRONMENT: 'production',
   });
   check(existsSync(join(copy, 'android', 'app', 'google-services.json')), 'google-services.json was not put into the Android project');
   const podProps = JSON.parse(readFileSync(join(copy, 'ios', 'Podfile.properties.json'), 'utf8'));
   check(podProps['ios.useFrameworks'] === 'static', 'the iOS pods are not built as static frameworks');
   const podfile = readFileSync(join(copy, 'ios', 'Podfile'), 'utf8');
+  none(iosLinkageProblems(podfile, podProps));
+  const entitlements = entitlementsOf(join(copy, 'ios'));
+  none(apsProblems(entitlements));
+  check(/<string>production<\/string>/.test(entitlements), 'APS_ENVIRONMENT=production did not reach the entitlements');
+  none(androidPermissionProblems(manifest()));
   check(podfile.includes('setup_permissions') && podfile.includes('LocationWhenInUse'), 'the permission pods are not set up');
   console.log('[phone builds] the phone bundles and both prebuilds are fine');
 } finally {

@@ -2,9 +2,11 @@
 // region (proximity UUID, identifier, major and minor) and discovers devices; Android connects,
 // is given its regions and scans. Beacons are read back in the port's shape: proximity in small
 // letters, the accuracy as a number, the battery level under one name. The kit answers from the
-// phone itself, so no call waits on a network.
+// phone itself, so no call waits on a network. The build's kit API key (a setting, optional) goes
+// to the kit when it starts unless the caller gives one.
 import { DeviceEventEmitter, NativeEventEmitter, Platform, type EmitterSubscription } from 'react-native';
 
+import { settings } from '../../foundation/settings/env';
 import type { BeaconEvent, BeaconRegion, BeaconsConfiguration, BeaconsPort, RangingEvent, ScannedBeacon, Unsubscribe } from './types';
 import { beaconsError } from './types';
 
@@ -97,6 +99,7 @@ export class HostedBeacons implements BeaconsPort {
     private readonly kit: KitModule,
     private readonly events: KitEvents,
     private readonly os: string,
+    private readonly apiKey: string = '',
   ) {
     const on = <P>(event: string, fn: (payload: P) => void) => this.subscriptions.push(events.addListener(event, fn as (p: unknown) => void));
     if (os === 'ios') {
@@ -147,7 +150,7 @@ export class HostedBeacons implements BeaconsPort {
   }
 
   async init(apiKey?: string): Promise<void> {
-    await this.need('init')(apiKey || null);
+    await this.need('init')(apiKey || this.apiKey || null);
   }
 
   async configure(configuration: BeaconsConfiguration): Promise<void> {
@@ -187,7 +190,7 @@ export class HostedBeacons implements BeaconsPort {
   }
 
   async connect(apiKey?: string, beaconTypes?: string[]): Promise<void> {
-    await this.need('connect')(apiKey || null, beaconTypes ?? null);
+    await this.need('connect')(apiKey || this.apiKey || null, beaconTypes ?? null);
   }
 
   async startScanning(): Promise<void> {
@@ -224,5 +227,5 @@ export function createHostedBeacons(): HostedBeacons {
   const { KontaktModule } = require('react-native-kontaktio') as { KontaktModule: KitModule | undefined };
   if (!KontaktModule) throw beaconsError('beacons/unavailable', 'The beacon kit is not in this build of the app.');
   const events: KitEvents = Platform.OS === 'ios' ? new NativeEventEmitter(KontaktModule as never) : DeviceEventEmitter;
-  return new HostedBeacons(KontaktModule, events, Platform.OS);
+  return new HostedBeacons(KontaktModule, events, Platform.OS, settings.kontaktApiKey);
 }

@@ -136,3 +136,24 @@ describe('the kit missing from the build', () => {
     });
   });
 });
+
+describe("the kit's API key", () => {
+  it.each<[string, string, string | undefined, string | null]>([
+    ['ios', '', undefined, null],
+    ['ios', 'build-key', undefined, 'build-key'],
+    ['ios', 'build-key', 'given-key', 'given-key'],
+    ['android', '', undefined, null],
+    ['android', 'build-key', undefined, 'build-key'],
+    ['android', 'build-key', 'given-key', 'given-key'],
+  ])('on %s with the setting %p and the key %p, the kit starts with %p', async (os, setting, given, expected) => {
+    const { kit, events } = kitDouble();
+    const beacons = new HostedBeacons(kit, events, os, setting);
+    if (os === 'ios') {
+      await beacons.init(given);
+      expect(kit.init).toHaveBeenCalledWith(expected);
+    } else {
+      await beacons.connect(given);
+      expect(kit.connect).toHaveBeenCalledWith(expected, null);
+    }
+  });
+});

@@ -57,7 +57,7 @@ export function beaconsError(code: string, message?: string): BeaconsError {
 }
 
 export interface BeaconsPort {
-  /** iOS road. The key is optional; none is written into the app. */
+  /** iOS road. The key is optional: without one a binding uses the build's own, if any. */
   init(apiKey?: string): Promise<void>;
   configure(configuration: BeaconsConfiguration): Promise<void>;
   startDiscovery(): Promise<void>;

@@ -1,30 +1,47 @@
-// The phone's iOS permissions at the permission library's module boundary.
-import { createHostedIosPermissions, type IosPermissionState } from './hosted.native';
+// The phone's iOS permissions at the permission library's module boundary, with doubles of the
+// library's own types.
+import { PERMISSIONS, RESULTS } from 'react-native-permissions/mock';
 
-const PERMISSIONS = { IOS: { BLUETOOTH: 'ios.permission.BLUETOOTH', LOCATION_WHEN_IN_USE: 'ios.permission.LOCATION_WHEN_IN_USE' } };
+import { createHostedIosPermissions, type IosPermission, type IosPermissionState, type Library } from './hosted.native';
+
+function library(answer: () => Promise<IosPermissionState>) {
+  const check = jest.fn<ReturnType<Library['check']>, Parameters<Library['check']>>(answer);
+  const request = jest.fn<ReturnType<Library['request']>, Parameters<Library['request']>>(answer);
+  const lib: Library = { PERMISSIONS, check, request };
+  return { lib, check, request };
+}
 
 describe('the iOS permissions through the library', () => {
-  it.each<['check' | 'request', 'bluetoothPeripheral' | 'locationWhenInUse', string, string, IosPermissionState]>([
-    ['check', 'bluetoothPeripheral', 'ios.permission.BLUETOOTH', 'granted', 'granted'],
-    ['check', 'locationWhenInUse', 'ios.permission.LOCATION_WHEN_IN_USE', 'denied', 'denied'],
-    ['request', 'bluetoothPeripheral', 'ios.permission.BLUETOOTH', 'blocked', 'blocked'],
-    ['request', 'locationWhenInUse', 'ios.permission.LOCATION_WHEN_IN_USE', 'limited', 'limited'],
-    ['check', 'locationWhenInUse', 'ios.permission.LOCATION_WHEN_IN_USE', 'unavailable', 'unavailable'],
-    ['check', 'bluetoothPeripheral', 'ios.permission.BLUETOOTH', 'something-new', 'unavailable'],
-  ])('%s %s asks for %s; the answer %p reads as %p', async (how, permission, name, answer, expected) => {
-    const library = { PERMISSIONS, check: jest.fn(async () => answer), request: jest.fn(async () => answer) };
-    const permissions = createHostedIosPermissions(() => library);
-    await expect(permissions[how](permission)).resolves.toBe(expected);
-    expect(library[how]).toHaveBeenCalledWith(name);
+  it.each<['check' | 'request', IosPermission, string, IosPermissionState]>([
+    ['check', 'bluetoothPeripheral', 'ios.permission.BLUETOOTH', RESULTS.GRANTED],
+    ['check', 'locationWhenInUse', 'ios.permission.LOCATION_WHEN_IN_USE', RESULTS.DENIED],
+    ['request', 'bluetoothPeripheral', 'ios.permission.BLUETOOTH', RESULTS.BLOCKED],
+    ['request', 'locationWhenInUse', 'ios.permission.LOCATION_WHEN_IN_USE', RESULTS.LIMITED],
+    ['check', 'locationWhenInUse', 'ios.permission.LOCATION_WHEN_IN_USE', RESULTS.UNAVAILABLE],
+  ])('%s %s asks for %s and passes on the answer %p', async (how, permission, name, answer) => {
+    const { lib, check, request } = library(async () => answer);
+    const permissions = createHostedIosPermissions(() => lib);
+    await expect(permissions[how](permission)).resolves.toBe(answer);
+    expect((how === 'check' ? check : request).mock.calls).toEqual([[name]]);
   });
 
-  it('answers "unavailable" when the library cannot load or fails', async () => {
-    const missing = createHostedIosPermissions(() => {
-      throw new Error('RNPermissions could not be found');
+  it.each<['check' | 'request', IosPermission]>([
+    ['check', 'bluetoothPeripheral'],
+    ['request', 'bluetoothPeripheral'],
+    ['request', 'locationWhenInUse'],
+  ])('a %s of %s that fails rejects: it is no answer of the phone', async (how, permission) => {
+    const { lib } = library(async () => Promise.reject(new Error('RNPermissions: activity is null')));
+    const permissions = createHostedIosPermissions(() => lib);
+    await expect(permissions[how](permission)).rejects.toThrow('RNPermissions: activity is null');
+  });
+
+  it('rejects every call when the library is not in the build, and tries to load it once', async () => {
+    const load = jest.fn((): Library => {
+      throw new Error("'RNPermissions' could not be found");
     });
-    await expect(missing.check('bluetoothPeripheral')).resolves.toBe('unavailable');
-    const failing = createHostedIosPermissions(() => ({ PERMISSIONS, check: async () => Promise.reject(new Error('x')), request: async () => 'granted' }));
-    await expect(failing.check('locationWhenInUse')).resolves.toBe('unavailable');
-    await expect(failing.request('locationWhenInUse')).resolves.toBe('granted');
+    const permissions = createHostedIosPermissions(load);
+    await expect(permissions.check('bluetoothPeripheral')).rejects.toThrow('The permission library is not in this build of the app');
+    await expect(permissions.request('locationWhenInUse')).rejects.toThrow('The permission library is not in this build of the app');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,7 @@ import Typography from '../../foundation/tokens/Typography';
 import { useAbortOnLeave, useAppDispatch, useAppSelector } from '../../lib/hooks';
 import { useBeaconRanging } from '../components/useBeaconRanging';
 import AirportRowCard from '../components/AirportRowCard';
+import RangingExplainer, { explainerOpen } from '../components/RangingExplainer';
 import type { BookingRef } from '../services/types';
 import { getAirportList, selectAirportList, selectStatus, setAirport } from '../slices/beaconsSlice';
 
@@ -29,8 +30,9 @@ export function ListHeading({ line, title }: { line: string; title: string }) {
 }
 
 export default function WaitingTimeList() {
-  // Beacons are ranged while the waiting-time screens show (this list stays below the airport's).
-  useBeaconRanging();
+  // Beacons are ranged while the waiting-time screens show (this list stays below the airport's),
+  // once the permissions allow it.
+  const ranging = useBeaconRanging();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const bookings = useAppSelector(selectActiveBookings);
@@ -71,8 +73,12 @@ export default function WaitingTimeList() {
 
   return (
     <View style={{ flex: 1, backgroundColor: 'white' }}>
-      <ListHeading line="View wait times at different airports" title="Available Airports" />
-      {body}
+      {/* While the explainer shows, the page behind it is out of the screen reader's reach. */}
+      <View style={{ flex: 1 }} aria-hidden={explainerOpen(ranging)}>
+        <ListHeading line="View wait times at different airports" title="Available Airports" />
+        {body}
+      </View>
+      <RangingExplainer ranging={ranging} />
     </View>
   );
 }

@@ -43,6 +43,16 @@ describe('support desk directory', () => {
     expect(store.getState().supportDesk.supportDesk).toBe('LHR');
     expect(currentRoute()).toBe('booking-selection');
   });
+
+  it('leaves out desks that name no airport and lists the rest', async () => {
+    const engine = setDocumentsForTests();
+    await engine.doc('support-desks/a').set({ id: 'a', iata: null, status: 'online' });
+    await engine.doc('support-desks/b').set({ id: 'b', status: 'online' });
+    await engine.doc('support-desks/c').set({ id: 'c', iata: 'DUB', status: 'online', introductionMessage: { text: 'Hi' } });
+    renderScreen(DeskList, { preloadedState: state(), others: ['booking-selection'] });
+    await settle();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Support desk Dublin Airport']);
+  });
 });
 
 describe('booking choice', () => {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as AirportService from '../../bookings/services/AirportService';
 import { booking } from '../../bookings/testing/fixtures';
+import { answeringFetch } from '../../lib/testing/fetchMock';
+import { signInForTests } from '../../lib/testing/signIn';
 import { renderScreen } from '../../shell/testing/renderWithProviders';
 import * as BeaconService from '../services/BeaconService';
 import { initialState as beaconsInitial } from '../slices/beaconsSlice';
@@ -19,6 +21,8 @@ jest.mock('../services/BeaconService', () => ({
   getWaitingTimes: jest.fn(),
 }));
 const beaconService = jest.mocked(BeaconService);
+const actualService = jest.requireActual<typeof BeaconService>('../services/BeaconService');
+const { answerWith } = answeringFetch();
 
 const settle = () =>
   act(async () => {
@@ -89,6 +93,21 @@ describe('waiting times of an airport', () => {
     expect(screen.getByRole('header', { name: 'Waiting Times' })).toBeTruthy();
     expect(screen.getByText('Area a')).toBeTruthy();
     expect(screen.getByText('3 minutes')).toBeTruthy();
+  });
+
+  it('leaves out the areas of a reply that cannot be shown and lists the rest', async () => {
+    await signInForTests();
+    beaconService.getWaitingTimes.mockImplementation(actualService.getWaitingTimes);
+    answerWith({
+      status: 200,
+      text: JSON.stringify({ beacons: [null, area('a', 90), { name: 'No id' }, 5, { ...area('b', 150), name: { en: 'B' } }] }),
+    });
+    renderScreen(WaitingTimesScreen, { preloadedState: state({ selected: 'QRN' }) });
+    await settle();
+    expect(screen.getByText('Area a')).toBeTruthy();
+    expect(screen.getByText('Desk b')).toBeTruthy();
+    expect(screen.getByText('3 minutes')).toBeTruthy();
+    expect(screen.queryByText('No id')).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { PERMISSIONS } from 'react-native-permissions/mock';
+
 import Service from '../../foundation/settings/Service';
 import { answeringFetch, type Answer } from '../../lib/testing/fetchMock';
 import { signInForTests } from '../../lib/testing/signIn';
@@ -5,7 +7,15 @@ import { setBeaconsForTests } from '../../platform/beacons';
 import { setDocumentsForTests } from '../../platform/documents';
 import type { MemoryAuth } from '../../platform/auth/memory';
 import * as BeaconService from './BeaconService';
-import { setPermissions, type IosPermissionState, type Permissions } from './permissions';
+import { createHostedIosPermissions, type Library } from '../../platform/permissions/hosted.native';
+import {
+  askedAtRunTime,
+  createPlatformPermissions,
+  setPermissions,
+  type AndroidPermission,
+  type IosPermissionState,
+  type Permissions,
+} from './permissions';
 
 const { sent, answerWith } = answeringFetch();
 let auth: MemoryAuth;
@@ -27,6 +37,7 @@ describe('back-end requests', () => {
       url: `${Service}beacons/airports/`,
       method: 'GET',
       headers: { 'Firebase-UID': 'T' },
+      reply: '[]',
     },
     {
       name: 'getAirportList',
@@ -34,6 +45,7 @@ describe('back-end requests', () => {
       url: `${Service}beacons/airports/`,
       method: 'GET',
       headers: { 'Firebase-UID': 'T', ...JSON_HEADERS },
+      reply: '[]',
     },
     {
       name: 'recordWaitTime',
@@ -65,8 +77,8 @@ describe('back-end requests', () => {
       headers: { 'Firebase-UID': 'T', ...JSON_HEADERS },
       body: record,
     },
-  ])('$name: address, method, headers and body', async ({ call, url, method, headers, body }) => {
-    answerWith({ status: 200, text: '{"ok":true}' });
+  ])('$name: address, method, headers and body', async ({ call, url, method, headers, body, reply }) => {
+    answerWith({ status: 200, text: reply ?? '{"ok":true}' });
     await call();
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(url);
@@ -150,14 +162,16 @@ it('getUUIDs skips region documents without a UUID', async () => {
 });
 
 describe('permissions', () => {
-  function phone(os: string, opts: { android?: string | Error; check?: IosPermissionState | Error; request?: IosPermissionState | Error; location?: IosPermissionState | Error }) {
+  type AndroidAnswers = string | Error | Partial<Record<AndroidPermission, string | Error>>;
+  function phone(os: string, opts: { android?: AndroidAnswers; check?: IosPermissionState | Error; request?: IosPermissionState | Error; location?: IosPermissionState | Error }) {
     const asked: string[] = [];
     const answer = <T>(v: T | Error | undefined) => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v as T));
     const p: Permissions = {
       os: () => os,
       requestAndroid: (perm, rationale) => {
         asked.push(`android:${perm}:${rationale?.title}`);
-        return answer(opts.android);
+        const android = opts.android;
+        return answer(typeof android === 'object' && !(android instanceof Error) ? android[perm] : android);
       },
       checkIos: (perm) => {
         asked.push(`check:${perm}`);
@@ -183,17 +197,62 @@ describe('permissions', () => {
     await expect(BeaconService.checkPermissionStatus()).resolves.toBe(show);
   });
 
-  it.each([
-    ['granted', 'resolves', false],
-    ['denied', 'rejects', 'Permission denied'],
-    ['never_ask_again', 'rejects', 'Permission denied'],
-  ])('Android: coarse location %s', async (answer, how, value) => {
+  const FINE = 'android:ACCESS_FINE_LOCATION:Location Services';
+  const SCAN = 'android:BLUETOOTH_SCAN:undefined';
+  const CONNECT = 'android:BLUETOOTH_CONNECT:undefined';
+  it.each<[string, AndroidAnswers, 'resolves' | 'rejects', boolean | string, string[]]>([
+    ['everything ranging needs granted', 'granted', 'resolves', false, [FINE, SCAN, CONNECT]],
+    ['precise location refused', { ACCESS_FINE_LOCATION: 'denied' }, 'rejects', 'Permission denied', [FINE]],
+    ['precise location never again', { ACCESS_FINE_LOCATION: 'never_ask_again' }, 'rejects', 'Permission denied', [FINE]],
+    ['scanning refused', { ACCESS_FINE_LOCATION: 'granted', BLUETOOTH_SCAN: 'denied' }, 'rejects', 'Permission denied', [FINE, SCAN]],
+    [
+      'connecting refused',
+      { ACCESS_FINE_LOCATION: 'granted', BLUETOOTH_SCAN: 'granted', BLUETOOTH_CONNECT: 'never_ask_again' },
+      'rejects',
+      'Permission denied',
+      [FINE, SCAN, CONNECT],
+    ],
+    [
+      'the connect request fails',
+      { ACCESS_FINE_LOCATION: 'granted', BLUETOOTH_SCAN: 'granted', BLUETOOTH_CONNECT: new Error('boom') },
+      'rejects',
+      'permission not granted',
+      [FINE, SCAN, CONNECT],
+    ],
+  ])('Android: %s', async (_name, answers, how, value, asked) => {
     for (const call of [BeaconService.checkPermissionStatus, BeaconService.requestBeaconBluetoothPermission]) {
-      const asked = phone('android', { android: answer });
+      const log = phone('android', { android: answers });
       if (how === 'resolves') await expect(call()).resolves.toBe(value);
       else await expect(call()).rejects.toThrow(value as string);
-      expect(asked).toEqual(['android:ACCESS_COARSE_LOCATION:Location Services']);
+      expect(log).toEqual(asked);
     }
+  });
+
+  it.each<[AndroidPermission, number, boolean]>([
+    ['BLUETOOTH_SCAN', 30, false],
+    ['BLUETOOTH_SCAN', 31, true],
+    ['BLUETOOTH_CONNECT', 29, false],
+    ['BLUETOOTH_CONNECT', 34, true],
+    ['ACCESS_FINE_LOCATION', 23, true],
+    ['POST_NOTIFICATIONS', 30, true],
+  ])('Android asks for %s at run time at API level %d: %s', (permission, level, asked) => {
+    expect(askedAtRunTime(permission, level)).toBe(asked);
+  });
+
+  it('a permission library that fails on the phone reads as "permission not granted", never as an answer', async () => {
+    const failing: Library = {
+      PERMISSIONS,
+      check: async () => Promise.reject(new Error('RNPermissions: activity is null')),
+      request: async () => Promise.reject(new Error('RNPermissions: activity is null')),
+    };
+    setPermissions({ ...createPlatformPermissions(createHostedIosPermissions(() => failing)), os: () => 'ios' });
+    await expect(BeaconService.checkPermissionStatus()).rejects.toThrow('permission not granted');
+    await expect(BeaconService.requestBeaconBluetoothPermission()).rejects.toThrow('permission not granted');
+    const missing = createHostedIosPermissions(() => {
+      throw new Error("'RNPermissions' could not be found");
+    });
+    setPermissions({ ...createPlatformPermissions(missing), os: () => 'ios' });
+    await expect(BeaconService.checkPermissionStatus()).rejects.toThrow('permission not granted');
   });
 
   it('a failing request or check rejects with "permission not granted"', async () => {

@@ -3,7 +3,8 @@
 import { isRequestError, path, query, request } from '../../lib/request';
 import { beacons as kit } from '../../platform/beacons';
 import { documents } from '../../platform/documents';
-import { permissions, type IosPermissionState } from './permissions';
+import { permissions, type AndroidPermission, type IosPermissionState } from './permissions';
+import { beaconAirportsOf, statisticsOf } from './replies';
 import type { AirportBeaconStatistics, BeaconAirport, WaitTimeRecord } from './types';
 
 /** The proximity UUIDs of the beacon regions, documents without one left out. */
@@ -17,18 +18,24 @@ export async function getUUIDs(): Promise<string[]> {
   return uuids;
 }
 
-export function getAllBeacons(): Promise<BeaconAirport[]> {
-  return request<BeaconAirport[]>('beacons/airports/', { failure: 'error getting all beacons' });
+export async function getAllBeacons(): Promise<BeaconAirport[]> {
+  const airports = beaconAirportsOf(await request<unknown>('beacons/airports/', { failure: 'error getting all beacons' }));
+  if (!airports) throw new Error('error getting all beacons');
+  return airports;
 }
 
 /** The airports of the beacon programme. `signal` calls the request off. */
 export async function getAirportList(options: { signal?: AbortSignal } = {}): Promise<BeaconAirport[]> {
   try {
-    return await request<BeaconAirport[]>('beacons/airports/', {
+    const reply = await request<unknown>('beacons/airports/', {
       jsonHeaders: 'always',
       failure: { status: 'Error retrieving airports in beacon program' },
       signal: options.signal,
     });
+    // A reply that is no list tells no more than a failure status.
+    const airports = beaconAirportsOf(reply);
+    if (!airports) throw new Error('Error retrieving airports in beacon program');
+    return airports;
   } catch (e) {
     throw new Error(`Error retrieving Beacon - ${(e as Error).message}`);
   }
@@ -56,8 +63,9 @@ export async function getWaitingTimes(
   iata: string,
   options: { signal?: AbortSignal } = {},
 ): Promise<AirportBeaconStatistics> {
+  let reply: unknown;
   try {
-    return await request<AirportBeaconStatistics>(path`beacons/statistics/${iata}`, { signal: options.signal });
+    reply = await request<unknown>(path`beacons/statistics/${iata}`, { signal: options.signal });
   } catch (e) {
     if (isRequestError(e) && e.kind === 'status') {
       const errors = (e.body as { errors?: { msg?: unknown }[] } | undefined)?.errors;
@@ -67,6 +75,11 @@ export async function getWaitingTimes(
     const failure = cause instanceof Error ? cause : new Error(String(cause));
     throw new Error(`${failure.name}: ${failure.message}`);
   }
+  // Areas that cannot be shown are left out; a reply that is no statistics at all is as useless
+  // as a failure status.
+  const statistics = statisticsOf(reply);
+  if (!statistics) throw new Error(BEACONS_UNREACHABLE);
+  return statistics;
 }
 
 export function getBeacon(beaconId: string): Promise<unknown> {
@@ -94,15 +107,26 @@ const LOCATION_RATIONALE = {
   buttonPositive: 'OK',
 };
 
-/** Android: ask for coarse location; false when granted (no explainer needed). */
-async function requestCoarseLocation(): Promise<boolean> {
-  let answer: string;
-  try {
-    answer = await permissions().requestAndroid('ACCESS_COARSE_LOCATION', LOCATION_RATIONALE);
-  } catch {
-    throw new Error('permission not granted');
+/**
+ * What ranging needs on Android: precise location (Android 10 on ranges nothing without it) and,
+ * from Android 12 on, the nearby-devices permissions to scan and connect.
+ */
+const RANGING_PERMISSIONS: AndroidPermission[] = ['ACCESS_FINE_LOCATION', 'BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'];
+
+/** Android: ask for what ranging needs, in turn; false when all are granted (no explainer needed). */
+async function requestRangingPermissions(): Promise<boolean> {
+  for (const permission of RANGING_PERMISSIONS) {
+    let answer: string;
+    try {
+      answer = await permissions().requestAndroid(
+        permission,
+        permission === 'ACCESS_FINE_LOCATION' ? LOCATION_RATIONALE : undefined,
+      );
+    } catch {
+      throw new Error('permission not granted');
+    }
+    if (answer !== 'granted') throw new Error('Permission denied');
   }
-  if (answer !== 'granted') throw new Error('Permission denied');
   return false;
 }
 
@@ -116,7 +140,7 @@ const SHOW_EXPLAINER: Record<IosPermissionState, boolean> = {
 
 /** Whether the permission explainer must be shown (on Android the permission is asked here). */
 export async function checkPermissionStatus(): Promise<boolean> {
-  if (permissions().os() === 'android') return requestCoarseLocation();
+  if (permissions().os() === 'android') return requestRangingPermissions();
   let state: IosPermissionState;
   try {
     state = await permissions().checkIos('bluetoothPeripheral');
@@ -128,7 +152,7 @@ export async function checkPermissionStatus(): Promise<boolean> {
 
 /** Asks for the permissions scanning needs: iOS true when Bluetooth was granted; Android false when granted. */
 export async function requestBeaconBluetoothPermission(): Promise<boolean> {
-  if (permissions().os() === 'android') return requestCoarseLocation();
+  if (permissions().os() === 'android') return requestRangingPermissions();
   let state: IosPermissionState;
   try {
     state = await permissions().requestIos('bluetoothPeripheral');
@@ -141,6 +165,14 @@ export async function requestBeaconBluetoothPermission(): Promise<boolean> {
     .requestIos('locationWhenInUse')
     .catch(() => undefined);
   return true;
+}
+
+/**
+ * Whether `requestBeaconBluetoothPermission`'s result means ranging may start: on iOS it is true
+ * when Bluetooth was granted; on Android it resolves (false) only when everything was granted.
+ */
+export function requestGranted(result: boolean): boolean {
+  return result === true || permissions().os() === 'android';
 }
 
 /** Starts the beacon kit: scanning on Android, discovery and ranging of each region on iOS. */

@@ -6,6 +6,7 @@ import { messaging } from '../../platform/messaging';
 import { getToken } from '../../account/services/getToken';
 import { isAirportCode } from './airportCode';
 import { permissions } from './permissions';
+import { supportDesksOf } from './replies';
 import type { BookingRef, ChatMessage, ChatStart, Conversation, OutgoingMessage, SupportDesk } from './types';
 
 const ID_PROBLEM = 'Issue with user information and airport information';
@@ -71,10 +72,10 @@ export async function getMessages(args: { userId: string; iata: string }): Promi
   return snapshot.docs.map((d) => d.data() as unknown as ChatMessage);
 }
 
-/** Every support desk, once. */
+/** Every support desk, once; a document that names no airport is left out. */
 export async function getDeskList(): Promise<SupportDesk[]> {
   const snapshot = await documents.collection('support-desks').get();
-  return snapshot.docs.map((d) => d.data() as unknown as SupportDesk);
+  return supportDesksOf(snapshot.docs.map((d) => d.data()));
 }
 
 /** Marks the conversation as read by the passenger. */

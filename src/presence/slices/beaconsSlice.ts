@@ -43,6 +43,15 @@ export const checkPermissionStatus = createAsyncThunk('beacons/checkPermissionSt
   BeaconService.checkPermissionStatus(),
 );
 
+/**
+ * The same check for the waiting-time screens, which follow its outcome themselves: it moves no
+ * shared status, so My Trips (which opens its explainer on the status of the check above) stays
+ * out of it.
+ */
+export const checkRangingPermission = createAsyncThunk('beacons/checkRangingPermission', () =>
+  BeaconService.checkPermissionStatus(),
+);
+
 export const requestBeaconBluetoothPermission = createAsyncThunk(
   'beacons/requestBeaconBluetoothPermission',
   () => BeaconService.requestBeaconBluetoothPermission(),
