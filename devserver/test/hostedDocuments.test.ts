@@ -6,14 +6,15 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe } from 'node:test';
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
 import { setLogLevel } from 'firebase/firestore';
 
 import { createHostedAuth } from '../../src/platform/auth/hosted.web';
-import { createHostedDocuments } from '../../src/platform/documents/hosted.web';
+import { createHostedDocuments, emulatorHostAndPort } from '../../src/platform/documents/hosted.web';
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { CONTRACT_RULES, runDocumentsContract } from './documentsContract';
 import { startFirestoreEmulator, type FirestoreEmulator } from './firestoreEmulator';
@@ -71,5 +72,15 @@ describe('the document database contract: Cloud Firestore (emulator) through the
         await Promise.all(apps.map((app) => deleteApp(app)));
       },
     };
+  });
+});
+
+describe('the Firestore emulator setting', () => {
+  test('is an http address with a port; anything else stops the binding with the setting named', () => {
+    assert.deepEqual(emulatorHostAndPort('http://127.0.0.1:8080'), { host: '127.0.0.1', port: 8080 });
+    assert.deepEqual(emulatorHostAndPort('http://localhost:9000/'), { host: 'localhost', port: 9000 });
+    for (const bad of ['127.0.0.1:8080', 'http://127.0.0.1', 'https://127.0.0.1:8080', 'not an address', '']) {
+      assert.throws(() => emulatorHostAndPort(bad), /Firestore emulator address .*EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_URL.* http:\/\/host:port/, bad);
+    }
   });
 });

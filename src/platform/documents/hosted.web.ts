@@ -21,7 +21,7 @@ export function emulatorHostAndPort(url: string): { host: string; port: number }
   }
   const port = parsed ? Number(parsed.port) : NaN;
   if (!parsed || parsed.protocol !== 'http:' || !Number.isInteger(port) || port <= 0) {
-    throw new Error(`documents: the Firestore emulator address "${url}" is not of the form http://host:port`);
+    throw new Error(`documents: the Firestore emulator address "${url}" (EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_URL) is not of the form http://host:port`);
   }
   return { host: parsed.hostname, port };
 }
