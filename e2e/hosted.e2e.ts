@@ -1,7 +1,11 @@
-// The hosted authentication binding in Chromium: the web export built with auth bound to a
-// Firebase Auth emulator (scripts/export-web-hosted.mjs, into dist-hosted/) and every other
-// facility on the local services, which accept the emulator's identity tokens. A new passenger
-// signs up, verifies the e-mail through the emulator's mail and books a seed flight.
+// The hosted authentication and document bindings in Chromium: the web export built with auth
+// bound to a Firebase Auth emulator and the document database to a Cloud Firestore emulator
+// (scripts/export-web-hosted.mjs, into dist-hosted/), storage, payments and the back-end on the
+// local services, which accept the emulator's identity tokens. The support desks and beacon
+// regions of the local services' seed are copied into the Firestore emulator (with the project's
+// firestore.rules). A new passenger signs up, verifies the e-mail through the emulator's mail,
+// books a seed flight, writes to a desk (the message lands in the Firestore emulator), and a desk
+// reply written there lights the trip's unread dot.
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,17 +16,21 @@ import { addDays, format } from 'date-fns';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../devserver/src/server';
+import { isTimestampValue, Timestamp } from '../src/platform/documents/types';
 import { startAuthEmulator, type AuthEmulator } from '../devserver/test/authEmulator';
+import { startFirestoreEmulator, type FirestoreEmulator } from '../devserver/test/firestoreEmulator';
 import { PASSWORD, skipToTabs } from './bookingSignup';
 import { assertAccessible, launch } from './browser';
 import { heading, press, typeInto } from './person';
 
-/** The emulator address the export was built with; the road routes it to the emulator it starts. */
-const BUILT_EMULATOR = 'http://127.0.0.1:9099';
+/** The emulator addresses the export was built with; the road maps them to the emulators it starts. */
+const BUILT_AUTH_EMULATOR = 'http://127.0.0.1:9099';
+const BUILT_FIRESTORE_EMULATOR = 'http://127.0.0.1:8080';
 const PROJECT = 'demo-tolvane';
 const TIMEOUT = 20000;
 
 let emulator: AuthEmulator;
+let firestore: FirestoreEmulator;
 let server: RunningServer;
 let browser: Browser;
 let dataDir = '';
@@ -32,43 +40,44 @@ before(async () => {
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('dist-hosted/ has no web export: run `npm run build:web:hosted` first');
   }
-  emulator = await startAuthEmulator(PROJECT);
+  [emulator, firestore] = await Promise.all([startAuthEmulator(PROJECT), startFirestoreEmulator({ projectId: PROJECT })]);
   dataDir = mkdtempSync(join(tmpdir(), 'tolvane-e2e-hosted-'));
   server = await startServer({ port: 0, dataDir, webDir, dev: true, log: () => {}, authEmulatorProjectId: PROJECT });
-  browser = await launch();
+  await seedFirestore();
+  // The built emulator addresses lead to the emulators of this run (host and port both mapped,
+  // so the page's calls, long-lived ones included, go straight to them).
+  const mapped = [
+    [BUILT_AUTH_EMULATOR, emulator.url],
+    [BUILT_FIRESTORE_EMULATOR, firestore.url],
+  ].map(([built, actual]) => `MAP ${new URL(built).host} ${new URL(actual).host}`);
+  browser = await launch([`--host-resolver-rules=${mapped.join(', ')}`]);
 });
 
 after(async () => {
   await browser?.close();
   await server?.close();
   await emulator?.stop();
+  await firestore?.stop();
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** A browser context whose calls to the built emulator address reach the emulator of this run. */
+/** The support desks and beacon regions that the local services seeded, written into the Firestore emulator. */
+async function seedFirestore(): Promise<void> {
+  const asWritten = (value: unknown): unknown => {
+    if (isTimestampValue(value)) return Timestamp.toDate(value);
+    if (Array.isArray(value)) return value.map(asWritten);
+    if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, asWritten(v)]));
+    return value;
+  };
+  const seeded = Object.entries(server.ctx.engines.documents.dump()).filter(([path]) => /^(support-desks|beacons)\/[^/]+$/.test(path));
+  assert.ok(seeded.some(([p]) => p.startsWith('support-desks/')) && seeded.some(([p]) => p.startsWith('beacons/')), 'the local seed has desks and regions');
+  await firestore.seed(Object.fromEntries(seeded.map(([path, data]) => [path, asWritten(data) as Record<string, unknown>])));
+}
+
 async function newContext(): Promise<BrowserContext> {
   // A large phone's screen: in a 390×844 one the sign-up's Assistance step has its Next button
   // below the screen, out of the wheel's reach (a fault of that screen, reported to its owners).
-  const context = await browser.newContext({ viewport: { width: 430, height: 932 }, locale: 'en-US' });
-  await context.route(`${BUILT_EMULATOR}/**`, async (route) => {
-    const request = route.request();
-    const url = emulator.url + request.url().slice(BUILT_EMULATOR.length);
-    if (request.method() === 'OPTIONS') {
-      // The preflight of the page's cross-origin calls: the emulator allows every origin.
-      await route.fulfill({
-        status: 204,
-        headers: {
-          'access-control-allow-origin': request.headers().origin ?? '*',
-          'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-          'access-control-allow-headers': request.headers()['access-control-request-headers'] ?? '*',
-        },
-      });
-      return;
-    }
-    const response = await route.fetch({ url });
-    await route.fulfill({ response });
-  });
-  return context;
+  return browser.newContext({ viewport: { width: 430, height: 932 }, locale: 'en-US' });
 }
 
 /** Waits until a control stops moving (a sheet sliding in), so a press lands where it shows. */
@@ -83,7 +92,7 @@ async function settled(target: Locator): Promise<void> {
   }
 }
 
-test('with auth on the Firebase Auth emulator, a new passenger signs up, verifies the e-mail and books a seed flight', async () => {
+test('with auth and documents on the emulators, a new passenger signs up, verifies the e-mail, books a seed flight and chats with a desk', async () => {
   const context = await newContext();
   const page = await context.newPage();
   const consoleLines: string[] = [];
@@ -197,7 +206,9 @@ async function road(page: Page): Promise<void> {
   await heading(page, 'Flight Confirmed');
   await assertAccessible(page, 'the confirmation');
   await press(page, page.getByRole('button', { name: 'Done' }));
-  await page.getByRole('button', { name: /Your booking card for Flight TV101/ }).waitFor({ timeout: TIMEOUT });
+  const booked = page.getByRole('button', { name: /Your booking card for Flight TV101/ });
+  await booked.waitFor({ timeout: TIMEOUT });
+  assert.doesNotMatch((await booked.getAttribute('aria-label')) ?? '', /unread/, 'no unread mark before any desk reply');
 
   // The local services keep the passenger's record under the emulator account's uid.
   const account = users.userInfo?.find((u) => u.email === email) as { localId?: string } | undefined;
@@ -214,6 +225,47 @@ async function road(page: Page): Promise<void> {
   const saved = (await record.json()) as { firebaseId?: string; assistance?: string[] };
   assert.equal(saved.firebaseId, account.localId);
   assert.deepEqual(saved.assistance, ['WCHR']);
+
+  // A chat with the departure desk: the desks come from the Firestore emulator, and so does the
+  // conversation the message starts.
+  const uid = account.localId;
+  const conversation = `conversations/${uid}-QRN`;
+  await press(page, page.getByRole('button', { name: /Your booking card for Flight TV101 departing from Quarrin Airport/ }));
+  await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
+  await press(page, page.getByRole('button', { name: /Support Desk/ }).first());
+  await page.getByText('Get help with your booking').waitFor({ timeout: TIMEOUT });
+  await assertAccessible(page, 'the support-desk picker');
+  await press(page, page.getByRole('button', { name: /^Departure Airport\s*Quarrin Airport/ }));
+  const field = page.getByLabel('Type your message');
+  await field.waitFor({ timeout: TIMEOUT });
+  await page.getByText('Get help with your booking').waitFor({ state: 'hidden', timeout: TIMEOUT });
+  await typeInto(page, field, 'Can someone meet me at the car park?');
+  await press(page, page.getByRole('button', { name: 'Send message' }));
+  await page.getByLabel(/^You: Can someone meet me at the car park\?/).waitFor({ timeout: TIMEOUT });
+  await assertAccessible(page, 'the chat');
+  const sent = Object.values(await firestore.list(`${conversation}/messages`));
+  assert.deepEqual(
+    sent.map((m) => [m.text, m.userId, m.iata]),
+    [['Can someone meet me at the car park?', uid, 'QRN']],
+    'the message is in the Firestore emulator',
+  );
+  assert.equal((await firestore.list('conversations'))[`${uid}-QRN`]?.userId, uid, 'so is its conversation');
+
+  await press(page, page.getByRole('button', { name: 'Chats, back' }));
+  await field.waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
+
+  // The desk answers, as its own tools write to the database: the message and the conversation's mark.
+  const at = new Date();
+  await firestore.seed({
+    [`${conversation}/messages/desk-reply-1`]: { text: 'Yes, at the blue door in ten minutes.', iata: 'QRN', userId: uid, type: 'desk', timeStamp: at, id: `QRN${at.toISOString()}` },
+  });
+  await firestore.seed({ [conversation]: { appNotification: true } }, { merge: true });
+  await press(page, page.getByRole('button', { name: /^(Go back|Back|.+, back)$/ }).filter({ visible: true }).last());
+  const card = page.getByRole('button', { name: /^Your booking card for Flight TV101 .* You have unread support desk messages\.$/ });
+  await card.waitFor({ timeout: TIMEOUT });
+  await card.getByTestId('unread-dot').waitFor({ timeout: TIMEOUT });
+  await assertAccessible(page, 'My Trips with an unread chat');
   assert.deepEqual(errors, []);
 }
 

@@ -18,8 +18,10 @@ export interface FirestoreEmulator {
   projectId: string;
   /** Deletes every document of the project (rules do not apply). */
   clear(): Promise<void>;
-  /** Writes documents as an administrator, past the rules: path → fields. */
-  seed(docs: Record<string, Record<string, unknown>>): Promise<void>;
+  /** Writes documents as an administrator, past the rules: path → fields (with `merge`, only the fields given). */
+  seed(docs: Record<string, Record<string, unknown>>, options?: { merge?: boolean }): Promise<void>;
+  /** The documents of a collection as an administrator reads them: id → fields (timestamps as Dates). */
+  list(collection: string): Promise<Record<string, Record<string, unknown>>>;
   stop(): Promise<void>;
 }
 
@@ -149,15 +151,24 @@ export async function startFirestoreEmulator(
       const res = await fetch(`${url}/emulator/v1/projects/${encodeURIComponent(projectId)}/databases/(default)/documents`, { method: 'DELETE' });
       if (!res.ok) throw new Error(`clearing the Firestore emulator failed: ${res.status} ${await res.text()}`);
     },
-    async seed(docs) {
+    async seed(docs, seedOptions = {}) {
       for (const [path, fields] of Object.entries(docs)) {
-        const res = await fetch(`${documentsBase}/${path.split('/').map(encodeURIComponent).join('/')}`, {
+        const mask = seedOptions.merge
+          ? `?${Object.keys(fields).map((f) => `updateMask.fieldPaths=${encodeURIComponent(f)}`).join('&')}`
+          : '';
+        const res = await fetch(`${documentsBase}/${path.split('/').map(encodeURIComponent).join('/')}${mask}`, {
           method: 'PATCH',
           headers: admin,
           body: JSON.stringify({ fields: toFields(fields) }),
         });
         if (!res.ok) throw new Error(`seeding ${path} failed: ${res.status} ${await res.text()}`);
       }
+    },
+    async list(collection) {
+      const res = await fetch(`${documentsBase}/${collection.split('/').map(encodeURIComponent).join('/')}?pageSize=300`, { headers: admin });
+      if (!res.ok) throw new Error(`listing ${collection} failed: ${res.status} ${await res.text()}`);
+      const { documents = [] } = (await res.json()) as { documents?: { name: string; fields?: Record<string, Value> }[] };
+      return Object.fromEntries(documents.map((d) => [d.name.split('/').pop() as string, fromFields(d.fields ?? {})]));
     },
     stop,
   };
@@ -186,4 +197,19 @@ function toValue(v: unknown): Value {
 
 function toFields(o: Record<string, unknown>): Record<string, Value> {
   return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, toValue(v)]));
+}
+
+function fromValue(v: Value): unknown {
+  if ('nullValue' in v) return null;
+  if ('booleanValue' in v) return v.booleanValue;
+  if ('integerValue' in v) return Number(v.integerValue);
+  if ('doubleValue' in v) return v.doubleValue;
+  if ('stringValue' in v) return v.stringValue;
+  if ('timestampValue' in v) return new Date(v.timestampValue);
+  if ('arrayValue' in v) return (v.arrayValue.values ?? []).map(fromValue);
+  return fromFields(v.mapValue.fields ?? {});
+}
+
+function fromFields(fields: Record<string, Value>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromValue(v)]));
 }

@@ -55,6 +55,8 @@ export const settings = {
     vapidKey: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY || '',
     /** Address of a Firebase Auth emulator (e.g. "http://127.0.0.1:9099"); empty for the real service. */
     authEmulatorUrl: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL || '',
+    /** Address of a Cloud Firestore emulator (e.g. "http://127.0.0.1:8080"); empty for the real service. */
+    firestoreEmulatorUrl: process.env.EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR_URL || '',
   },
   /** API key of the beacon kit (optional: ranging works without one). */
   kontaktApiKey: process.env.EXPO_PUBLIC_KONTAKT_API_KEY || '',

@@ -4,7 +4,7 @@ import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 
 import { settings } from '../../foundation/settings/env';
 
-export type FirebaseWebConfig = Omit<typeof settings.firebase, 'vapidKey' | 'authEmulatorUrl'>;
+export type FirebaseWebConfig = Omit<typeof settings.firebase, 'vapidKey' | 'authEmulatorUrl' | 'firestoreEmulatorUrl'>;
 
 /** The app of `config` (default: the settings); fails with the settings to set when they are missing. */
 export function firebaseWebApp(config: FirebaseWebConfig = settings.firebase, name?: string): FirebaseApp {
