@@ -153,6 +153,3 @@ export const selectUnsavedReceipts = createSelector(
           .map((r) => ({ ...r.transaction, status: 'succeeded', amount: r.amount, product: r.product }))
           .reverse(),
 );
-
-/** Whether passenger `uid` has a receipt not yet saved. */
-export const hasUnsavedReceipts = (s: Root, uid: string | null | undefined) => Boolean(uid) && ownedBy(s, uid as string).length > 0;
