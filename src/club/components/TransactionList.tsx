@@ -1,4 +1,5 @@
-// The passenger's receipts: the saved purchases whose payment succeeded, one row each.
+// The passenger's receipts: the saved purchases whose payment succeeded, one row each, after the
+// paid purchases whose receipt is not saved yet, which are marked as such.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import React, { useEffect, useMemo, useState } from 'react';
@@ -23,8 +24,14 @@ export interface TransactionRowProps {
   receipt?: string;
   /** The saved purchase: what was charged, and the details its receipt shows. */
   transaction?: ListedTransaction;
+  /** A paid purchase whose receipt the back-end has not saved yet. */
+  unsaved?: boolean;
   setModal: (open: boolean) => void;
 }
+
+export const NOT_YET_SAVED = 'Not yet saved';
+export const UNSAVED_RECEIPT_TEXT =
+  'This receipt is not saved yet. It stays on this device and is saved as soon as the services can be reached.';
 
 /** What the receipt's QR code holds: the transaction's receipt number, product and order kind. */
 export function receiptCode(t: Pick<ListedTransaction, 'paymentId' | 'productId' | 'selectedDistribution'>): string {
@@ -53,7 +60,7 @@ function Detail({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function TransactionRow({ airport, name, retailer, points, receipt, transaction, setModal }: TransactionRowProps) {
+export function TransactionRow({ airport, name, retailer, points, receipt, transaction, unsaved = false, setModal }: TransactionRowProps) {
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
   // The amount the payment took (delivery fee and rental days included); older records show the item's price.
@@ -106,13 +113,18 @@ export function TransactionRow({ airport, name, retailer, points, receipt, trans
             <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
               {`€${price}`}
             </RNText>
+            {unsaved ? (
+              <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_12, color: Colors.DARK_BLUE }}>
+                {NOT_YET_SAVED}
+              </RNText>
+            ) : null}
           </View>
           <MaterialIcons name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
         </View>
         <Pressable
           onPress={() => show(true)}
           accessibilityRole="button"
-          accessibilityLabel={`Receipt ${number}: ${name ?? ''} from ${retailer ?? ''} at ${airport ?? ''}, €${price}`}
+          accessibilityLabel={`Receipt ${number}: ${name ?? ''} from ${retailer ?? ''} at ${airport ?? ''}, €${price}${unsaved ? `, ${NOT_YET_SAVED.toLowerCase()}` : ''}`}
           style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}
         />
       </View>
@@ -121,6 +133,9 @@ export function TransactionRow({ airport, name, retailer, points, receipt, trans
           <BackButton onPress={() => show(false)} />
           <Text.SubTitle>Receipt</Text.SubTitle>
           <Text textStyle={{ fontSize: Typography.FONT_SIZE_18 }}>Use the QR Code below to collect your purchases</Text>
+          {unsaved ? (
+            <Text textStyle={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE, fontWeight: 'bold' }}>{UNSAVED_RECEIPT_TEXT}</Text>
+          ) : null}
           <View
             accessible
             accessibilityRole="image"
@@ -152,16 +167,24 @@ export function TransactionRow({ airport, name, retailer, points, receipt, trans
 
 export interface TransactionListProps {
   data?: ListedTransaction[] | null;
+  /** Paid purchases whose receipt is not saved yet: listed first, marked as such. */
+  unsaved?: ListedTransaction[];
   setModal: (open: boolean) => void;
 }
 
-export default function TransactionList({ data, setModal }: TransactionListProps) {
-  const receipts = useMemo(
-    () => (Array.isArray(data) ? data.filter((t) => t?.status === 'succeeded') : undefined),
-    [data],
-  );
+type Entry = ListedTransaction & { unsaved: boolean };
 
-  if (!receipts || receipts.length === 0) {
+export default function TransactionList({ data, unsaved, setModal }: TransactionListProps) {
+  const receipts = useMemo((): Entry[] => {
+    const waiting = (unsaved ?? []).map((t) => ({ ...t, unsaved: true }));
+    const waitingIds = new Set(waiting.map((t) => t.paymentId));
+    const saved = Array.isArray(data)
+      ? data.filter((t) => t?.status === 'succeeded' && !waitingIds.has(t.paymentId)).map((t) => ({ ...t, unsaved: false }))
+      : [];
+    return [...waiting, ...saved];
+  }, [data, unsaved]);
+
+  if (receipts.length === 0) {
     const line = { fontSize: Typography.FONT_SIZE_18, textAlign: 'center', color: '#555555' } as const;
     return (
       <View style={{ alignItems: 'center', marginTop: Spacing.SCALE_32 }}>
@@ -178,7 +201,7 @@ export default function TransactionList({ data, setModal }: TransactionListProps
     <FlatList
       data={receipts}
       scrollEnabled={false}
-      keyExtractor={(t, i) => `${t.paymentId}-${i}`}
+      keyExtractor={(t, i) => `${t.unsaved ? 'unsaved' : 'saved'}-${t.paymentId}-${i}`}
       renderItem={({ item }) => (
         <TransactionRow
           airport={item.product?.iata}
@@ -187,6 +210,7 @@ export default function TransactionList({ data, setModal }: TransactionListProps
           points={item.product?.price}
           receipt={item.paymentId}
           transaction={item}
+          unsaved={item.unsaved}
           setModal={setModal}
         />
       )}

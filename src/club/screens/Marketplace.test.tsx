@@ -72,7 +72,7 @@ describe('Marketplace', () => {
     expect(screen.getByText('Products at Quarrin Harbour')).toBeTruthy();
   });
 
-  it('a failed products request shows the failure view; "Try Again" asks again and shows the tiles', async () => {
+  it('a failed products request with nothing held shows the failure view; "Try Again" asks again and shows the tiles', async () => {
     products.getProducts.mockRejectedValueOnce(new Error('error getting rewards'));
     await show();
     expect(screen.getByRole('header', { name: 'Network Error' })).toBeTruthy();
@@ -81,6 +81,29 @@ describe('Marketplace', () => {
     expect(products.getProducts).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('header', { name: 'Network Error' })).toBeNull();
     expect(screen.getByRole('header', { name: 'Marketplace' })).toBeTruthy();
+  });
+
+  it.each([
+    ['products held from before', [product('f1', { category: 'FOOD' }), product('s1', { category: 'SHOP' })], 1],
+    ['an empty list held from before', [], 0],
+  ])('a failed products request with %s keeps them, the club card and "Try Again" beside them', async (_n, held, food) => {
+    products.getProducts.mockRejectedValue(new Error('error getting rewards'));
+    const productsState = { ...jest.requireActual('../slices/productsSlice').initialState, products: held };
+    const { currentRoute } = await show(state({ products: productsState }));
+    expect(screen.queryByRole('header', { name: 'Network Error' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Marketplace' })).toBeTruthy();
+    expect(screen.getByText(/The products could not be updated/)).toBeTruthy();
+    expect(screen.getByLabelText(`Click to see the ${food} items Food and Drink available to purchase`)).toBeTruthy();
+
+    products.getProducts.mockResolvedValue([product('f1', { category: 'FOOD' }), product('f2', { category: 'FOOD' })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again, load the marketplace' }));
+    await act(async () => {});
+    expect(screen.queryByText(/The products could not be updated/)).toBeNull();
+    expect(screen.getByLabelText('Click to see the 2 items Food and Drink available to purchase')).toBeTruthy();
+
+    // The receipts stay in reach through the club card.
+    fireEvent.press(screen.getByRole('button', { name: /^Your Tolvane Club Card, Press to view your receipts/ }));
+    expect(currentRoute()).toBe('Transactions');
   });
 
   it('counts each category on its tile; unknown categories count nowhere', async () => {

@@ -2,7 +2,7 @@
 // category tiles; a tile opens its products, and "View Details" opens the product page.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, type Text as RNText } from 'react-native';
+import { ScrollView, Text as RNText, View } from 'react-native';
 
 import { selectClosestBooking } from '../../bookings/slices/bookingsSlice';
 import NetworkError from '../../foundation/components/NetworkError';
@@ -11,7 +11,7 @@ import { focusOn } from '../../foundation/kit/focus';
 import Modal from '../../foundation/kit/Modal';
 import Screen from '../../foundation/kit/Screen';
 import Text from '../../foundation/kit/Text';
-import { Colors, Spacing } from '../../foundation/tokens';
+import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { useAbortOnLeave, useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
 import { selectModal, selectScreen, selectScreenStatus } from '../../shell/slices/screenSlice';
 import ClubCard from '../components/ClubCard';
@@ -20,6 +20,7 @@ import type { Product } from '../services/types';
 import {
   getProducts,
   selectFoodProducts,
+  selectProducts,
   selectOnboardProducts,
   selectRewardsProducts,
   selectShoppingProducts,
@@ -27,6 +28,9 @@ import {
 } from '../slices/productsSlice';
 
 type Sheet = 'SHOP' | 'FOOD' | 'EXCLUSIVE' | 'ONBOARD';
+
+export const PRODUCTS_NOT_UPDATED =
+  'The products could not be updated. Please make sure you have an internet connection and try again.';
 
 const SHEETS: { key: Sheet; title: string; select: typeof selectFoodProducts }[] = [
   { key: 'SHOP', title: 'Shopping', select: selectShoppingProducts },
@@ -50,8 +54,10 @@ export default function Marketplace() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [open, setOpen] = useState<Sheet | null>(null);
   const titleRef = useRef<RNText>(null);
-  // The page's own latest request for products failed: the failure view, with "Try Again".
+  // The page's own latest request for products failed: "Try Again" beside what is held, or the
+  // failure view when nothing is held.
   const [failed, setFailed] = useState(false);
+  const held = Array.isArray(useAppSelector(selectProducts));
   const asked = useRef(0);
   // The lists are for this page: leaving it (another tab, or a page on top) calls them off, and
   // coming back asks again.
@@ -106,7 +112,7 @@ export default function Marketplace() {
     navigation.navigate('Reward');
   };
 
-  if (failed) {
+  if (failed && !held) {
     return (
       <Screen>
         <NetworkError />
@@ -125,6 +131,19 @@ export default function Marketplace() {
       {/* Behind an open sheet the page is dimmed and kept from the screen reader. */}
       <ScrollView showsVerticalScrollIndicator={false} style={{ paddingHorizontal: Spacing.SCALE_16 }} aria-hidden={open !== null}>
         <Text.Title ref={titleRef}>Marketplace</Text.Title>
+        {failed ? (
+          <View style={{ marginBottom: Spacing.SCALE_8 }} accessibilityLiveRegion="polite">
+            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
+              {PRODUCTS_NOT_UPDATED}
+            </RNText>
+            <Button
+              title="Try Again"
+              accessibilityLabel="Try Again, load the marketplace"
+              buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }}
+              onPress={askAll}
+            />
+          </View>
+        ) : null}
         <ClubCard visible={open !== null} />
         <AvailableText />
         <RewardsList

@@ -254,6 +254,43 @@ describe('the receipt of a paid purchase', () => {
     expect(screen.getByText('Successful Purchase')).toBeTruthy();
   });
 
+  it('a paid purchase is kept in the store from payment until its receipt is saved, also after the page is left', async () => {
+    pay.saveTransaction.mockImplementation(refused);
+    const { store, navigation } = await show(product('p1'));
+    await buyBy('Delivery');
+    await passTheDelay();
+    const kept = () => store.getState().transactions.unsaved ?? [];
+    // Held while the saves are still being tried.
+    expect(kept().map((r) => [r.owner, r.transaction.paymentId, r.amount, r.product._id])).toEqual([[passenger.uid, 'pi_42', 750, 'p1']]);
+    await wait(1000);
+    await wait(2000);
+    await wait(4000);
+    expect(pay.saveTransaction).toHaveBeenCalledTimes(4);
+    act(() => navigation.goBack());
+    expect(kept().map((r) => r.transaction)).toEqual([pay.saveTransaction.mock.calls[0][0]]);
+    expect(kept()[0].paidAt).toBe(new Date(2027, 0, 10, 12, 0).toISOString());
+  });
+
+  it('a receipt saved on the page leaves the kept purchases', async () => {
+    pay.saveTransaction.mockImplementationOnce(refused).mockResolvedValue({});
+    const { store } = await show(product('p1'));
+    await buyBy('Collection');
+    await passTheDelay();
+    await wait(1000);
+    expect(screen.getByText('Successful Purchase')).toBeTruthy();
+    expect(store.getState().transactions.unsaved).toEqual([]);
+  });
+
+  it.each(['canceled', 'failed'] as const)('a %s sheet took no payment and keeps no receipt', async (outcome) => {
+    pay.saveTransaction.mockImplementation(refused);
+    sheet.scriptPresent(outcome);
+    const { store } = await show(product('p1'));
+    await buyBy('Collection');
+    await passTheDelay();
+    expect(pay.saveTransaction).toHaveBeenCalledTimes(1);
+    expect(store.getState().transactions.unsaved).toEqual([]);
+  });
+
   it('closing the message keeps it on the page with a way to save the receipt', async () => {
     pay.saveTransaction.mockImplementation(refused);
     await show(product('p1'));

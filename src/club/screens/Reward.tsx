@@ -17,6 +17,7 @@ import Screen from '../../foundation/kit/Screen';
 import Text from '../../foundation/kit/Text';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { scaleSize } from '../../foundation/tokens/Mixins';
+import { clock } from '../../lib/clock';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
 import { payments } from '../../platform/payments';
 import { showAlert } from '../components/alert';
@@ -30,6 +31,7 @@ import RentalForm from '../components/RentalForm';
 import { buildCheckoutRequest, buildTransaction, paymentSheetParams } from '../services/PaymentService';
 import type { CheckoutRequest, Distribution, Product, Transaction } from '../services/types';
 import { selectBillingAddress, selectSelectedBooking } from '../slices/billingAddressSlice';
+import { keepUnsavedReceipt } from '../slices/transactionsSlice';
 import {
   getProducts,
   isHireItem,
@@ -54,7 +56,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const PRESENT_DELAY_MS = 1000;
 export const RECEIPT_NOT_SAVED =
-  'Your payment went through, but its receipt could not be saved. Please try again so that your purchase is recorded.';
+  'Your payment went through, but its receipt could not be saved yet. It is kept under your receipts, marked as not yet saved, and saved as soon as the services can be reached. You can also try again now.';
 
 /** Whether the item can be had now: a hire item by its availability for hire, a sale item by its stock (none given: not known to be out). */
 export function availableNow(product: Product): boolean {
@@ -162,12 +164,20 @@ function ProductPage(_props: object) {
     }
   };
 
-  const presentAndRecord = async () => {
+  const presentAndRecord = async (amount: number) => {
     const result = await payments.presentPaymentSheet();
     const transaction = transactionNow();
     if (!result.error) {
-      if (transaction) await saveReceipt(transaction);
-      else setSuccessSheet(true);
+      if (transaction) {
+        // Kept in the saved state until it is saved, so that nothing paid is forgotten when the
+        // page is left or the app closed before the back-end has the receipt.
+        const selected = selectSelectedProduct(store.getState());
+        const owner = selectUser(store.getState())?.uid;
+        if (owner && selected) {
+          dispatch(keepUnsavedReceipt({ owner, transaction, product: selected, amount, paidAt: clock.now().toISOString() }));
+        }
+        await saveReceipt(transaction);
+      } else setSuccessSheet(true);
     } else {
       // Nothing was taken: the outcome is recorded once, as before, and a cancel is no failure.
       if (transaction) void dispatch(saveTransaction(transaction));
@@ -201,7 +211,7 @@ function ProductPage(_props: object) {
       // The sheet shows 1000 ms after its set-up began, and never before the set-up has succeeded.
       await new Promise((resolve) => setTimeout(resolve, PRESENT_DELAY_MS));
       dispatch(setStripeStatus('idle'));
-      if (await initialised) await presentAndRecord();
+      if (await initialised) await presentAndRecord(request.payment.amount);
     } finally {
       working.current = false;
       setBusy(false);

@@ -4,18 +4,22 @@ import * as UserService from '../../account/services/UserService';
 import QRCode from 'react-native-qrcode-svg';
 
 import { renderScreen } from '../../shell/testing/renderWithProviders';
+import * as PaymentService from '../services/PaymentService';
 import * as TransactionService from '../services/TransactionService';
 import type { ListedTransaction } from '../services/types';
+import type { UnsavedReceipt } from '../slices/transactionsSlice';
 import { passenger, product } from './clubFixtures';
 import Transactions from './Transactions';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../foundation/testing/iconMock').MaterialIcons);
 jest.mock('../../account/services/UserService');
 jest.mock('../services/TransactionService');
+jest.mock('../services/PaymentService', () => ({ ...jest.requireActual('../services/PaymentService'), saveTransaction: jest.fn() }));
 jest.mock('../../account/services/getToken', () => ({ getToken: jest.fn().mockResolvedValue('t') }));
 
 const listing = jest.mocked(TransactionService.getTransactions);
 const reload = jest.mocked(UserService.reload);
+const save = jest.mocked(PaymentService.saveTransaction);
 
 const listed = (paymentId: string, status: string, price = 1250): ListedTransaction => ({
   paymentId,
@@ -26,10 +30,11 @@ const listed = (paymentId: string, status: string, price = 1250): ListedTransact
   product: product('p1', { title: `Buy ${paymentId}`, price: { price } }),
 });
 
-async function show(user = passenger) {
+async function show(user = passenger, unsaved: UnsavedReceipt[] = []) {
+  const transactions = { ...jest.requireActual('../slices/transactionsSlice').initialState, unsaved };
   const view = renderScreen(Transactions, {
     name: 'Transactions',
-    preloadedState: { user: { ...jest.requireActual('../../account/slices/userSlice').initialState, user } } as never,
+    preloadedState: { user: { ...jest.requireActual('../../account/slices/userSlice').initialState, user }, transactions } as never,
   });
   await act(async () => {});
   return view;
@@ -124,5 +129,78 @@ describe('receipts', () => {
     for (const text of ['Amount paid', '€22.99', 'Delivery', 'pi_DELIVERED1', '7 days, Thu Oct 21 2027 to Thu Oct 28 2027']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+});
+
+describe('receipts not yet saved', () => {
+  const kept = (paymentId: string, owner = passenger.uid): UnsavedReceipt => ({
+    owner,
+    transaction: { paymentId, productId: 'p9', userId: owner, selectedDistribution: 'COLLECTION', booking: null },
+    product: product('p9', { title: 'Neck Pillow', retailer: 'Quay Shop', price: { price: 1999 } }),
+    amount: 1999,
+    paidAt: '2027-01-10T12:00:00.000Z',
+  });
+  const refused = () => Promise.reject(new Error('Error saving transaction'));
+
+  it('are listed first, marked, with their QR code, and saved again when the list opens; once saved they are plain receipts', async () => {
+    const order: string[] = [];
+    listing.mockImplementation(async () => {
+      order.push('list');
+      return [listed('pi_OLDER0001', 'succeeded')];
+    });
+    save.mockImplementation(() => {
+      order.push('save');
+      return refused();
+    });
+    const { store } = await show(passenger, [kept('pi_UNSAVED01')]);
+    // The list first, so that a receipt it shows as saved is not posted again.
+    expect(order[0]).toBe('list');
+    expect(order).toContain('save');
+    expect(new Set(save.mock.calls.map(([t]) => t.paymentId))).toEqual(new Set(['pi_UNSAVED01']));
+    expect(screen.getAllByRole('button', { name: /^Receipt / }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Receipt pi_UNSAV: Neck Pillow from Quay Shop at QRN, €19.99, not yet saved',
+      'Receipt pi_OLDER: Buy pi_OLDER0001 from Harbour Roasters at QRN, €12.5',
+    ]);
+    expect(screen.getByText('Not yet saved', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Receipt pi_UNSAV/ }));
+    expect(screen.getByRole('image', { name: 'QR code of receipt pi_UNSAV' })).toBeTruthy();
+    expect(JSON.parse(screen.UNSAFE_getByType(QRCode).props.value)).toEqual({ receipt: 'pi_UNSAVED01', product: 'p9', order: 'COLLECTION' });
+    expect(screen.getByText(/This receipt is not saved yet/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
+
+    // The services take it: "Try Again" saves it and the list shows it as the back-end has it.
+    save.mockResolvedValue({});
+    listing.mockResolvedValue([listed('pi_OLDER0001', 'succeeded'), listed('pi_UNSAVED01', 'succeeded', 1999)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again, save the receipts not yet saved' }));
+    await act(async () => {});
+    expect(store.getState().transactions.unsaved).toEqual([]);
+    expect(screen.queryByText('Not yet saved', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Try Again/ })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Receipt / })).toHaveLength(2);
+  });
+
+  it('one the list already shows as paid is not posted again and shows once', async () => {
+    listing.mockResolvedValue([listed('pi_UNSAVED01', 'succeeded', 1999)]);
+    const { store } = await show(passenger, [kept('pi_UNSAVED01')]);
+    expect(save).not.toHaveBeenCalled();
+    expect(store.getState().transactions.unsaved).toEqual([]);
+    expect(screen.getAllByRole('button', { name: /^Receipt / })).toHaveLength(1);
+  });
+
+  it('another passenger\'s are neither shown nor posted', async () => {
+    listing.mockResolvedValue([]);
+    save.mockResolvedValue({});
+    const { store } = await show(passenger, [kept('pi_THEIRS01', 'uid-someone-else')]);
+    expect(save).not.toHaveBeenCalled();
+    expect(screen.getByText('No Transactions')).toBeTruthy();
+    expect(store.getState().transactions.unsaved).toHaveLength(1);
+  });
+
+  it('are shown while the list cannot be had', async () => {
+    listing.mockRejectedValue(new Error('error getting transactions'));
+    save.mockImplementation(refused);
+    await show(passenger, [kept('pi_UNSAVED01')]);
+    expect(screen.getByRole('button', { name: /^Receipt pi_UNSAV.*not yet saved$/ })).toBeTruthy();
+    expect(screen.getByText(/Some receipts are not saved yet/)).toBeTruthy();
   });
 });

@@ -1,28 +1,52 @@
-// The receipts screen: the club card, then the passenger's completed purchases.
+// The receipts screen: the club card, then the passenger's completed purchases, with the paid
+// purchases whose receipt is not saved yet listed first and saved again when the screen opens.
 import React, { useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, Text as RNText, View } from 'react-native';
 
 import { selectUser } from '../../account/slices/userSlice';
+import Button from '../../foundation/kit/Button';
 import Screen from '../../foundation/kit/Screen';
 import Text from '../../foundation/kit/Text';
-import { Spacing } from '../../foundation/tokens';
+import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { useAbortOnLeave, useAppDispatch, useAppSelector, useStoreTransition } from '../../lib/hooks';
 import ClubCard from '../components/ClubCard';
 import TransactionList from '../components/TransactionList';
-import { fetchTransactions, selectTransactions } from '../slices/transactionsSlice';
+import {
+  fetchTransactions,
+  saveUnsavedReceipts,
+  selectTransactions,
+  selectUnsavedReceipts,
+  selectUnsavedStatus,
+} from '../slices/transactionsSlice';
+
+export const UNSAVED_NOTICE =
+  'Some receipts are not saved yet. They stay on this device and are saved as soon as the services can be reached.';
 
 export default function Transactions() {
   const dispatch = useAppDispatch();
   const transactions = useAppSelector(selectTransactions);
+  const uid = useAppSelector(selectUser)?.uid;
+  const unsaved = useAppSelector((s) => selectUnsavedReceipts(s, uid));
+  const saving = useAppSelector(selectUnsavedStatus) === 'loading';
   const [modal, setModal] = useState(false);
   // The receipts are for this page: leaving it calls the request off.
   const track = useAbortOnLeave();
 
-  // At mount and whenever the signed-in user changes (the card's reload stores a new record).
+  /** Saves what is not saved yet; when any is saved, the list is asked for again to show it. */
+  const saveUnsaved = (owner: string) => {
+    void dispatch(saveUnsavedReceipts(owner)).then((outcome) => {
+      if (saveUnsavedReceipts.fulfilled.match(outcome) && outcome.payload > 0) track(dispatch(fetchTransactions(owner)));
+    });
+  };
+
+  // At mount and whenever the signed-in user changes (the card's reload stores a new record): the
+  // list first, so that a receipt it shows as saved is not posted again, then what is still unsaved.
   useStoreTransition(
     selectUser,
     (_before, user) => {
-      if (user?.uid) track(dispatch(fetchTransactions(user.uid)));
+      const owner = user?.uid;
+      if (!owner) return;
+      void track(dispatch(fetchTransactions(owner))).then(() => saveUnsaved(owner));
     },
     { immediate: true },
   );
@@ -32,7 +56,22 @@ export default function Transactions() {
       <ScrollView style={{ paddingHorizontal: Spacing.SCALE_16 }}>
         <ClubCard visible={modal} transactions />
         <Text.SubTitle>Receipts</Text.SubTitle>
-        <TransactionList data={transactions} setModal={setModal} />
+        {unsaved.length > 0 && uid ? (
+          <View aria-hidden={modal} accessibilityLiveRegion="polite" style={{ marginBottom: Spacing.SCALE_8 }}>
+            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
+              {saving ? 'Saving your receipts…' : UNSAVED_NOTICE}
+            </RNText>
+            {saving ? null : (
+              <Button
+                title="Try Again"
+                accessibilityLabel="Try Again, save the receipts not yet saved"
+                buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }}
+                onPress={() => saveUnsaved(uid)}
+              />
+            )}
+          </View>
+        ) : null}
+        <TransactionList data={transactions} unsaved={unsaved} setModal={setModal} />
       </ScrollView>
     </Screen>
   );

@@ -3,6 +3,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { signedOut } from '../../lib/session';
+import { auth } from '../../platform/auth';
 import * as PaymentService from '../services/PaymentService';
 import type { CheckoutReply, CheckoutRequest, OperationStatus, Transaction } from '../services/types';
 
@@ -36,14 +37,31 @@ export const SAVE_RETRY_DELAYS_MS = [1000, 2000, 4000];
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** What `isSignedInAs` reads of the store. */
+export interface SignedInRoot {
+  user: { user?: { uid?: string | null } | null };
+}
+
+/**
+ * Whether passenger `uid` is the one signed in, both in the store and at the authentication
+ * service whose token the request would carry: a receipt is only posted under its owner's token.
+ */
+export function isSignedInAs(state: SignedInRoot, uid: string): boolean {
+  if (!uid || state.user?.user?.uid !== uid) return false;
+  const current = auth.currentUser;
+  return current === null || current.uid === uid;
+}
+
 /**
  * Saves the transaction of a paid purchase, trying again after a growing pause when the save is
- * refused. Resolves true once it is saved, false when every attempt failed; it never rejects.
+ * refused. Resolves true once it is saved, false when every attempt failed or its passenger is no
+ * longer the one signed in; it never rejects.
  */
-export const saveTransactionWithRetry = createAsyncThunk(
+export const saveTransactionWithRetry = createAsyncThunk<boolean, Transaction, { state: SignedInRoot }>(
   'stripe/saveTransactionWithRetry',
-  async (t: Transaction, { dispatch }): Promise<boolean> => {
+  async (t, { dispatch, getState }) => {
     for (let attempt = 0; ; attempt++) {
+      if (!isSignedInAs(getState(), t.userId)) return false;
       const result = await dispatch(saveTransaction(t));
       if (saveTransaction.fulfilled.match(result)) return true;
       if (attempt >= SAVE_RETRY_DELAYS_MS.length) return false;

@@ -15,6 +15,7 @@ import { selectBookingType } from '../../bookings/slices/bookingsSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { getAllBeacons, getUUIDs, reset as resetBeacons } from '../../presence/slices/beaconsSlice';
+import { useSaveUnsavedReceipts } from '../../club/components/useSaveUnsavedReceipts';
 import { reset as resetScreen } from '../slices/screenSlice';
 import { recordWithPushToken } from '../startup/syncPushToken';
 import { CreateBookingsOnboarding, HomeOnboarding, MyTripsOnboarding, Welcome } from '../screens/onboarding/pages';
@@ -161,6 +162,7 @@ function useSyncPushToken() {
 export default function AppTabNavigator() {
   const dispatch = useAppDispatch();
   const sync = useSyncPushToken();
+  useSaveUnsavedReceipts();
 
   useEffect(() => {
     // Runs after the first tab's stack and screen have done their own mount work.
