@@ -47,6 +47,11 @@ export class MemoryPayments implements PaymentsPort {
     this.configuration = { ...configuration };
   }
 
+  /** No address returns to this sheet: it never leaves the app. */
+  async handleURL(): Promise<boolean> {
+    return false;
+  }
+
   async initPaymentSheet(params: InitPaymentSheetParams): Promise<PaymentSheetResult> {
     this.calls.push({ kind: 'init', params: { ...params } });
     const scripted = this.initOutcomes.shift();
