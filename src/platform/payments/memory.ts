@@ -22,6 +22,7 @@ export class MemoryPayments implements PaymentsPort {
   reset(): void {
     this.configuration = null;
     this.calls.length = 0;
+    this.handedURLs.length = 0;
     this.sheet = null;
     this.initOutcomes = [];
     this.presentOutcomes = [];
@@ -47,8 +48,11 @@ export class MemoryPayments implements PaymentsPort {
     this.configuration = { ...configuration };
   }
 
-  /** No address returns to this sheet: it never leaves the app. */
-  async handleURL(): Promise<boolean> {
+  /** The addresses handed over, for checks; none is this sheet's (it never leaves the app). */
+  readonly handedURLs: string[] = [];
+
+  async handleURL(url: string): Promise<boolean> {
+    this.handedURLs.push(url);
     return false;
   }
 
