@@ -19,7 +19,7 @@ function positiveMs(text: string | undefined, fallback: number): number {
 }
 
 /** The wallets' country: two capitals, and only when a merchant identifier is set as well. */
-function walletCountry(merchantId: string | undefined, country: string | undefined): string {
+export function walletCountry(merchantId: string | undefined, country: string | undefined): string {
   const code = (country ?? '').trim().toUpperCase();
   return merchantId && /^[A-Z]{2}$/.test(code) ? code : '';
 }
