@@ -66,7 +66,6 @@ function stripeDouble() {
       return load();
     },
     sheet,
-    returnUrl: () => 'https://app.example/shop',
   });
   return {
     payments,
@@ -159,13 +158,13 @@ describe('setting the sheet up', () => {
 });
 
 describe('paying in the open sheet', () => {
-  it('confirms with the Payment Element, redirecting only if the method needs it, and closes paid', async () => {
+  it('confirms with the Payment Element on the page, with no address to leave it for, and closes paid', async () => {
     const d = stripeDouble();
     const { result, open } = await opened(d);
     await open().pay(elementsGroup);
     await expect(result).resolves.toEqual({});
     expect(d.calls.slice(2)).toEqual([
-      ['confirmPayment', { elements: elementsGroup, redirect: 'if_required', confirmParams: { return_url: 'https://app.example/shop' } }],
+      ['confirmPayment', { elements: elementsGroup, redirect: 'if_required' }],
     ]);
     expect(d.sheet.current).toBeNull();
     // The sheet is used up: the next purchase sets up a new one.

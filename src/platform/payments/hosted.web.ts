@@ -6,6 +6,9 @@
 // opens the sheet until the passenger pays or cancels. A refused card or an unfinished form keeps
 // the sheet open with the reason; anything else closes it as failed. Setting up is given 30
 // seconds. Stripe.js is loaded on first use (its "pure" entry), not when this module loads.
+// The payment is finished on the page (a card's own check shows in Stripe's frame there): no
+// return address is given, so a method that would leave the page and lose the purchase under way
+// (its receipt is saved by the page once the sheet closes) is refused before anything is taken.
 import type {
   ConfirmPaymentData,
   DefaultValuesOption,
@@ -97,8 +100,6 @@ export const elementsSheet = createSheetStore<AppElementsSheet>();
 export interface HostedWebOptions<S extends WebStripe<E>, E> {
   loadStripe: (publishableKey: string) => Promise<S | null>;
   sheet: SheetStore<ElementsSheet<S, E>>;
-  /** Where a payment method that leaves the page returns to: this page. */
-  returnUrl?: () => string;
 }
 
 const failed = (message: string): PaymentSheetResult => ({ error: { code: 'Failed', message } });
@@ -117,11 +118,6 @@ function billingDetailsOf(d: BillingDetails | undefined): DefaultValuesOption['b
   };
 }
 
-function thisPage(): string {
-  const loc = (globalThis as { location?: { origin?: string; pathname?: string } }).location;
-  return loc?.origin ? `${loc.origin}${loc.pathname ?? '/'}` : '';
-}
-
 /** A refusal the passenger can mend in the open sheet (another card, a field left out, the network). */
 function mendable(error: StripeError): string | null {
   if (error.type === 'card_error' || error.type === 'validation_error') return error.message ?? 'Your card was declined.';
@@ -133,7 +129,6 @@ let presentations = 0;
 
 export function createHostedWebPayments<S extends WebStripe<E>, E = StripeElements>(options: HostedWebOptions<S, E>): PaymentsPort {
   const { sheet: store } = options;
-  const returnUrl = options.returnUrl ?? thisPage;
   let loading: Promise<S | null> | null = null;
   let prepared: { stripe: S; params: InitPaymentSheetParams; amount?: string } | null = null;
 
@@ -209,11 +204,7 @@ export function createHostedWebPayments<S extends WebStripe<E>, E = StripeElemen
             update({ busy: true, error: null });
             let result: PaymentIntentResult;
             try {
-              result = await sheet.stripe.confirmPayment({
-                elements,
-                redirect: 'if_required',
-                confirmParams: { return_url: sheet.params.returnURL ?? returnUrl() },
-              });
+              result = await sheet.stripe.confirmPayment({ elements, redirect: 'if_required' });
             } catch (err) {
               finish(failed(err instanceof Error ? err.message : 'The payment could not be completed'));
               return;
