@@ -9,6 +9,9 @@ const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || undefined;
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
 const withFirebase = Boolean(googleServicesJson || googleServiceInfoPlist);
 const merchantIdentifier = process.env.EXPO_PUBLIC_MERCHANT_ID || 'merchant.tolvane.assist';
+// The payment sheet offers Google Pay (and Apple Pay) only with a merchant identifier and country.
+const offersWallets =
+  Boolean(process.env.EXPO_PUBLIC_MERCHANT_ID) && /^[A-Z]{2}$/i.test((process.env.EXPO_PUBLIC_MERCHANT_COUNTRY ?? '').trim());
 
 /**
  * The push environment of the iOS app's entitlements: APS_ENVIRONMENT, "development" (the
@@ -73,7 +76,7 @@ const config: ExpoConfig = {
           '@react-native-firebase/messaging',
         ]
       : []),
-    ['@stripe/stripe-react-native', { merchantIdentifier, enableGooglePay: false }],
+    ['@stripe/stripe-react-native', { merchantIdentifier, enableGooglePay: offersWallets }],
     ['react-native-permissions', { iosPermissions: ['Bluetooth', 'LocationWhenInUse'] }],
   ],
 };

@@ -274,7 +274,8 @@ test('the default web export carries none of the hosted client libraries', () =>
   if (!existsSync(dir)) throw new Error('dist/ has no web export: run `npm run build:web` first');
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const code = readFileSync(join(dir, file), 'utf8');
-    for (const address of ['identitytoolkit.googleapis.com', 'firestore.googleapis.com', 'firebasestorage.googleapis.com', 'firebaseremoteconfig.googleapis.com']) {
+    // Firebase's clients by their services' addresses; Stripe.js by its script's, its React half by its own name.
+    for (const address of ['identitytoolkit.googleapis.com', 'firestore.googleapis.com', 'firebasestorage.googleapis.com', 'firebaseremoteconfig.googleapis.com', 'js.stripe.com', 'react-stripe-js']) {
       assert.ok(!code.includes(address), `${file} holds the client of ${address}`);
     }
   }

@@ -18,6 +18,12 @@ function positiveMs(text: string | undefined, fallback: number): number {
   return text && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+/** The wallets' country: two capitals, and only when a merchant identifier is set as well. */
+export function walletCountry(merchantId: string | undefined, country: string | undefined): string {
+  const code = (country ?? '').trim().toUpperCase();
+  return merchantId && /^[A-Z]{2}$/.test(code) ? code : '';
+}
+
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -41,6 +47,11 @@ export const settings = {
   stripeKey: process.env.EXPO_PUBLIC_STRIPE_KEY || '',
   /** Merchant identifier for the payment sheet. */
   merchantId: process.env.EXPO_PUBLIC_MERCHANT_ID || 'merchant.tolvane.assist',
+  /**
+   * The merchant's country (EXPO_PUBLIC_MERCHANT_COUNTRY, e.g. "IE") when EXPO_PUBLIC_MERCHANT_ID is
+   * set too: then the phones' payment sheet offers Apple Pay and Google Pay. Empty: cards only.
+   */
+  walletCountry: walletCountry(process.env.EXPO_PUBLIC_MERCHANT_ID, process.env.EXPO_PUBLIC_MERCHANT_COUNTRY),
   /** Which binding the platform layer uses: "local" (the local services), "memory" or "hosted" (the real services). */
   platformBinding: process.env.EXPO_PUBLIC_PLATFORM_BINDING || 'local',
   /** The Firebase project of the hosted bindings (web config; phones read their config files). */

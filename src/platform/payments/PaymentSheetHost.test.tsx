@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { setPaymentsForTests } from './index';
 import { createLocalPayments } from './local';
 import { PaymentSheetHost } from './PaymentSheetHost';
 
@@ -100,5 +103,29 @@ describe('PaymentSheetHost', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(await settled(result)).toEqual({ error: { code: 'Canceled', message: 'The payment flow has been canceled' } });
     await waitFor(() => expect(services.calls.map((c) => c.path)).toEqual(['/platform/payments/intent', '/platform/payments/cancel']));
+  });
+});
+
+describe('addresses that open the app', () => {
+  afterEach(() => {
+    setPaymentsForTests();
+  });
+
+  it('go to the payment binding, the opening one and every later one, until the host goes', async () => {
+    const engine = setPaymentsForTests();
+    const opening = 'tolvaneassist://stripe-redirect?payment_intent=pi_1';
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(opening);
+    const subscribe = jest.mocked(Linking.addEventListener);
+    subscribe.mockClear();
+    const view = render(<PaymentSheetHost />);
+    await waitFor(() => expect(engine.handedURLs).toEqual([opening]));
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    const [type, listener] = subscribe.mock.calls[0];
+    expect(type).toBe('url');
+    act(() => listener({ url: 'tolvaneassist://stripe-redirect?payment_intent=pi_2' }));
+    await waitFor(() => expect(engine.handedURLs).toEqual([opening, 'tolvaneassist://stripe-redirect?payment_intent=pi_2']));
+    const subscription = subscribe.mock.results[0].value;
+    view.unmount();
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
   });
 });

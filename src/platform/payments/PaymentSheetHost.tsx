@@ -1,9 +1,13 @@
 // Draws the payment sheet of the local payment binding while `presentPaymentSheet` is pending:
-// a card number field, "Pay" and "Cancel". Mount it once near the root of the app; it draws
-// nothing when no sheet is presented (and always nothing with the in-process binding).
+// a card number field, "Pay" and "Cancel"; in a build that chooses the hosted binding, also the
+// hosted binding's own sheet where it draws one (the web). Mount it once near the root of the app;
+// it draws nothing when no sheet is presented (and always nothing with the in-process binding).
+// On phones it hands the addresses that open the app to the payment binding first (a bank's page
+// returning to the payment sheet).
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Linking, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Colors from '../../foundation/tokens/Colors';
+import { HostedPaymentSheetHost, payments } from './index';
 import { paymentSheetPresentation, type PaymentSheetPresentation } from './local';
 
 const TITLE_ID = 'payment-sheet-title';
@@ -15,7 +19,34 @@ function formatCard(text: string): string {
     .replace(/(\d{4})(?=\d)/g, '$1 ');
 }
 
+/** Hands the app's opening address and every later one to the payment binding (phones only). */
+function usePaymentReturnLinks() {
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    let live = true;
+    const hand = (url: string | null | undefined) => {
+      if (live && url) void payments.handleURL(url);
+    };
+    Linking.getInitialURL().then(hand, () => undefined);
+    const subscription = Linking.addEventListener('url', ({ url }) => hand(url));
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+}
+
 export function PaymentSheetHost() {
+  usePaymentReturnLinks();
+  return (
+    <>
+      <LocalPaymentSheet />
+      {HostedPaymentSheetHost ? <HostedPaymentSheetHost /> : null}
+    </>
+  );
+}
+
+function LocalPaymentSheet() {
   const [sheet, setSheet] = useState<PaymentSheetPresentation | null>(paymentSheetPresentation.current);
   const [card, setCard] = useState('');
 

@@ -1,5 +1,7 @@
 // The payment sheet that the app uses, chosen once from settings (see ../binding.ts):
 // "local" (the local services), "memory" (the in-process engine; always under jest) or "hosted".
+import type { ComponentType } from 'react';
+
 import { createBinding } from '../binding';
 import { createMemoryPayments, MemoryPayments } from './memory';
 import { createLocalPayments } from './local';
@@ -30,3 +32,14 @@ export const setPaymentsForTests = binding.setForTests;
 
 /** The in-process engine in place; fails when another binding is in use. For tests. */
 export const memoryPayments = binding.memory;
+
+/**
+ * The hosted binding's own sheet where the client library has none to show (the web: Stripe's
+ * Payment Element); null unless a setting chooses the hosted binding, so that the default build
+ * carries none of the payment service's web libraries.
+ */
+export const HostedPaymentSheetHost: ComponentType | null =
+  (process.env.EXPO_PUBLIC_PAYMENTS_BINDING || process.env.EXPO_PUBLIC_PLATFORM_BINDING) === 'hosted'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./HostedSheetHost') as typeof import('./HostedSheetHost')).HostedSheetHost
+    : null;

@@ -64,6 +64,11 @@ export class LocalPayments implements PaymentsPort {
     this.configuration = { ...configuration };
   }
 
+  /** No address returns to this sheet: it never leaves the app. */
+  async handleURL(): Promise<boolean> {
+    return false;
+  }
+
   async initPaymentSheet(params: InitPaymentSheetParams): Promise<PaymentSheetResult> {
     this.sheet = null;
     if (!params || typeof params.paymentIntentClientSecret !== 'string' || !params.paymentIntentClientSecret.includes('_secret')) {

@@ -22,6 +22,7 @@ export class MemoryPayments implements PaymentsPort {
   reset(): void {
     this.configuration = null;
     this.calls.length = 0;
+    this.handedURLs.length = 0;
     this.sheet = null;
     this.initOutcomes = [];
     this.presentOutcomes = [];
@@ -45,6 +46,14 @@ export class MemoryPayments implements PaymentsPort {
 
   configure(configuration: PaymentsConfiguration): void {
     this.configuration = { ...configuration };
+  }
+
+  /** The addresses handed over, for checks; none is this sheet's (it never leaves the app). */
+  readonly handedURLs: string[] = [];
+
+  async handleURL(url: string): Promise<boolean> {
+    this.handedURLs.push(url);
+    return false;
   }
 
   async initPaymentSheet(params: InitPaymentSheetParams): Promise<PaymentSheetResult> {

@@ -18,6 +18,13 @@ export interface PaymentSheetResult {
 export interface PaymentsConfiguration {
   publishableKey: string;
   merchantIdentifier?: string;
+  /**
+   * The merchant's country, two capitals ("IE"). Given, the phones' sheet offers Apple Pay (under
+   * the merchant identifier) and Google Pay; absent, cards only.
+   */
+  merchantCountryCode?: string;
+  /** The currency the wallets show, three capitals ("EUR"); the payment intent's own currency. */
+  currencyCode?: string;
 }
 
 export interface BillingDetails {
@@ -50,6 +57,11 @@ export interface PaymentsPort {
   initPaymentSheet(params: InitPaymentSheetParams): Promise<PaymentSheetResult>;
   /** Shows the sheet initialised last and waits until it closes. */
   presentPaymentSheet(): Promise<PaymentSheetResult>;
+  /**
+   * Hands an address that opened the app to the payment service (a bank's page returning to the
+   * sheet); true when it was the payment service's, so nothing else acts on it.
+   */
+  handleURL(url: string): Promise<boolean>;
 }
 
 /** The payment intent id of a client secret: the part before its first "_secret". */
