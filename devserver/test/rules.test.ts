@@ -1,6 +1,7 @@
 // One table of passenger requests, run against firestore.rules in the Cloud Firestore emulator and
 // against the local services' access rule (through their /platform/db routes): each case has the
-// outcome it states on both, and an allowed write leaves the same document on both.
+// outcome it states on both, and every write leaves the same documents on both (a refused one,
+// nothing of it).
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { Timestamp, type DocumentData } from '../../src/platform/documents/types';
@@ -9,6 +10,8 @@ import { startFirestoreEmulator, type FirestoreEmulator } from './firestoreEmula
 import { call, signUp, start, type TestServer } from './helpers';
 
 type Outcome = 'ok' | 'denied' | 'not-found';
+/** What a case expects: 'refused' takes 'denied' or 'not-found'. */
+type Expected = Outcome | 'refused';
 type Who = 'ann' | 'bob' | null;
 
 type Read = { get: string } | { list: string; where?: Record<string, unknown> };
@@ -18,7 +21,7 @@ interface Case {
   who: Who;
   /** One read, or the writes of one batch. */
   request: Read | Write[];
-  expect: Outcome;
+  expect: Expected;
 }
 
 const AT = new Date('2027-02-01T09:30:00.250Z');
@@ -145,6 +148,10 @@ function cases(ann: string, bob: string): Case[] {
     { name: 'a passenger overwrites their chat whole, dropping its desk', who: 'ann', request: [{ set: own, data: restart }], expect: 'denied' },
     { name: 'a passenger marks another passenger’s chat read', who: 'ann', request: [{ update: `conversations/${bob}-QRN`, data: { notification: false } }], expect: 'denied' },
     { name: 'a passenger deletes their chat', who: 'ann', request: [{ delete: own }], expect: 'denied' },
+    // An update of a missing document: the service's rules see a creation and refuse it, the local
+    // engine finds nothing to update; either way nothing is written.
+    { name: 'the app marks read a chat never started', who: 'ann', request: [{ update: fresh, data: { notification: false } }], expect: 'refused' },
+    { name: 'the app posts to a chat never started', who: 'ann', request: post(fresh, message({}, 'DSV')), expect: 'refused' },
     { name: 'nobody signed in marks a chat read', who: null, request: [{ update: own, data: { notification: false } }], expect: 'denied' },
 
     // Messages.
@@ -345,7 +352,7 @@ describe('the passengers’ access rule: firestore.rules and the local services 
     await Promise.all([emu?.stop(), s?.dispose()]);
   });
 
-  test('every case has its outcome on both, and an allowed write leaves the same document', async () => {
+  test('every case has its outcome on both, and a write leaves the same documents on both', async () => {
     const [a, b] = [await signUp(s.url), await signUp(s.url)];
     const uid: Record<'ann' | 'bob', string> = { ann: a.uid, bob: b.uid };
     const remote = emulatorSide(emu);
@@ -358,11 +365,12 @@ describe('the passengers’ access rule: firestore.rules and the local services 
       local.reset(docs);
       const caller = c.who ? uid[c.who] : null;
       const [onEmulator, onLocal] = [await remote.run(caller, c.request), await local.run(caller, c.request)];
-      if (onEmulator !== c.expect || onLocal !== c.expect) {
+      const meets = (got: string) => got === c.expect || (c.expect === 'refused' && (got === 'denied' || got === 'not-found'));
+      if (!meets(onEmulator) || !meets(onLocal)) {
         failures.push(`${c.name}: expected ${c.expect}, firestore.rules ${onEmulator}, local ${onLocal}`);
         continue;
       }
-      if (c.expect !== 'ok' || !Array.isArray(c.request)) continue;
+      if (!Array.isArray(c.request)) continue;
       for (const w of c.request) {
         const path = 'set' in w ? w.set : 'update' in w ? w.update : w.delete;
         const [there, here] = [await remote.read(path), await local.read(path)];
