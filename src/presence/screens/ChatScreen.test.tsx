@@ -213,6 +213,35 @@ describe('the message field and the database’s access rule', () => {
     expect(stored.docs.map((d) => d.data()?.text)).toEqual([longest]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('a text put back after a failed send that passes the limit with what was typed meanwhile is not sent, and says why', async () => {
+    const guarded = createMemoryDocuments({ rule: passengerAccessRule });
+    setDocumentsForTests(guarded.as(passenger.uid));
+    await guarded.doc(`conversations/${passenger.uid}-DUB`).set({ userId: passenger.uid, portalUser: 'DUB', notification: false, archived: false });
+    renderScreen(ChatScreen, { name: 'chat', preloadedState: state() });
+    await settle();
+    const input = () => screen.getByLabelText('Type your message');
+    const first = 'a'.repeat(MESSAGE_TEXT_LENGTH - 10);
+    fireEvent.changeText(input(), first);
+    guarded.failNext('unavailable');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    fireEvent.changeText(input(), 'and then some more');
+    await settle();
+    const both = `${first} and then some more`;
+    expect(input().props.value).toBe(both);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Your message is longer than 5,000 characters. Please shorten it.');
+    expect(input().props.value).toBe(both);
+    expect((await guarded.collection(`conversations/${passenger.uid}-DUB/messages`).get()).docs).toEqual([]);
+
+    fireEvent.changeText(input(), 'Shorter now');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await settle();
+    expect((await guarded.collection(`conversations/${passenger.uid}-DUB/messages`).get()).docs.map((d) => d.data()?.text)).toEqual(['Shorter now']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('an airport code from a push message', () => {
