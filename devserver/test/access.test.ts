@@ -365,7 +365,7 @@ describe('requests', () => {
     }
   });
 
-  test('pictures: a quota per passenger; the large body limit is the upload’s only', async () => {
+  test('pictures: a passenger keeps their two pictures, under a quota; the large body limit is the upload’s only', async () => {
     const s = await start();
     try {
       const a = await signUp(s.url);
@@ -377,20 +377,28 @@ describe('requests', () => {
           headers: { 'firebase-uid': who.idToken, 'content-type': 'image/jpeg' },
           body: new Uint8Array(bytes),
         });
-      for (const name of ['1', '2', '3']) assert.equal((await upload(a, `${a.uid}.${name}`, eight)).status, 200, name);
-      const over = await upload(a, `${a.uid}.4`, eight);
-      assert.equal(over.status, 413);
-      assert.equal(((await over.json()) as { code: string }).code, 'storage/quota-exceeded');
-      assert.equal((await upload(a, `${a.uid}.1`, eight)).status, 200, 'replacing one stays within the quota');
-      assert.equal((await upload(b, b.uid, eight)).status, 200, 'another passenger has their own quota');
-      assert.equal((await upload(a, `${a.uid}.5`, Buffer.alloc(8 * 1024 * 1024 + 1))).status, 413, 'over the upload limit');
-      const del = await call(s.url, 'POST', '/platform/storage/delete', { token: a.idToken, body: { path: `${a.uid}.2` } });
-      assert.equal(del.status, 200);
-      assert.equal((await upload(a, `${a.uid}.4`, eight)).status, 200, 'room again after a deletion');
-      // Uploads sent at once share one quota too.
+      assert.equal((await upload(a, a.uid, eight)).status, 200);
+      assert.equal((await upload(a, `profile_picture${a.uid}`, eight)).status, 200);
+      const third = await upload(a, `${a.uid}.3`, eight);
+      assert.equal(third.status, 403, 'no third picture under another name');
+      assert.equal(((await third.json()) as { code: string }).code, 'storage/unauthorized');
+      assert.equal((await upload(a, a.uid, eight)).status, 200, 'replacing one');
+      assert.equal((await upload(b, b.uid, eight)).status, 200, 'another passenger has their own');
+      assert.equal((await upload(a, a.uid, Buffer.alloc(8 * 1024 * 1024 + 1))).status, 413, 'over the upload limit');
+
+      // The quota also counts what earlier versions kept under other names, also for uploads
+      // sent at once.
       const c = await signUp(s.url);
-      const statuses = await Promise.all(['a', 'b', 'c', 'd', 'e', 'f'].map((n) => upload(c, `${c.uid}.${n}`, eight).then((r) => r.status)));
-      assert.equal(statuses.filter((st) => st === 200).length, 3, String(statuses));
+      s.ctx.engines.storage.put(`${c.uid}.old`, Buffer.alloc(10 * 1024 * 1024, 1), 'image/jpeg', c.uid);
+      const both = await Promise.all([c.uid, `profile_picture${c.uid}`].map((n) => upload(c, n, eight)));
+      assert.deepEqual(both.map((r) => r.status).sort(), [200, 413]);
+      const over = both.find((r) => r.status === 413)!;
+      assert.equal(((await over.json()) as { code: string }).code, 'storage/quota-exceeded');
+      const kept = both.findIndex((r) => r.status === 200) === 0 ? c.uid : `profile_picture${c.uid}`;
+      const other = kept === c.uid ? `profile_picture${c.uid}` : c.uid;
+      const del = await call(s.url, 'POST', '/platform/storage/delete', { token: c.idToken, body: { path: kept } });
+      assert.equal(del.status, 200);
+      assert.equal((await upload(c, other, eight)).status, 200, 'room again after a deletion');
 
       // Other routes keep the small limit, also for a picture's content type.
       const big = JSON.stringify({ email: 'x@example.test', pad: 'x'.repeat(2 * 1024 * 1024) });

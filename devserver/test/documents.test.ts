@@ -14,7 +14,7 @@ describe('document database', () => {
     for (const p of [alice, bob]) {
       const r = await call(s.url, 'POST', '/platform/db/write', {
         token: p.idToken,
-        body: { ops: [{ op: 'set', path: `conversations/${p.uid}-QRN`, data: { userId: p.uid, portalUser: 'QRN', notification: true } }] },
+        body: { ops: [{ op: 'set', path: `conversations/${p.uid}-QRN`, data: { userId: p.uid, portalUser: 'QRN', notification: true, archived: false } }] },
       });
       assert.equal(r.status, 200, r.text);
     }

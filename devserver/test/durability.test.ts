@@ -62,7 +62,7 @@ test('every write answered 2xx before a SIGKILL is there after the restart', { t
         try {
           const r = await call(first.url, 'POST', '/platform/db/add', {
             token: a.idToken,
-            body: { collection, data: { userId: a.uid, text: `message ${i}` } },
+            body: { collection, data: { userId: a.uid, iata: 'QRN', type: 'app', text: `message ${i}` } },
           });
           if (r.status >= 200 && r.status < 300) acknowledged.push((r.body as { id: string }).id);
         } catch {

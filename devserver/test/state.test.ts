@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { LOCK_FILE } from '../src/lock';
+import { LIMITS } from '../../src/lib/limits';
 import { DB_FILE, STATE_FILE } from '../src/state';
 import { call, freshDataDir, signUp, start } from './helpers';
 
@@ -26,7 +27,7 @@ describe('saved state', () => {
       await call(api, 'POST', 'mobileusers/user', { token: a.idToken, body: { firebaseId: a.uid, assistance: ['WCMP'] } });
       await call(s.url, 'POST', '/platform/db/write', {
         token: a.idToken,
-        body: { ops: [{ op: 'set', path: `conversations/${a.uid}-QRN`, data: { userId: a.uid, portalUser: 'QRN' } }] },
+        body: { ops: [{ op: 'set', path: `conversations/${a.uid}-QRN`, data: { userId: a.uid, portalUser: 'QRN', archived: false } }] },
       });
       await s.close();
 
@@ -225,7 +226,8 @@ describe('saved state', () => {
       assert.equal((rec.body as { bio: string }).bio, '', 'the refused change is not served either');
       // The same for the document database, which serves from memory.
       const collection = `conversations/${a.uid}-QRN/messages`;
-      const add = await call(s.url, 'POST', '/platform/db/add', { token: a.idToken, body: { collection, data: { userId: a.uid, text: big } } });
+      const message = { userId: a.uid, iata: 'QRN', type: 'app', text: 'x'.repeat(LIMITS.chatMessage) };
+      const add = await call(s.url, 'POST', '/platform/db/add', { token: a.idToken, body: { collection, data: message } });
       assert.equal(add.status, 503, add.text);
       const msgs = await call(s.url, 'POST', '/platform/db/query', { token: a.idToken, body: { collection } });
       assert.deepEqual((msgs.body as { docs: unknown[] }).docs, [], 'the refused message is not served');

@@ -14,7 +14,7 @@ export const LIMITS = {
   bio: 2000,
   /** A booking's airline reference (10 at most, after trimming). */
   bookingReference: 10,
-  /** One chat message: the document service takes far more; kept to a long support message. */
+  /** One chat message: what the database's access rules take for a message's text (firestore.rules). */
   chatMessage: 5000,
   /** Feedback: subject 100, message 5,000. */
   feedbackSubject: 100,

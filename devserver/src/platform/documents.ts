@@ -1,9 +1,9 @@
 // Routes of the document database (/platform/db/…). The database is the app's in-process engine
-// (src/platform/documents/memory.ts) with the passengers' access rule: each request acts through
-// a view for its caller. Also its change feeds, its seed (support desks, beacon regions) and the
+// (src/platform/documents/memory.ts) with the passengers' access rule (./accessRule.ts, equal in
+// effect to firestore.rules): each request acts through a view for its caller. Also its change feeds, its seed (support desks, beacon regions) and the
 // desk side's dev routes, which write through the unrestricted engine.
 import type { FastifyInstance } from 'fastify';
-import { createMemoryDocuments, passengerAccessRule, type MemoryDocuments } from '../../../src/platform/documents/memory';
+import { createMemoryDocuments, type MemoryDocuments } from '../../../src/platform/documents/memory';
 import {
   Timestamp,
   type DocumentData,
@@ -14,6 +14,7 @@ import {
   type WriteBatch,
 } from '../../../src/platform/documents/types';
 import { HttpError, type ServerContext } from '../context';
+import { passengerAccessRule } from './accessRule';
 import type { FeedHub } from '../feeds';
 import type { CoreContext } from '../server';
 import { iataParam, isPlainObject, objectBody, uidParam } from '../validate';

@@ -1,8 +1,10 @@
-// Object storage (/platform/storage/…): profile pictures named by the uid, and the airport
-// pictures "images/airport-images/<IATA>.jpg" seeded from devserver/seed/airport-images/.
-// The bytes are files in DATA_DIR/objects/ (one per version, written whole before the record
-// that names them is committed); the records hold only their description. Each passenger's
-// objects together stay under a quota.
+// Object storage (/platform/storage/…): a passenger's pictures under the two names the app uses
+// ("<uid>" and "profile_picture<uid>"), and the airport pictures "images/airport-images/<IATA>.jpg"
+// seeded from devserver/seed/airport-images/. The access rule is storage.rules' (the same table
+// of cases runs against both). The bytes are files in DATA_DIR/objects/ (one per version,
+// written whole before the record that names them is committed); the records hold only their
+// description. Each passenger's objects together stay under a quota, which also counts objects
+// that earlier versions kept under other names.
 import type { FastifyInstance } from 'fastify';
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, rmSync, unlinkSync, writeSync } from 'node:fs';
 import { mkdir, open, readFile, rename } from 'node:fs/promises';
@@ -94,9 +96,9 @@ function objectPath(raw: unknown): string {
   return raw;
 }
 
-/** A passenger's own objects: named by their uid, optionally with a prefix or an extension. */
-export function ownsObject(uid: string, path: string): boolean {
-  return path === uid || path === `profile_picture${uid}` || path.startsWith(`${uid}.`);
+/** A passenger's own pictures, under the names the app gives them: their uid, or it after "profile_picture". */
+export function isOwnPicture(uid: string, path: string): boolean {
+  return path === uid || path === `profile_picture${uid}`;
 }
 
 const notFound = (path: string) =>
@@ -216,7 +218,7 @@ export function registerStorage(app: FastifyInstance, ctx: CoreContext, opts: { 
 
   if (opts.fresh) seedPictures(host, ctx.seedDir);
 
-  const mayRead = (uid: string, path: string) => AIRPORT_RE.test(path) || ownsObject(uid, path);
+  const mayRead = (uid: string, path: string) => AIRPORT_RE.test(path) || isOwnPicture(uid, path);
 
   app.post('/platform/storage/url', async (req) => {
     const uid = ctx.requireUser(req);
@@ -229,7 +231,7 @@ export function registerStorage(app: FastifyInstance, ctx: CoreContext, opts: { 
   app.put('/platform/storage/upload', { bodyLimit: UPLOAD_LIMIT_BYTES }, async (req) => {
     const uid = ctx.requireUser(req);
     const path = objectPath((req.query as { path?: unknown }).path);
-    if (!ownsObject(uid, path)) throw unauthorized();
+    if (!isOwnPicture(uid, path)) throw unauthorized();
     const type = String(req.headers['content-type'] ?? '').split(';')[0].trim();
     if (!TYPES.has(type) || !Buffer.isBuffer(req.body) || req.body.length === 0) {
       throw new HttpError(400, 'an image body is required', { error: 'an image body is required', code: 'storage/invalid-argument' });
@@ -241,7 +243,7 @@ export function registerStorage(app: FastifyInstance, ctx: CoreContext, opts: { 
   app.post('/platform/storage/delete', async (req) => {
     const uid = ctx.requireUser(req);
     const path = objectPath((req.body as { path?: unknown } | undefined)?.path);
-    if (!ownsObject(uid, path)) throw unauthorized();
+    if (!isOwnPicture(uid, path)) throw unauthorized();
     const o = host.get(path);
     if (!o) throw notFound(path);
     const file = o.file;

@@ -18,11 +18,13 @@ export interface ChatInputProps {
 }
 
 export const NOT_SENT_TEXT = 'Your message was not sent. Please try again.';
+/** A text put back after a failed send, with what was typed meanwhile, can pass the limit. */
+export const TOO_LONG_TEXT = `Your message is longer than ${new Intl.NumberFormat('en-IE').format(LIMITS.chatMessage)} characters. Please shorten it.`;
 
 export default function ChatInput({ onSend }: ChatInputProps) {
   const status = useAppSelector(selectPostMessageStatus);
   const [text, setText] = useState('');
-  const [notSent, setNotSent] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
   // The text as typed, read synchronously: the submit key and an "Enter" key press can both
   // arrive for one press, and the second then finds the field already emptied.
   const current = useRef('');
@@ -35,9 +37,13 @@ export default function ChatInput({ onSend }: ChatInputProps) {
   const handleSend = () => {
     const value = current.current;
     if (value.trim() === '') return;
+    if (value.length > LIMITS.chatMessage) {
+      setNotice(TOO_LONG_TEXT);
+      return;
+    }
     current.current = '';
     setText('');
-    setNotSent(false);
+    setNotice(null);
     const sent = onSend?.(value);
     if (!sent) return;
     void Promise.resolve(sent).then((ok) => {
@@ -45,7 +51,7 @@ export default function ChatInput({ onSend }: ChatInputProps) {
       // The unsent text comes back, before anything typed since, so nothing typed is lost.
       const typed = current.current;
       change(typed ? `${value} ${typed}` : value);
-      setNotSent(true);
+      setNotice(NOT_SENT_TEXT);
     });
   };
 
@@ -55,14 +61,14 @@ export default function ChatInput({ onSend }: ChatInputProps) {
 
   return (
     <View>
-      {notSent ? (
+      {notice ? (
         <Text
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           allowFontScaling={false}
           style={{ color: '#b00020', fontSize: Typography.FONT_SIZE_14, marginTop: Spacing.SCALE_8 }}
         >
-          {NOT_SENT_TEXT}
+          {notice}
         </Text>
       ) : null}
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.SCALE_8 }}>

@@ -4,7 +4,8 @@ import { initialState as userInitial } from '../../account/slices/userSlice';
 import * as AirportService from '../../bookings/services/AirportService';
 import { airports, booking, passenger } from '../../bookings/testing/fixtures';
 import { setDocumentsForTests, type DocumentData } from '../../platform/documents';
-import type { MemoryDocuments } from '../../platform/documents/memory';
+import { createMemoryDocuments, type MemoryDocuments } from '../../platform/documents/memory';
+import { MESSAGE_TEXT_LENGTH, passengerAccessRule } from '../../../devserver/src/platform/accessRule';
 import { renderScreen } from '../../shell/testing/renderWithProviders';
 import { initialState as messagingInitial } from '../slices/messagingSlice';
 import { initialState as deskInitial } from '../slices/supportDeskSlice';
@@ -192,6 +193,54 @@ describe('a send that fails', () => {
     fireEvent.changeText(input(), 'second');
     await settle();
     expect(input().props.value).toBe('First second');
+  });
+});
+
+describe('the message field and the database’s access rule', () => {
+  it('holds at most what the rule takes for a message, and a text of that length is sent', async () => {
+    const guarded = createMemoryDocuments({ rule: passengerAccessRule });
+    setDocumentsForTests(guarded.as(passenger.uid));
+    await guarded.doc(`conversations/${passenger.uid}-DUB`).set({ userId: passenger.uid, portalUser: 'DUB', notification: false, archived: false });
+    renderScreen(ChatScreen, { name: 'chat', preloadedState: state() });
+    await settle();
+    const input = screen.getByLabelText('Type your message');
+    expect(input.props.maxLength).toBe(MESSAGE_TEXT_LENGTH);
+    const longest = 'é'.repeat(MESSAGE_TEXT_LENGTH);
+    fireEvent.changeText(input, longest);
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await settle();
+    const stored = await guarded.collection(`conversations/${passenger.uid}-DUB/messages`).get();
+    expect(stored.docs.map((d) => d.data()?.text)).toEqual([longest]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a text put back after a failed send that passes the limit with what was typed meanwhile is not sent, and says why', async () => {
+    const guarded = createMemoryDocuments({ rule: passengerAccessRule });
+    setDocumentsForTests(guarded.as(passenger.uid));
+    await guarded.doc(`conversations/${passenger.uid}-DUB`).set({ userId: passenger.uid, portalUser: 'DUB', notification: false, archived: false });
+    renderScreen(ChatScreen, { name: 'chat', preloadedState: state() });
+    await settle();
+    const input = () => screen.getByLabelText('Type your message');
+    const first = 'a'.repeat(MESSAGE_TEXT_LENGTH - 10);
+    fireEvent.changeText(input(), first);
+    guarded.failNext('unavailable');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    fireEvent.changeText(input(), 'and then some more');
+    await settle();
+    const both = `${first} and then some more`;
+    expect(input().props.value).toBe(both);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Your message is longer than 5,000 characters. Please shorten it.');
+    expect(input().props.value).toBe(both);
+    expect((await guarded.collection(`conversations/${passenger.uid}-DUB/messages`).get()).docs).toEqual([]);
+
+    fireEvent.changeText(input(), 'Shorter now');
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await settle();
+    expect((await guarded.collection(`conversations/${passenger.uid}-DUB/messages`).get()).docs.map((d) => d.data()?.text)).toEqual(['Shorter now']);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

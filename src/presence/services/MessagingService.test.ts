@@ -3,7 +3,9 @@ import { settings } from '../../foundation/settings/env';
 import { setFetchForTests } from '../../lib/request';
 import { setAuthForTests } from '../../platform/auth';
 import { setDocumentsForTests, type DocumentData } from '../../platform/documents';
-import type { MemoryDocuments } from '../../platform/documents/memory';
+import { createMemoryDocuments, type MemoryDocuments } from '../../platform/documents/memory';
+import { LIMITS } from '../../lib/limits';
+import { passengerAccessRule } from '../../../devserver/src/platform/accessRule';
 import { AuthorizationStatus, setMessagingForTests } from '../../platform/messaging';
 import * as Chat from './MessagingService';
 import { setPermissions } from './permissions';
@@ -129,6 +131,35 @@ describe('chat', () => {
     await db.doc('support-desks/qrn').set({ iata: 'QRN', status: 'online' });
     expect((await Chat.getUserConversations('u1')).map((c) => c.userId)).toEqual(['u1']);
     expect(await Chat.getDeskList()).toEqual([{ iata: 'QRN', status: 'online' }]);
+  });
+});
+
+describe('the chat as a signed-in passenger, under the database’s access rule', () => {
+  let engine: MemoryDocuments;
+  beforeEach(() => {
+    engine = createMemoryDocuments({ rule: passengerAccessRule });
+    setDocumentsForTests(engine.as('u1'));
+  });
+  const stored = async (path: string) => (await engine.doc(path).get()).data();
+
+  it('starts, posts, reads and marks read; a restart leaves the routing fields to the desk side', async () => {
+    await Chat.startChat(start);
+    await Chat.postMessage({ text: 'a'.repeat(LIMITS.chatMessage), iata: 'QRN', userId: 'u1', type: 'app', timeStamp: new Date('2026-03-01T09:00:00.123Z') });
+    await expect(Chat.clearNotification('u1-QRN')).resolves.toEqual({ conversationId: 'u1-QRN' });
+    expect(await Chat.getMessages({ userId: 'u1', iata: 'QRN' })).toHaveLength(1);
+    expect(await Chat.getUserConversations('u1')).toHaveLength(1);
+
+    // The desk side archives the chat and marks it unread; the passenger starts it again.
+    await engine.doc('conversations/u1-QRN').update({ archived: true, appNotification: true });
+    await Chat.startChat({ ...start, flightNumber: 'TV999' });
+    expect(await stored('conversations/u1-QRN')).toMatchObject({ archived: true, appNotification: true, portalUser: 'QRN', flightNumber: 'TV999', notification: true });
+  });
+
+  it('a message longer than the chat field holds is refused', async () => {
+    await Chat.startChat(start);
+    await expect(
+      Chat.postMessage({ text: 'a'.repeat(LIMITS.chatMessage + 1), iata: 'QRN', userId: 'u1', type: 'app', timeStamp: new Date() }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
 

@@ -23,10 +23,13 @@ export function conversationId(uid: unknown, iata: unknown): string {
 
 /**
  * Starts (or restarts) a chat: writes the conversation's twelve fields, merged into what is
- * there, so fields the desk side wrote meanwhile survive.
+ * there, so fields the desk side wrote meanwhile survive. The fields that route it to a desk
+ * (`userId`, `portalUser`, `archived`) are written when it is first started only: afterwards they
+ * are the desk side's, and the database refuses a passenger's change of them.
  */
 export async function startChat(details: ChatStart): Promise<void> {
   const id = conversationId(details.user, details.airport);
+  const ref = documents.doc(`conversations/${id}`);
   const conversation: Conversation = {
     userId: details.user as string,
     portalUser: details.airport as string,
@@ -41,7 +44,9 @@ export async function startChat(details: ChatStart): Promise<void> {
     arrivalAirport: details.arrivalAirport,
     bookingId: details.bookingId,
   };
-  await documents.doc(`conversations/${id}`).set({ ...conversation }, { merge: true });
+  const { userId: _userId, portalUser: _portalUser, archived: _archived, ...chat } = conversation;
+  const started = (await ref.get()).exists;
+  await ref.set(started ? { ...chat } : { ...conversation }, { merge: true });
 }
 
 /** The message's key: the uid followed by the ISO 8601 text of its time, in UTC with milliseconds. */
