@@ -6,7 +6,7 @@ import { renderScreen } from '../../shell/testing/renderWithProviders';
 import { companionProblem, nameRuleText } from '../components/CompanionList';
 import BillingAddressScreen from './BillingAddressScreen';
 import PaymentMethodsScreen from './PaymentMethodsScreen';
-import { passenger, record, signedIn, spyAlerts } from './profileTestState';
+import { chooseExpiry, passenger, record, signedIn, spyAlerts } from './profileTestState';
 import TravelCompanions from './TravelCompanions';
 import TravelDocuments, { showsCreateButton } from './TravelDocuments';
 import TravelForm, { expiryText, FULL_NAME_RULE, passportProblem } from './TravelForm';
@@ -70,13 +70,11 @@ describe('travel documents', () => {
     });
     fireEvent.changeText(screen.getByLabelText('Passport Number'), 'X123 ');
     fireEvent.changeText(screen.getByLabelText('Country of Birth'), 'Malta');
-    // The kit's date field hands over the chosen day.
     const alerts = spyAlerts();
     fireEvent.press(screen.getByRole('button', { name: 'Add document' }));
     expect(alerts.titles()).toEqual(['Please enter a passport expiry date']);
     expect(service.updateUserDb).not.toHaveBeenCalled();
-    const picker = screen.UNSAFE_getByProps({ label: 'press to select the expiry date from a calendar' });
-    act(() => picker.props.onChange('2031-03-12'));
+    chooseExpiry('2031-03-12');
     expect(screen.getByLabelText('Expiry Date Wed Mar 12 2031 ')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add document' })));
     expect(service.updateUserDb).toHaveBeenCalledWith({
@@ -86,13 +84,30 @@ describe('travel documents', () => {
     expect(view.currentRoute()).toBe('TravelDocuments');
   });
 
+  it('shows the expiry date once, in the box, which opens the calendar as the icon beside its label does', () => {
+    renderScreen(TravelForm as never, { name: 'TravelDocumentForm', below: ['TravelDocuments'], preloadedState: signedIn() });
+    const picker = () => screen.queryByTestId('expiry-date-picker');
+    expect(screen.getByRole('button', { name: 'Expiry Date ' })).toBeTruthy();
+    expect(picker()).toBeNull();
+    chooseExpiry('2031-03-12');
+    expect(picker()).toBeNull();
+    expect(screen.getAllByText(/2031/)).toHaveLength(1);
+    expect(screen.getByText('Wed Mar 12 2031 ')).toBeTruthy();
+    // The icon opens the same calendar; cancelling keeps the day chosen.
+    fireEvent.press(screen.getByRole('button', { name: 'press to select the expiry date from a calendar' }));
+    expect(picker()).toBeTruthy();
+    act(() => fireEvent(picker()!, 'onPickerDismiss'));
+    expect(picker()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Expiry Date Wed Mar 12 2031 ' })).toBeTruthy();
+  });
+
   it('keeps the form and its input after a failed write', async () => {
     const alerts = spyAlerts();
     service.updateUserDb.mockRejectedValue(new Error('error getting user info'));
     const view = renderScreen(TravelForm as never, { name: 'TravelDocumentForm', below: ['TravelDocuments'], preloadedState: signedIn() });
     fireEvent.changeText(screen.getByLabelText('Passport Number'), 'X1');
     fireEvent.changeText(screen.getByLabelText('Country of Birth'), 'Malta');
-    act(() => screen.UNSAFE_getByProps({ label: 'press to select the expiry date from a calendar' }).props.onChange('2031-03-12'));
+    chooseExpiry('2031-03-12');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add document' })));
     expect(alerts.titles()).toEqual(['Issue creating document. please try again later']);
     expect(view.currentRoute()).toBe('TravelDocumentForm');
