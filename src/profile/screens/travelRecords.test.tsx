@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { UserRecord } from '../../account/services/types';
 import * as UserService from '../../account/services/UserService';
+import { Colors } from '../../foundation/tokens';
 import { renderScreen } from '../../shell/testing/renderWithProviders';
 import { companionProblem, nameRuleText } from '../components/CompanionList';
+import { cardFieldValid } from '../components/CreditCard';
 import BillingAddressScreen from './BillingAddressScreen';
 import PaymentMethodsScreen from './PaymentMethodsScreen';
 import { chooseExpiry, passenger, record, signedIn, spyAlerts } from './profileTestState';
@@ -265,6 +268,49 @@ describe('billing address and payment pages', () => {
     const { updateUserDb } = jest.requireActual('../../account/slices/userSlice');
     await act(async () => void store.dispatch(updateUserDb({ ...record, bio: 'x' })));
     expect(screen.queryByText('Your billing address was sucessfully saved')).toBeNull();
+  });
+
+  it.each([
+    ['number', '4242 4242 4242 4242', true],
+    ['number', '4242 4242 4242 4241', false],
+    ['number', '4242', false],
+    ['expiry', '12/27', true],
+    ['expiry', '01/27', true],
+    ['expiry', '12/26', false],
+    ['expiry', '13/30', false],
+    ['expiry', '1230', true],
+    ['cvc', '123', true],
+    ['cvc', '12a', false],
+    ['cvc', '12345', false],
+    ['name', 'Ada Lovelace', true],
+    ['name', '   ', false],
+    ['postal', 'D02 X285', true],
+  ] as const)('card field %s %p valid: %p', (key, text, valid) => {
+    expect(cardFieldValid(key, text, new Date(2027, 0, 10))).toBe(valid);
+  });
+
+  it('draws each card field valid or invalid once judged, and marks the required ones', () => {
+    renderScreen(PaymentMethodsScreen as never, { name: 'Payment' });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Credit Card' }));
+    const marks = () => screen.queryAllByRole('image', { name: /^(Valid|Invalid)$/ }).map((m) => m.props.accessibilityLabel);
+    expect(screen.getByText('Fields marked * are required')).toBeTruthy();
+    for (const label of ['Security code, required', 'Cardholder name, required', 'Postal code, required', 'Card number', 'Expiry date']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    // Nothing is judged before anything is typed.
+    expect(marks()).toEqual([]);
+    const number = screen.getByLabelText('Card number');
+    fireEvent.changeText(number, '4242 4242 4242 4241');
+    expect(marks()).toEqual(['Invalid']);
+    expect(StyleSheet.flatten(number.props.style)).toMatchObject({ borderColor: '#c62828', color: '#c62828' });
+    fireEvent.changeText(number, '4242 4242 4242 4242');
+    expect(marks()).toEqual(['Valid']);
+    expect(StyleSheet.flatten(number.props.style)).toMatchObject({ borderColor: Colors.TOLVANE_LIGHT_BLUE });
+    // A required field left empty is invalid; one that is not required stays plain.
+    fireEvent(screen.getByLabelText('Expiry date'), 'blur');
+    fireEvent(screen.getByLabelText('Cardholder name, required'), 'blur');
+    expect(marks()).toEqual(['Valid', 'Invalid']);
+    expect(number.props.placeholderTextColor).toBe(Colors.GRAY_DARK);
   });
 
   it('never takes card details', () => {
