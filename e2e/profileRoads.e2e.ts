@@ -12,7 +12,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { PASSWORD, signUpPassenger } from './bookingSignup';
 import { assertAccessible, launch } from './browser';
 import { dev, startApp, type App } from './harness';
-import { answerAlert, press, typeInto } from './person';
+import { answerAlert, press, typeDate, typeInto } from './person';
 
 let app: App;
 let browser: Browser;
@@ -166,9 +166,9 @@ test('a name with an accent, a hyphen and an apostrophe goes through travel docu
   await typeInto(page, field('Full Name'), "José O'Brien-Smith");
   await typeInto(page, field('Passport Number'), 'PX1234567');
   await typeInto(page, field('Country of Birth'), 'Ireland');
-  await press(page, field('press to select the expiry date from a calendar'));
-  await page.keyboard.type('03122031');
-  await text('Wed Mar 12 2031').waitFor({ timeout: TIMEOUT });
+  // The date box is the control: pressed, it takes the day (and opens the calendar).
+  await typeDate(page, page.getByLabel(/^Expiry Date/).filter({ visible: true }).last(), new Date(2031, 2, 12), TIMEOUT);
+  await field('Expiry Date Wed Mar 12 2031 ').waitFor({ timeout: TIMEOUT });
   await pressButton('Add document');
   await text('PX1234567').waitFor({ timeout: TIMEOUT });
   await assertAccessible(page, 'travel documents with a passport');

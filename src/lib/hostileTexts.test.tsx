@@ -24,7 +24,7 @@ import ChatInput from '../presence/components/ChatInput';
 import * as SupportService from '../profile/services/SupportService';
 import Contact from '../profile/screens/Contact';
 import Feedback from '../profile/screens/Feedback';
-import { passenger, record, signedIn, spyAlerts } from '../profile/screens/profileTestState';
+import { chooseExpiry, passenger, record, signedIn, spyAlerts } from '../profile/screens/profileTestState';
 import { renderScreen, renderWithProviders } from '../shell/testing/renderWithProviders';
 import { LIMITS } from './limits';
 import { answeringFetch } from './testing/fetchMock';
@@ -198,7 +198,7 @@ describe.each(HOSTILE)('%s', (_name, text) => {
     renderScreen(TravelForm as never, { name: 'TravelDocumentForm', below: ['TravelDocuments'], preloadedState: signedIn() });
     fireEvent.changeText(screen.getByLabelText('Passport Number'), 'X1');
     fireEvent.changeText(screen.getByLabelText('Country of Birth'), 'Malta');
-    act(() => screen.UNSAFE_getByProps({ label: 'press to select the expiry date from a calendar' }).props.onChange('2031-03-12'));
+    chooseExpiry('2031-03-12');
     const kept = paste(screen.getByLabelText(label), text);
     expect(kept.length).toBeLessThanOrEqual(limit);
     await pressButton('Add document');

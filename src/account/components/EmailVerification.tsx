@@ -43,6 +43,7 @@ export default function EmailVerification({ close }: { close: () => void }) {
   const [resendOpen, setResendOpen] = useState(false);
   const [resent, setResent] = useState(false);
   const requested = useRef(false);
+  const sending = useRef(false);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [verificationId, setVerificationId] = useState('');
@@ -132,8 +133,13 @@ export default function EmailVerification({ close }: { close: () => void }) {
           loading={sendStatus === 'loading'}
           buttonStyle={BUTTON_BLUE}
           onPress={() => {
+            // One mail per press: a second press while the first is being sent does nothing.
+            if (sending.current) return;
+            sending.current = true;
             requested.current = true;
-            void dispatch(sendUserVerificationEmail());
+            void dispatch(sendUserVerificationEmail()).finally(() => {
+              sending.current = false;
+            });
           }}
         />
         {sendError ? <RNText style={{ color: BUTTON_RED, textAlign: 'center' }}>{sendError}</RNText> : null}

@@ -60,6 +60,20 @@ describe('titles take the screen reader\'s focus when the page opens', () => {
 });
 
 describe('the verification panel', () => {
+  it('sends one mail for a double press of "Send Verification Email"', async () => {
+    const auth = setAuthForTests();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'Secret#2027');
+    const mails = () => auth.outbox('ann@example.com').filter((m) => m.kind === 'email-verification').length;
+    const before = mails();
+    renderWithProviders(<EmailVerification close={() => undefined} />, { preloadedState: signedIn });
+    fireEvent.press(screen.getByRole('button', { name: "Didn't recieve a link?" }));
+    const send = screen.getByRole('button', { name: 'Send Verification Email' });
+    fireEvent.press(send);
+    fireEvent.press(send);
+    expect(await screen.findByText('Sucessfully sent email')).toBeTruthy();
+    expect(mails()).toBe(before + 1);
+  });
+
   it('"Done" after a resend re-reads the account, as the first "Done" does, and closes', async () => {
     const auth = setAuthForTests();
     await auth.createUserWithEmailAndPassword('ann@example.com', 'Secret#2027');

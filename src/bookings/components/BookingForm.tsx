@@ -155,11 +155,16 @@ export function showReferenceToast(): void {
   });
 }
 
+/** How one post of the form ended: the settled action of "bookings/postBooking". */
+export type BookingPostOutcome = Awaited<ReturnType<ReturnType<typeof postBooking>>>;
+
 export interface BookingFormProps {
   openAssistanceEditor?: () => void;
+  /** Called with the outcome of each booking this form posted. */
+  onPosted?: (outcome: BookingPostOutcome) => void;
 }
 
-export default function BookingForm({ openAssistanceEditor }: BookingFormProps) {
+export default function BookingForm({ openAssistanceEditor, onPosted }: BookingFormProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigationOrNull();
@@ -289,8 +294,8 @@ export default function BookingForm({ openAssistanceEditor }: BookingFormProps) 
       if (outcome.openNameSheet) setNameSheet(true);
       return;
     }
-    void dispatch(postBooking(outcome.request));
-  }, [store, flightText, referenceText, departureDate, ownEquipment, serviceAnimal, airlineBooked, bio, equipment, record, user, dispatch]);
+    void dispatch(postBooking(outcome.request)).then((posted) => onPosted?.(posted));
+  }, [store, flightText, referenceText, departureDate, ownEquipment, serviceAnimal, airlineBooked, bio, equipment, record, user, dispatch, onPosted]);
 
   return (
     <View style={{ flex: 1 }}>

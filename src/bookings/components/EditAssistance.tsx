@@ -3,7 +3,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text as RNText, View } from 'react-native';
 
 import { isUserRecord } from '../../account/services/types';
-import { getUserDbInfo, updateUserDb } from '../../account/slices/userSlice';
+import { getUserDbInfo } from '../../account/slices/userSlice';
+import { changeUserRecord } from '../../profile/slices/recordWrites';
 import BackButton from '../../foundation/components/BackButton';
 import { CheckBoxPicker } from '../../foundation/components/pickers';
 import Button from '../../foundation/kit/Button';
@@ -93,19 +94,17 @@ export default function EditAssistance({ close }: { close?: () => void }) {
       showAlert(problem);
       return;
     }
-    const loaded = store.getState().user.dbUserInfo;
-    if (!isUserRecord(loaded)) {
-      // Nothing to copy the other fields from: ask for the record again instead of writing a stub.
-      if (uid) void dispatch(getUserDbInfo(uid));
-      showAlert(SAVE_FAILED);
-      return;
-    }
     saving.current = true;
     setBusy(true);
-    void dispatch(updateUserDb({ ...loaded, assistance: codesToSave(selection, loaded.assistance) })).then((outcome) => {
+    // The record is read fresh and only its codes change: a passport, a companion, an address or a
+    // bio saved since this device loaded its copy stays as the back-end holds it.
+    void changeUserRecord(dispatch, store.getState, (fresh) => ({
+      ...fresh,
+      assistance: codesToSave(selection, fresh.assistance),
+    })).then((outcome) => {
       saving.current = false;
       setBusy(false);
-      if (updateUserDb.fulfilled.match(outcome)) close?.();
+      if (outcome.ok) close?.();
       else showAlert(SAVE_FAILED);
     });
   };

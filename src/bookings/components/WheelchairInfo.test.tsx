@@ -1,5 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
@@ -14,13 +14,26 @@ afterEach(() => jest.restoreAllMocks());
 
 const titles = () => alert.mock.calls.map((c) => c[0]);
 
-function open(flightNumber: string) {
-  return renderWithProviders(
-    <ActionSheetProvider>
-      <WheelchairInfo flightNumber={flightNumber} />
-    </ActionSheetProvider>,
-  );
+const form = (flightNumber: string) => (
+  // The sheet drawn by the kit itself, so that its options can be pressed.
+  <ActionSheetProvider useCustomActionSheet>
+    <WheelchairInfo flightNumber={flightNumber} />
+  </ActionSheetProvider>
+);
+
+function open(flightNumber: string, preloadedState?: object) {
+  return renderWithProviders(form(flightNumber), { preloadedState: preloadedState as never });
 }
+
+function chooseBattery(option: string) {
+  fireEvent.press(screen.getByRole('button', { name: /^Equipment Battery:/ }));
+  // The sheet slides in, takes the choice, slides out.
+  act(() => jest.advanceTimersByTime(1000));
+  fireEvent.press(screen.getByText(option));
+  act(() => jest.advanceTimersByTime(1000));
+}
+
+const LITHIUM = 'Lithium Battery Restrictions';
 
 describe('wheelchair warnings', () => {
   it('warns about a Ryanair height over 81 at each character that leaves it over, and clears at 81', () => {
@@ -63,5 +76,33 @@ describe('wheelchair warnings', () => {
       dimensions: { height: '', width: '', depth: '70' },
     });
     expect(store.getState().user.equipmentStatus).toBe(false);
+  });
+
+  describe('the lithium warning', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('is not given for a battery chosen for an earlier booking, and comes once the passenger chooses lithium here', () => {
+      const user = jest.requireActual('../../account/slices/userSlice').initialState;
+      const earlier = { make: 'Acme', model: 'X', battery: 'Lithium Battery', weight: '20', dimensions: { height: '70', width: '60', depth: '50' } };
+      const { store } = open('FR1234', { user: { ...user, equipment: earlier } });
+      act(() => jest.runOnlyPendingTimers());
+      expect(titles()).toEqual([]);
+      expect(store.getState().user.equipment?.battery).toBe('');
+      chooseBattery('Lithium Battery (Max 300wh)');
+      expect(titles()).toEqual([LITHIUM]);
+      // Once each time the form shows.
+      chooseBattery('Dry Cell Battery');
+      chooseBattery('Lithium Battery (Max 300wh)');
+      expect(titles()).toEqual([LITHIUM]);
+    });
+
+    it('is given when a Ryanair flight number is typed after lithium was chosen, not off Ryanair flights', () => {
+      const view = open('EK161');
+      chooseBattery('Lithium Battery (Max 300wh)');
+      expect(titles()).toEqual([]);
+      view.rerenderWith(form('FR1'));
+      expect(titles()).toEqual([LITHIUM]);
+    });
   });
 });

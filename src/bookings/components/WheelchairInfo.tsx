@@ -9,7 +9,7 @@ import { setEquipment, setEquipmentStatus } from '../../account/slices/userSlice
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
-import { useAppDispatch, useAppStore } from '../../lib/hooks/useAppStore';
+import { useAppDispatch } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import type { RootState } from '../../shell/store/storeConfig';
 import { showAlert } from '../../lib/alert';
@@ -82,7 +82,6 @@ function Field({
 
 export default function WheelchairInfo({ flightNumber }: { flightNumber: string }) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const { showActionSheetWithOptions } = useActionSheet();
   const [texts, setTexts] = useState<Texts>(EMPTY);
   const [heightError, setHeightError] = useState('');
@@ -92,8 +91,12 @@ export default function WheelchairInfo({ flightNumber }: { flightNumber: string 
   const flightRef = useRef(flightNumber);
   flightRef.current = flightNumber;
 
-  const lithiumCheck = (battery: string | undefined) => {
-    if (battery === 'Lithium Battery' && isRyanair(flightRef.current) && !lithiumShown.current) {
+  // The battery chosen in this form: a draft left by an earlier booking is no choice of this one.
+  const chosenBattery = useRef('');
+  chosenBattery.current = texts.battery;
+
+  const lithiumCheck = () => {
+    if (chosenBattery.current === 'Lithium Battery' && isRyanair(flightRef.current) && !lithiumShown.current) {
       lithiumShown.current = true;
       showAlert(
         'Lithium Battery Restrictions',
@@ -103,11 +106,12 @@ export default function WheelchairInfo({ flightNumber }: { flightNumber: string 
     }
   };
 
-  useStoreTransition(stored('battery'), (_b, battery) => lithiumCheck(battery));
+  useStoreTransition(stored('battery'), (_b, battery) => {
+    if (battery === chosenBattery.current) lithiumCheck();
+  });
   useEffect(() => {
-    lithiumCheck(store.getState().user.equipment?.battery);
     // Reacts to the flight number only; the battery has its own reaction.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    lithiumCheck();
   }, [flightNumber]);
 
   useStoreTransition(stored('height'), (_b, value) => {

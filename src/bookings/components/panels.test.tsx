@@ -39,11 +39,21 @@ describe('assistance editor', () => {
     ]);
   });
 
-  it('writes back the whole record with the new codes and closes once saved', async () => {
+  it('changes only the codes of the record as the back-end holds it now, and closes once saved', async () => {
+    const held = { ...record, assistance: ['DEAF', 'MAAS'] };
+    // Saved since this device loaded its copy: a passport, a companion, a billing address, a bio.
+    const fresh = {
+      ...held,
+      bio: 'Needs the aisle chair',
+      documents: [{ number: 'PX1', expiry: '2031-03-12', nationality: 'Malta', region: 'Malta', type: 'Passport' }],
+      companions: [{ name: 'Grace Hopper', email: 'grace@example.com', phoneNumber: '123456' }],
+      billingAddress: { name: 'Ada Lovelace', email: 'ada@example.com', line1: '1 Main St', city: 'Dublin', country: 'IE' },
+    };
+    jest.mocked(UserService).getDbUserInfo.mockResolvedValue(fresh as never);
     const update = jest.mocked(UserService).updateUserDb.mockImplementation(async (r) => r);
     const close = jest.fn();
-    renderWithProviders(<EditAssistance close={close} />, {
-      preloadedState: { user: userState({ ...record, assistance: ['DEAF', 'MAAS'] }) } as never,
+    const { store } = renderWithProviders(<EditAssistance close={close} />, {
+      preloadedState: { user: userState(held) } as never,
     });
     fireEvent.press(screen.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }));
     // Each choice is on or off by itself: a check box, announced with its state.
@@ -51,8 +61,24 @@ describe('assistance editor', () => {
     expect(screen.getByRole('checkbox', { name: 'Click to unselect Deaf or Difficulty Hearing' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Click to save assistance changes' }));
     await act(async () => {});
-    expect(update).toHaveBeenCalledWith({ ...record, assistance: ['WCHR', 'DEAF', 'MAAS'] });
+    expect(UserService.getDbUserInfo).toHaveBeenCalledWith(passenger.uid);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledWith({ ...fresh, assistance: ['WCHR', 'DEAF', 'MAAS'] });
+    expect(store.getState().user.dbUserInfo).toEqual({ ...fresh, assistance: ['WCHR', 'DEAF', 'MAAS'] });
     expect(close).toHaveBeenCalled();
+  });
+
+  it('writes nothing and stays open when the record cannot be read fresh', async () => {
+    jest.mocked(UserService).getDbUserInfo.mockRejectedValue(new Error('error getting user info'));
+    const close = jest.fn();
+    renderWithProviders(<EditAssistance close={close} />, { preloadedState: { user: userState(record) } as never });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Click to select Manual Wheelchair' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Click to save assistance changes' }));
+    await act(async () => {});
+    expect(UserService.updateUserDb).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Issue changing your assistance, please try again later', undefined, undefined, undefined);
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByRole('checkbox', { name: 'Click to unselect Manual Wheelchair' })).toBeChecked();
   });
 
   it.each([
@@ -79,15 +105,21 @@ describe('assistance editor', () => {
       store.dispatch({ type: 'user/updateUserDb/fulfilled', payload: record, meta: { requestId: 'elsewhere' } });
     });
     expect(close).not.toHaveBeenCalled();
+    jest.mocked(UserService).getDbUserInfo.mockResolvedValue(record);
     fireEvent.press(screen.getByRole('button', { name: 'Click to save assistance changes' }));
     fireEvent.press(screen.getByRole('button', { name: 'Click to save assistance changes' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Click to save assistance changes' }));
+    await act(async () => {});
+    expect(UserService.getDbUserInfo).toHaveBeenCalledTimes(1);
     expect(UserService.updateUserDb).toHaveBeenCalledTimes(1);
     await act(async () => save.resolve(record));
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('never writes a record that is not loaded', async () => {
-    jest.mocked(UserService).getDbUserInfo.mockReturnValue(new Promise(() => undefined));
+  it('never writes a record the back-end does not hold', async () => {
+    // The back-end's "no record": an empty list, at opening and again at the save.
+    jest.mocked(UserService).getDbUserInfo.mockResolvedValue([] as never);
     renderWithProviders(<EditAssistance />, { preloadedState: { user: userState([]) } as never });
     fireEvent.press(screen.getByRole('checkbox', { name: 'Click to select Manual Wheelchair' }));
     fireEvent.press(screen.getByRole('button', { name: 'Click to save assistance changes' }));

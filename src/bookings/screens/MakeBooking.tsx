@@ -1,7 +1,7 @@
 // Booking assistance for one flight and, straight after, the return flight: the booking form and
 // the sheets around it (codes editor, airports, confirmation and the messages).
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text as RNText, View } from 'react-native';
 
 import LogoMessage from '../../foundation/components/LogoMessage';
@@ -10,11 +10,9 @@ import Screen from '../../foundation/kit/Screen';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
-import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { checkPermissionStatus } from '../../presence/slices/beaconsSlice';
-import type { RootState } from '../../shell/store/storeConfig';
 import { backTo } from '../components/navigation';
-import BookingForm from '../components/BookingForm';
+import BookingForm, { type BookingPostOutcome } from '../components/BookingForm';
 import EditAssistance from '../components/EditAssistance';
 import FlightConfirmedModal from '../components/FlightConfirmedModal';
 import VerifyBookingModal from '../components/VerifyBookingModal';
@@ -22,6 +20,7 @@ import {
   deleteBooking,
   fetchBookings,
   patchBooking,
+  postBooking,
   reset,
   resetRecentBooking,
   resetWithoutType,
@@ -67,50 +66,32 @@ export default function MakeBooking() {
     if (user && !user.displayName) navigation.navigate('set-name' as never);
   }, [user, navigation]);
 
-  useStoreTransition(
-    (s: RootState) => s.bookings.deleteStatus,
-    (_b, status) => {
-      if (status === 'succeeded') {
-        show('cancelled', true);
-        dispatch(reset());
-        void dispatch(fetchBookings());
-      } else if (status === 'failed') {
-        setCancelFailure(store.getState().bookings.error ?? 'Error deleting the booking');
-        show('cancelError', true);
-      }
+  // The screen follows the outcomes of its own requests only: a screen opened above it (the
+  // booking screen, from a push) writes bookings and deletes trips through the same operations,
+  // and none of that is this flow's confirmation or cancellation.
+  const confirmTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (confirmTimer.current) clearTimeout(confirmTimer.current);
     },
+    [],
   );
 
-  useStoreTransition(
-    (s: RootState) => s.bookings.recentBookingStatus,
-    (_b, status) => {
-      if (status === 'succeeded') show('verify', true);
-      else if (status === 'failed') show('createError', true);
+  const onPosted = useCallback(
+    (outcome: BookingPostOutcome) => {
+      if (postBooking.fulfilled.match(outcome)) show('verify', true);
+      else show('createError', true);
     },
+    [show],
   );
 
-  useStoreTransition(
-    (s: RootState) => s.bookings.patchStatus,
-    (_b, status) => {
-      if (status === 'succeeded') {
-        show('verify', false);
-        setTimeout(() => {
-          show('confirmed', true);
-          dispatch(setPatchStatus('idle'));
-        }, CONFIRMATION_DELAY_MS);
-      } else if (status === 'failed') {
-        // The sheet's content gave way to a spinner at the confirm; say why and let it close.
-        show('verify', false);
-        show('confirmError', true);
-      }
-    },
-  );
-
+  const confirming = useRef(false);
   const onConfirmBooking = useCallback(() => {
+    if (confirming.current) return;
     const { bookings } = store.getState();
-    if (bookings.patchStatus === 'loading') return;
     const recent = bookings.recentBooking;
     if (!recent) return;
+    confirming.current = true;
     void dispatch(
       patchBooking({
         ...recent,
@@ -118,16 +99,40 @@ export default function MakeBooking() {
         originAssistance: bookings.originAssistance,
         destinationAssistance: bookings.destinationAssistance,
       }),
-    );
+    ).then((outcome) => {
+      confirming.current = false;
+      // The sheet's content gave way to a spinner at the confirm.
+      show('verify', false);
+      if (patchBooking.fulfilled.match(outcome)) {
+        confirmTimer.current = setTimeout(() => {
+          confirmTimer.current = null;
+          show('confirmed', true);
+          dispatch(setPatchStatus('idle'));
+        }, CONFIRMATION_DELAY_MS);
+      } else {
+        // Say why, and let it close.
+        show('confirmError', true);
+      }
+    });
     void dispatch(fetchBookings());
     dispatch(resetWithoutType());
     dispatch(resetRecentBooking());
-  }, [store, dispatch]);
+  }, [store, dispatch, show]);
 
   const cancelBooking = useCallback(() => {
     show('verify', false);
     const recent = store.getState().bookings.recentBooking;
-    if (recent) void dispatch(deleteBooking(recent));
+    if (!recent) return;
+    void dispatch(deleteBooking(recent)).then((outcome) => {
+      if (deleteBooking.fulfilled.match(outcome)) {
+        show('cancelled', true);
+        dispatch(reset());
+        void dispatch(fetchBookings());
+      } else {
+        setCancelFailure(outcome.error.message ?? 'Error deleting the booking');
+        show('cancelError', true);
+      }
+    });
   }, [store, dispatch, show]);
 
   const addReturnFlight = useCallback(() => {
@@ -151,7 +156,7 @@ export default function MakeBooking() {
           <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
             {'Please enter your flight and assistance information to create your '}
           </RNText>
-          <BookingForm openAssistanceEditor={() => show('editor', true)} />
+          <BookingForm openAssistanceEditor={() => show('editor', true)} onPosted={onPosted} />
         </Screen.Content>
       </View>
       <Modal modal={open.editor} label="Edit Assistance">

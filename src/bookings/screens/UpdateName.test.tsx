@@ -5,7 +5,8 @@ import { Vibration } from 'react-native';
 import * as UserService from '../../account/services/UserService';
 import { passenger } from '../testing/fixtures';
 import { renderWithProviders } from '../testing/renderWithProviders';
-import UpdateName, { LETTERS_ERROR } from './UpdateName';
+import { LIMITS } from '../../lib/limits';
+import UpdateName, { LENGTH_ERROR, LETTERS_ERROR } from './UpdateName';
 
 jest.mock('../../account/services/UserService');
 
@@ -52,4 +53,39 @@ it('sends the trimmed names joined by blanks and returns to the booking', async 
   await act(async () => {});
   expect(UserService.updateName).toHaveBeenCalledWith('Abc Def Ghi');
   expect(navigation.navigate).toHaveBeenCalledWith({ name: 'MakeBooking', pop: true });
+});
+
+describe('the length a booking can carry', () => {
+  const full = 'A'.repeat(LIMITS.namePart);
+
+  it('takes three full fields, which make a name the back-end accepts, and shows each field its limit', async () => {
+    open();
+    for (const placeholder of ['Enter first name', 'Enter last name']) {
+      expect(screen.getByPlaceholderText(placeholder).props.maxLength).toBe(LIMITS.namePart);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Add a middle name' }));
+    expect(screen.getByPlaceholderText('Enter middle name').props.maxLength).toBe(LIMITS.namePart);
+    for (const placeholder of ['Enter first name', 'Enter middle name', 'Enter last name']) {
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), full);
+    }
+    expect(screen.getAllByText(`${LIMITS.namePart} of ${LIMITS.namePart} characters`)).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Update Name' }));
+    await act(async () => {});
+    const sent = jest.mocked(UserService).updateName.mock.calls[0]![0];
+    expect(sent).toBe(`${full} ${full} ${full}`);
+    expect(sent.length).toBeLessThanOrEqual(LIMITS.accountName);
+  });
+
+  it('refuses a longer name with the reason, keeps it as typed and sends nothing', async () => {
+    open();
+    // A paste the platform's field did not cut.
+    fireEvent.changeText(screen.getByPlaceholderText('Enter first name'), `${full}B`);
+    expect(screen.getByText(LENGTH_ERROR)).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter last name'), 'Lee');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Name' }));
+    await act(async () => {});
+    expect(screen.getByText(LENGTH_ERROR)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter first name').props.value).toBe(`${full}B`);
+    expect(UserService.updateName).not.toHaveBeenCalled();
+  });
 });

@@ -14,6 +14,7 @@ import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch } from '../../lib/hooks/useAppStore';
+import { LIMITS } from '../../lib/limits';
 import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
 import { backTo } from '../components/navigation';
 import { ACCENT_TEXT, ERROR_RED, BUTTON_BLUE } from '../components/bookingLabels';
@@ -21,6 +22,11 @@ import { ACCENT_TEXT, ERROR_RED, BUTTON_BLUE } from '../components/bookingLabels
 /** What a name field says when its text is not a name. */
 export const LETTERS_ERROR = PASSENGER_NAME_RULE;
 const lettersOnly = isPassengerName;
+/**
+ * What a name field says of a text longer than it takes. Bookings carry the whole name, which the
+ * back-end takes up to a length that three full fields and their blanks just fill.
+ */
+export const LENGTH_ERROR = `Each name can be at most ${LIMITS.namePart} characters long`;
 
 type FieldState = boolean | null;
 interface FieldValue {
@@ -61,6 +67,7 @@ function NameField({
         inputMode="text"
         status={value.state}
         showError={false}
+        maxLength={LIMITS.namePart}
       />
       {value.error ? (
         <RNText ref={errorRef} allowFontScaling={false} style={{ color: ERROR_RED }}>
@@ -98,7 +105,10 @@ export default function UpdateName() {
   }, [submitted, last.error]);
 
   const typed = (set: React.Dispatch<React.SetStateAction<FieldValue>>) => (text: string) => {
-    if (lettersOnly(text.trim())) set({ text, error: '', state: true });
+    if (text.trim().length > LIMITS.namePart) {
+      Vibration.vibrate();
+      set({ text, error: LENGTH_ERROR, state: false });
+    } else if (lettersOnly(text.trim())) set({ text, error: '', state: true });
     else {
       Vibration.vibrate();
       set({ text, error: LETTERS_ERROR, state: false });
@@ -116,6 +126,10 @@ export default function UpdateName() {
       if (!lettersOnly(text)) {
         Vibration.vibrate();
         return { text: value.text, error: LETTERS_ERROR, state: false };
+      }
+      if (text.length > LIMITS.namePart) {
+        Vibration.vibrate();
+        return { text: value.text, error: LENGTH_ERROR, state: false };
       }
       return { text: value.text, error: '', state: null };
     };

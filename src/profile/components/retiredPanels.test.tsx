@@ -4,7 +4,7 @@ import React from 'react';
 
 import * as UserService from '../../account/services/UserService';
 import { renderWithProviders } from '../../shell/testing/renderWithProviders';
-import { passenger, record, signedIn } from '../screens/profileTestState';
+import { chooseExpiry, passenger, record, signedIn } from '../screens/profileTestState';
 import DeleteUserAccount, { PROCEED_DELAY_MS } from './DeleteUserAccount';
 import PassportForm from './PassportForm';
 import ProfileDetailsBox from './ProfileDetailsBox';
@@ -100,7 +100,7 @@ describe('the passport form for a panel', () => {
     expect(screen.getByRole('header', { name: 'Add Passport' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Passport Number'), 'P1234567');
     fireEvent.changeText(screen.getByLabelText('Country of Birth'), 'Ireland');
-    act(() => screen.UNSAFE_getByProps({ label: 'press to select the expiry date from a calendar' }).props.onChange('2031-03-12'));
+    chooseExpiry('2031-03-12');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add document' })));
     expect(service.updateUserDb).toHaveBeenCalledWith({
       ...record,

@@ -1,7 +1,6 @@
 // The passport form: appends one passport to the user record.
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { format } from 'date-fns/format';
 import React, { useRef, useState } from 'react';
 import { Text as RNText, TextInput, View } from 'react-native';
 
@@ -10,10 +9,11 @@ import { selectUser } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
 import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
 import * as UiKit from '../../foundation/kit';
-import DateField, { fromDay } from '../../foundation/kit/DateField';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
-import { Spacing, Typography } from '../../foundation/tokens';
+import { Spacing } from '../../foundation/tokens';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
+import ExpiryDateBox from '../components/ExpiryDateBox';
+import { expiryText } from '../components/expiryDate';
 import { profileStyles } from '../components/profileStyles';
 import { useSending } from '../components/useSending';
 import { changeUserRecord } from '../slices/recordWrites';
@@ -34,11 +34,7 @@ export function passportProblem(fullName: string, number: string, expiry: string
   return null;
 }
 
-/** The date as the box shows it: weekday, month, day and year, each followed by a blank. */
-export function expiryText(day: string | null): string {
-  const date = fromDay(day);
-  return date ? format(date, 'EEE MMM dd yyyy ') : '';
-}
+export { expiryText };
 
 export default function TravelForm({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
   const dispatch = useAppDispatch();
@@ -53,7 +49,7 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
   const nameRef = useRef<TextInput>(null);
   const numberRef = useRef<TextInput>(null);
   const countryRef = useRef<TextInput>(null);
-  const dateRef = useRef<RNText>(null);
+  const dateRef = useRef<View>(null);
   useAccessibilityFocus(titleRef, 0);
 
   const submit = () => {
@@ -100,8 +96,6 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
     });
   };
 
-  const shownDate = expiryText(expiry);
-
   return (
     <UiKit.Screen>
       <UiKit.Container.KeyboardAware containerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>
@@ -126,20 +120,7 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
           Country of Birth
         </RNText>
         <LimitedTextInput maxLength={LIMITS.documentCountry} ref={countryRef} value={country} onChangeText={setCountry} accessibilityLabel="Country of Birth" allowFontScaling={false} style={profileStyles.input} />
-        <RNText allowFontScaling={false} style={profileStyles.label}>
-          Expiry Date
-        </RNText>
-        <DateField
-          value={expiry}
-          onChange={setExpiry}
-          label="press to select the expiry date from a calendar"
-          placeholder="Choose a date"
-        />
-        <View style={[profileStyles.input, { justifyContent: 'center' }]}>
-          <RNText ref={dateRef} accessible role="status" accessibilityLabel={`Expiry Date ${shownDate}`} allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, color: 'black' }}>
-            {shownDate}
-          </RNText>
-        </View>
+        <ExpiryDateBox value={expiry} onChange={setExpiry} boxRef={dateRef} />
         <UiKit.Button
           title="Add document"
           loading={sending}

@@ -13,7 +13,7 @@ import Contact from './Contact';
 import Feedback from './Feedback';
 import MenuScreen from './MenuScreen';
 import PersonalDetailsScreen from './PersonalDetailsScreen';
-import { record, signedIn, spyAlerts } from './profileTestState';
+import { chooseExpiry, record, signedIn, spyAlerts } from './profileTestState';
 import TravelCompanions from './TravelCompanions';
 import TravelForm from './TravelForm';
 
@@ -131,7 +131,7 @@ const cases: [string, Case][] = [
       fill: () => {
         type('Passport Number', 'X1');
         type('Country of Birth', 'Malta');
-        act(() => screen.UNSAFE_getByProps({ label: 'press to select the expiry date from a calendar' }).props.onChange('2031-03-12'));
+        chooseExpiry('2031-03-12');
       },
       press: () => fireEvent.press(button('Add document')),
       hold: () => {

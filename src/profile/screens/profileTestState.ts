@@ -1,4 +1,5 @@
 // Small store states for the profile pages' tests.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { AuthUser, UserRecord } from '../../account/services/types';
@@ -46,4 +47,16 @@ export function spyAlerts() {
       target.onPress?.();
     },
   };
+}
+
+/** Chooses the passport's expiry day as a passenger does: a press on the date box, then the calendar. */
+export function chooseExpiry(day: string): void {
+  fireEvent.press(screen.getByRole('button', { name: /^Expiry Date/ }));
+  const [year, month, date] = day.split('-').map(Number);
+  act(() => {
+    fireEvent(screen.getByTestId('expiry-date-picker'), 'onChange', {
+      type: 'set',
+      nativeEvent: { timestamp: new Date(year!, month! - 1, date!, 12).getTime() },
+    });
+  });
 }

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { UserRecord } from '../../account/services/types';
 import * as UserService from '../../account/services/UserService';
+import { Colors } from '../../foundation/tokens';
 import { renderScreen } from '../../shell/testing/renderWithProviders';
 import { companionProblem, nameRuleText } from '../components/CompanionList';
+import { cardFieldValid } from '../components/CreditCard';
 import BillingAddressScreen from './BillingAddressScreen';
 import PaymentMethodsScreen from './PaymentMethodsScreen';
-import { passenger, record, signedIn, spyAlerts } from './profileTestState';
+import { chooseExpiry, passenger, record, signedIn, spyAlerts } from './profileTestState';
 import TravelCompanions from './TravelCompanions';
 import TravelDocuments, { showsCreateButton } from './TravelDocuments';
 import TravelForm, { expiryText, FULL_NAME_RULE, passportProblem } from './TravelForm';
@@ -70,13 +73,11 @@ describe('travel documents', () => {
     });
     fireEvent.changeText(screen.getByLabelText('Passport Number'), 'X123 ');
     fireEvent.changeText(screen.getByLabelText('Country of Birth'), 'Malta');
-    // The kit's date field hands over the chosen day.
     const alerts = spyAlerts();
     fireEvent.press(screen.getByRole('button', { name: 'Add document' }));
     expect(alerts.titles()).toEqual(['Please enter a passport expiry date']);
     expect(service.updateUserDb).not.toHaveBeenCalled();
-    const picker = screen.UNSAFE_getByProps({ label: 'press to select the expiry date from a calendar' });
-    act(() => picker.props.onChange('2031-03-12'));
+    chooseExpiry('2031-03-12');
     expect(screen.getByLabelText('Expiry Date Wed Mar 12 2031 ')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add document' })));
     expect(service.updateUserDb).toHaveBeenCalledWith({
@@ -86,13 +87,30 @@ describe('travel documents', () => {
     expect(view.currentRoute()).toBe('TravelDocuments');
   });
 
+  it('shows the expiry date once, in the box, which opens the calendar as the icon beside its label does', () => {
+    renderScreen(TravelForm as never, { name: 'TravelDocumentForm', below: ['TravelDocuments'], preloadedState: signedIn() });
+    const picker = () => screen.queryByTestId('expiry-date-picker');
+    expect(screen.getByRole('button', { name: 'Expiry Date ' })).toBeTruthy();
+    expect(picker()).toBeNull();
+    chooseExpiry('2031-03-12');
+    expect(picker()).toBeNull();
+    expect(screen.getAllByText(/2031/)).toHaveLength(1);
+    expect(screen.getByText('Wed Mar 12 2031 ')).toBeTruthy();
+    // The icon opens the same calendar; cancelling keeps the day chosen.
+    fireEvent.press(screen.getByRole('button', { name: 'press to select the expiry date from a calendar' }));
+    expect(picker()).toBeTruthy();
+    act(() => fireEvent(picker()!, 'onPickerDismiss'));
+    expect(picker()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Expiry Date Wed Mar 12 2031 ' })).toBeTruthy();
+  });
+
   it('keeps the form and its input after a failed write', async () => {
     const alerts = spyAlerts();
     service.updateUserDb.mockRejectedValue(new Error('error getting user info'));
     const view = renderScreen(TravelForm as never, { name: 'TravelDocumentForm', below: ['TravelDocuments'], preloadedState: signedIn() });
     fireEvent.changeText(screen.getByLabelText('Passport Number'), 'X1');
     fireEvent.changeText(screen.getByLabelText('Country of Birth'), 'Malta');
-    act(() => screen.UNSAFE_getByProps({ label: 'press to select the expiry date from a calendar' }).props.onChange('2031-03-12'));
+    chooseExpiry('2031-03-12');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add document' })));
     expect(alerts.titles()).toEqual(['Issue creating document. please try again later']);
     expect(view.currentRoute()).toBe('TravelDocumentForm');
@@ -250,6 +268,49 @@ describe('billing address and payment pages', () => {
     const { updateUserDb } = jest.requireActual('../../account/slices/userSlice');
     await act(async () => void store.dispatch(updateUserDb({ ...record, bio: 'x' })));
     expect(screen.queryByText('Your billing address was sucessfully saved')).toBeNull();
+  });
+
+  it.each([
+    ['number', '4242 4242 4242 4242', true],
+    ['number', '4242 4242 4242 4241', false],
+    ['number', '4242', false],
+    ['expiry', '12/27', true],
+    ['expiry', '01/27', true],
+    ['expiry', '12/26', false],
+    ['expiry', '13/30', false],
+    ['expiry', '1230', true],
+    ['cvc', '123', true],
+    ['cvc', '12a', false],
+    ['cvc', '12345', false],
+    ['name', 'Ada Lovelace', true],
+    ['name', '   ', false],
+    ['postal', 'D02 X285', true],
+  ] as const)('card field %s %p valid: %p', (key, text, valid) => {
+    expect(cardFieldValid(key, text, new Date(2027, 0, 10))).toBe(valid);
+  });
+
+  it('draws each card field valid or invalid once judged, and marks the required ones', () => {
+    renderScreen(PaymentMethodsScreen as never, { name: 'Payment' });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Credit Card' }));
+    const marks = () => screen.queryAllByRole('image', { name: /^(Valid|Invalid)$/ }).map((m) => m.props.accessibilityLabel);
+    expect(screen.getByText('Fields marked * are required')).toBeTruthy();
+    for (const label of ['Security code, required', 'Cardholder name, required', 'Postal code, required', 'Card number', 'Expiry date']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    // Nothing is judged before anything is typed.
+    expect(marks()).toEqual([]);
+    const number = screen.getByLabelText('Card number');
+    fireEvent.changeText(number, '4242 4242 4242 4241');
+    expect(marks()).toEqual(['Invalid']);
+    expect(StyleSheet.flatten(number.props.style)).toMatchObject({ borderColor: '#c62828', color: '#c62828' });
+    fireEvent.changeText(number, '4242 4242 4242 4242');
+    expect(marks()).toEqual(['Valid']);
+    expect(StyleSheet.flatten(number.props.style)).toMatchObject({ borderColor: Colors.TOLVANE_LIGHT_BLUE });
+    // A required field left empty is invalid; one that is not required stays plain.
+    fireEvent(screen.getByLabelText('Expiry date'), 'blur');
+    fireEvent(screen.getByLabelText('Cardholder name, required'), 'blur');
+    expect(marks()).toEqual(['Valid', 'Invalid']);
+    expect(number.props.placeholderTextColor).toBe(Colors.GRAY_DARK);
   });
 
   it('never takes card details', () => {

@@ -1,0 +1,61 @@
+// The passport's expiry date: the label with its calendar control, and below it the box that shows
+// the chosen day. The box is itself the control: a press on it, as on the small icon, opens the
+// phone's calendar. Days travel as "yyyy-MM-dd".
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import React, { useState } from 'react';
+import { Pressable, Text as RNText, View } from 'react-native';
+
+import { fromDay, toDay } from '../../foundation/kit/dateDay';
+import { Colors, Spacing, Typography } from '../../foundation/tokens';
+import { clock } from '../../lib/clock';
+import { CALENDAR_LABEL, expiryText, type ExpiryDateBoxProps } from './expiryDate';
+import { profileStyles } from './profileStyles';
+
+export { CALENDAR_LABEL, expiryText };
+export type { ExpiryDateBoxProps };
+
+export default function ExpiryDateBox({ value, onChange, boxRef }: ExpiryDateBoxProps) {
+  const [open, setOpen] = useState(false);
+  const shown = expiryText(value);
+  return (
+    <View>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <RNText allowFontScaling={false} style={profileStyles.label}>
+          Expiry Date
+        </RNText>
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={CALENDAR_LABEL}
+          style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginTop: Spacing.SCALE_8 }}
+        >
+          <MaterialIcons name="expand-more" size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
+        </Pressable>
+      </View>
+      <Pressable
+        ref={boxRef}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Expiry Date ${shown}`}
+        style={[profileStyles.input, { justifyContent: 'center' }]}
+      >
+        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, color: 'black' }}>
+          {shown}
+        </RNText>
+      </Pressable>
+      {open ? (
+        <DateTimePicker
+          testID="expiry-date-picker"
+          mode="date"
+          value={fromDay(value) ?? clock.now()}
+          onValueChange={(_event: unknown, date: Date) => {
+            setOpen(false);
+            onChange(toDay(date));
+          }}
+          onDismiss={() => setOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
