@@ -3,8 +3,9 @@ import type { FirebaseApp } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
 
 import { firebaseWebApp } from '../hosted/firebaseWeb';
-import { HostedDocuments, type DocumentsSdk } from './hostedCore';
+import { webFirestoreCalls, type WebHostedDocuments } from './firestoreWeb';
+import { HostedDocuments } from './hostedCore';
 
-export function createHostedDocuments(app: FirebaseApp = firebaseWebApp()): HostedDocuments {
-  return new HostedDocuments(sdk as unknown as DocumentsSdk, sdk.getFirestore(app));
+export function createHostedDocuments(app: FirebaseApp = firebaseWebApp()): WebHostedDocuments {
+  return new HostedDocuments(webFirestoreCalls, sdk.getFirestore(app));
 }
