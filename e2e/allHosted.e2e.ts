@@ -52,8 +52,9 @@ after(async () => {
 test('the export with every facility hosted draws Welcome with no page error, and a new passenger reaches My Trips', async () => {
   const context = await browser.newContext({ viewport: { width: 430, height: 932 }, locale: 'en-US' });
   const refused: string[] = [];
-  // Google's services and the other emulator addresses: nothing answers, as without network.
-  await context.route(/^https:\/\/[^/]*\.googleapis\.com\/|^http:\/\/127\.0\.0\.1:8080\//, async (route) => {
+  // Google's services (and the database SDK's connectivity probe) and the database emulator
+  // address: nothing answers, as without network.
+  await context.route(/^https:\/\/([^/]*\.googleapis\.com|www\.google\.com)\/|^http:\/\/127\.0\.0\.1:8080\//, async (route) => {
     refused.push(new URL(route.request().url()).host);
     await route.abort('internetdisconnected');
   });
