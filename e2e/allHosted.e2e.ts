@@ -3,7 +3,8 @@
 // and messaging, with a demo project's config and emulator addresses. It must load in Chromium and
 // draw Welcome with no page error and no console error naming a missing SDK service or function;
 // a new passenger (auth on the Firebase Auth emulator) then reaches My Trips, whose configuration
-// fetch must get as far as the network. Nothing leaves the machine: calls to Google's services
+// fetch must get as far as the network, and the Menu, whose picture request to the object storage
+// must too. Nothing leaves the machine: calls to Google's services
 // are refused here (none runs), the back-end calls go to the local services that serve the export.
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -49,7 +50,7 @@ after(async () => {
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
-test('the export with every facility hosted draws Welcome with no page error, and a new passenger reaches My Trips', async () => {
+test('the export with every facility hosted draws Welcome with no page error, and a new passenger reaches My Trips and the Menu', async () => {
   const context = await browser.newContext({ viewport: { width: 430, height: 932 }, locale: 'en-US' });
   const refused: string[] = [];
   // Google's services (and the database SDK's connectivity probe) and the database emulator
@@ -93,6 +94,13 @@ test('the export with every facility hosted draws Welcome with no page error, an
     // installations service is in the bundle and the fetch got as far as the network.
     for (let i = 0; i < 100 && !refused.includes('firebaseinstallations.googleapis.com'); i++) await page.waitForTimeout(100);
     assert.ok(refused.includes('firebaseinstallations.googleapis.com'), `the configuration fetch asked for an installation id (asked: ${refused.join(', ') || 'nothing'})`);
+
+    // The Menu's account card asks the object storage for the passenger's picture: the storage
+    // binding is made and its SDK call gets as far as the network.
+    await press(page, page.getByRole('tab', { name: /Menu/ }).first());
+    await heading(page, 'Menu');
+    for (let i = 0; i < 100 && !refused.includes('firebasestorage.googleapis.com'); i++) await page.waitForTimeout(100);
+    assert.ok(refused.includes('firebasestorage.googleapis.com'), `the picture was asked of the object storage (asked: ${[...new Set(refused)].join(', ')})`);
     assert.deepEqual(pageErrors, [], 'no page error');
     assert.deepEqual(missing(), [], 'no SDK piece missing');
   } catch (err) {
