@@ -6,7 +6,7 @@ const a11y = require('eslint-plugin-react-native-a11y');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-hosted/*', '.data/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-hosted/*', 'dist-hosted-all/*', '.data/*', 'node_modules/*', '.expo/*', 'coverage/*'],
   },
   {
     // These two compiler-oriented rules reject the usual React Native Animated pattern (values kept

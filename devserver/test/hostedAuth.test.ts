@@ -10,7 +10,6 @@ import { after, before, describe, test } from 'node:test';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 
 import { createHostedAuth } from '../../src/platform/auth/hosted.web';
-import type { HostedAuth } from '../../src/platform/auth/hostedCore';
 import { EmailAuthProvider, type AuthUserSnapshot } from '../../src/platform/auth/types';
 import { startServer } from '../src/server';
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
@@ -30,7 +29,7 @@ after(async () => {
 });
 
 /** A fresh SDK instance (its own app, session in memory) bound to the emulator. */
-function newAuth(): HostedAuth {
+function newAuth(): ReturnType<typeof createHostedAuth> {
   const app = initializeApp({ apiKey: 'demo-key', projectId: PROJECT, appId: '1:1:web:1', authDomain: `${PROJECT}.firebaseapp.com` }, `t${++seq}`);
   apps.push(app);
   return createHostedAuth({ app, emulatorUrl: emulator.url, persistence: 'none' });

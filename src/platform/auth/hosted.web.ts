@@ -1,10 +1,37 @@
 // The authentication port on the web: Firebase Authentication through the Firebase JS SDK.
 import type { FirebaseApp } from 'firebase/app';
-import * as sdk from 'firebase/auth';
+import {
+  EmailAuthProvider,
+  PhoneAuthProvider,
+  browserLocalPersistence,
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  fetchSignInMethodsForEmail,
+  getAdditionalUserInfo,
+  inMemoryPersistence,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  linkWithCredential,
+  onAuthStateChanged,
+  reauthenticateWithCredential,
+  reload,
+  sendEmailVerification,
+  sendPasswordResetEmail,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  updateEmail,
+  updateProfile,
+  type Auth,
+  type AuthCredential,
+  type User,
+  type UserCredential,
+} from 'firebase/auth';
 
 import { settings } from '../../foundation/settings/env';
 import { firebaseWebApp } from '../hosted/firebaseWeb';
-import { HostedAuth, type AuthSdk, type SdkAuth } from './hostedCore';
+import { HostedAuth } from './hostedCore';
 
 export interface HostedAuthOptions {
   /** Default: the app of the web config settings. */
@@ -15,12 +42,33 @@ export interface HostedAuthOptions {
   persistence?: 'device' | 'none';
 }
 
-export function createHostedAuth(options: HostedAuthOptions = {}): HostedAuth {
+export function createHostedAuth(options: HostedAuthOptions = {}): HostedAuth<Auth, User, UserCredential, AuthCredential> {
   const app = options.app ?? firebaseWebApp();
-  const persistence =
-    options.persistence === 'none' ? sdk.inMemoryPersistence : [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence];
-  const auth = sdk.initializeAuth(app, { persistence });
+  const persistence = options.persistence === 'none' ? inMemoryPersistence : [indexedDBLocalPersistence, browserLocalPersistence];
+  const auth = initializeAuth(app, { persistence });
   const emulatorUrl = options.emulatorUrl ?? settings.firebase.authEmulatorUrl;
-  if (emulatorUrl) sdk.connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
-  return new HostedAuth({ ...(sdk as unknown as AuthSdk), removedProfileField: '' }, auth as unknown as SdkAuth);
+  if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+  return new HostedAuth<Auth, User, UserCredential, AuthCredential>(
+    {
+      onAuthStateChanged,
+      fetchSignInMethodsForEmail,
+      signInWithEmailAndPassword,
+      createUserWithEmailAndPassword,
+      signInWithCredential,
+      signOut,
+      sendPasswordResetEmail,
+      sendEmailVerification,
+      reload,
+      updateProfile,
+      updateEmail,
+      reauthenticateWithCredential,
+      deleteUser,
+      linkWithCredential,
+      getAdditionalUserInfo,
+      EmailAuthProvider,
+      PhoneAuthProvider,
+    },
+    auth,
+    '',
+  );
 }

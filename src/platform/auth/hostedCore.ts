@@ -28,55 +28,60 @@ export interface SdkUser {
   getIdToken(forceRefresh?: boolean): Promise<string>;
 }
 
-export interface SdkAuth {
-  readonly currentUser: SdkUser | null;
-  /** Resolves once the saved session has been read (web SDK; the phones' SDK reads it natively). */
-  authStateReady?(): Promise<void>;
+export interface SdkAuth<U extends SdkUser> {
+  readonly currentUser: U | null;
+  /** Resolves once the saved session has been read (the browser's storage, the phone's keychain). */
+  authStateReady(): Promise<void>;
 }
 
-export interface SdkUserCredential {
-  user: SdkUser;
-  providerId?: string | null;
+export interface SdkUserCredential<U extends SdkUser> {
+  user: U;
+  providerId: string | null;
 }
 
-/** The modular functions of the SDK that the port calls (both SDKs name and shape them alike). */
-export interface AuthSdk {
-  onAuthStateChanged(auth: SdkAuth, next: (user: SdkUser | null) => void): () => void;
-  fetchSignInMethodsForEmail(auth: SdkAuth, email: string): Promise<string[]>;
-  signInWithEmailAndPassword(auth: SdkAuth, email: string, password: string): Promise<SdkUserCredential>;
-  createUserWithEmailAndPassword(auth: SdkAuth, email: string, password: string): Promise<SdkUserCredential>;
-  signInWithCredential(auth: SdkAuth, credential: unknown): Promise<SdkUserCredential>;
-  signOut(auth: SdkAuth): Promise<void>;
-  sendPasswordResetEmail(auth: SdkAuth, email: string): Promise<void>;
-  sendEmailVerification(user: SdkUser): Promise<void>;
-  reload(user: SdkUser): Promise<void>;
-  updateProfile(user: SdkUser, profile: { displayName?: string | null; photoURL?: string | null }): Promise<void>;
-  updateEmail(user: SdkUser, email: string): Promise<void>;
-  reauthenticateWithCredential(user: SdkUser, credential: unknown): Promise<SdkUserCredential>;
-  deleteUser(user: SdkUser): Promise<void>;
-  linkWithCredential(user: SdkUser, credential: unknown): Promise<SdkUserCredential>;
-  getAdditionalUserInfo(credential: SdkUserCredential): { isNewUser?: boolean; providerId?: string | null } | null;
-  EmailAuthProvider: { credential(email: string, password: string): unknown };
-  /**
-   * What a profile update sends to remove a field: the web SDK's null reaches the service as a
-   * JSON null, which the service refuses, so there it is the empty text; the phones' SDKs take null.
-   */
-  removedProfileField?: '' | null;
-  PhoneAuthProvider: { credential(verificationId: string, verificationCode: string): unknown };
+/**
+ * The modular functions of the SDK that the port calls (both SDKs name and shape them alike), over
+ * the SDK's own auth instance `A`, user `U`, user credential `C` and sign-in credential `K`.
+ */
+export interface AuthSdk<A extends SdkAuth<U>, U extends SdkUser, C extends SdkUserCredential<U>, K> {
+  onAuthStateChanged(auth: A, next: (user: U | null) => void): () => void;
+  fetchSignInMethodsForEmail(auth: A, email: string): Promise<string[]>;
+  signInWithEmailAndPassword(auth: A, email: string, password: string): Promise<C>;
+  createUserWithEmailAndPassword(auth: A, email: string, password: string): Promise<C>;
+  signInWithCredential(auth: A, credential: K): Promise<C>;
+  signOut(auth: A): Promise<void>;
+  sendPasswordResetEmail(auth: A, email: string): Promise<void>;
+  sendEmailVerification(user: U): Promise<void>;
+  reload(user: U): Promise<void>;
+  updateProfile(user: U, profile: { displayName?: string | null; photoURL?: string | null }): Promise<void>;
+  updateEmail(user: U, email: string): Promise<void>;
+  reauthenticateWithCredential(user: U, credential: K): Promise<C>;
+  deleteUser(user: U): Promise<void>;
+  linkWithCredential(user: U, credential: K): Promise<C>;
+  getAdditionalUserInfo(credential: C): { isNewUser: boolean; providerId: string | null } | null;
+  EmailAuthProvider: { credential(email: string, password: string): K };
+  PhoneAuthProvider: { credential(verificationId: string, verificationCode: string): K };
 }
+
+/**
+ * What a profile update sends to remove a field: the web SDK's null reaches the service as a JSON
+ * null, which the service refuses, so there it is the empty text; the phones' SDKs take null.
+ */
+export type RemovedProfileField = '' | null;
 
 const FIELDS = ['uid', 'displayName', 'email', 'emailVerified', 'phoneNumber', 'photoURL'] as const;
 
-export class HostedAuth implements AuthPort {
+export class HostedAuth<A extends SdkAuth<U>, U extends SdkUser, C extends SdkUserCredential<U>, K> implements AuthPort {
   private last: AuthUserSnapshot | null = null;
 
   constructor(
-    private readonly sdk: AuthSdk,
-    private readonly auth: SdkAuth,
+    private readonly sdk: AuthSdk<A, U, C, K>,
+    private readonly auth: A,
+    private readonly removedProfileField: RemovedProfileField = null,
   ) {}
 
   /** The port's plain snapshot of an SDK user: the same object while no field changed, a new one after. */
-  private snap(user: SdkUser | null): AuthUserSnapshot | null {
+  private snap(user: U | null): AuthUserSnapshot | null {
     if (!user) {
       this.last = null;
       return null;
@@ -95,7 +100,7 @@ export class HostedAuth implements AuthPort {
     return next;
   }
 
-  private credential(result: SdkUserCredential, fallbackProvider: string): UserCredential {
+  private credential(result: C, fallbackProvider: string): UserCredential {
     const info = this.sdk.getAdditionalUserInfo(result);
     const additionalUserInfo: AdditionalUserInfo = {
       isNewUser: Boolean(info?.isNewUser),
@@ -105,10 +110,10 @@ export class HostedAuth implements AuthPort {
   }
 
   private async ready(): Promise<void> {
-    await this.auth.authStateReady?.();
+    await this.auth.authStateReady();
   }
 
-  private async user(): Promise<SdkUser> {
+  private async user(): Promise<U> {
     await this.ready();
     const user = this.auth.currentUser;
     if (!user) throw noCurrentUser();
@@ -141,7 +146,7 @@ export class HostedAuth implements AuthPort {
     return this.credential(await this.sdk.createUserWithEmailAndPassword(this.auth, email, password), 'password');
   }
 
-  private sdkCredential(credential: AuthCredential): unknown {
+  private sdkCredential(credential: AuthCredential): K {
     if (credential?.providerId === 'password') {
       return this.sdk.EmailAuthProvider.credential(credential.email, credential.password);
     }
@@ -180,7 +185,7 @@ export class HostedAuth implements AuthPort {
 
   async updateProfile(update: ProfileUpdate): Promise<void> {
     const user = await this.user();
-    const removed = this.sdk.removedProfileField ?? null;
+    const removed = this.removedProfileField;
     const profile: { displayName?: string | null; photoURL?: string | null } = {};
     if (update.displayName !== undefined) profile.displayName = update.displayName || removed;
     if (update.photoURL !== undefined) profile.photoURL = update.photoURL || removed;

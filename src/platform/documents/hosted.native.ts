@@ -1,8 +1,9 @@
 // The document database port on phones: Cloud Firestore through React Native Firebase.
 import * as sdk from '@react-native-firebase/firestore';
 
-import { HostedDocuments, type DocumentsSdk } from './hostedCore';
+import { phoneFirestoreCalls, type PhoneHostedDocuments } from './firestorePhone';
+import { HostedDocuments } from './hostedCore';
 
-export function createHostedDocuments(): HostedDocuments {
-  return new HostedDocuments(sdk as unknown as DocumentsSdk, sdk.getFirestore());
+export function createHostedDocuments(): PhoneHostedDocuments {
+  return new HostedDocuments(phoneFirestoreCalls, sdk.getFirestore());
 }

@@ -1,7 +1,11 @@
 // The hosted document bindings at the SDK's module boundary: both SDK modules (the web's and the
 // phones') replaced by one recording double, so that each port call is checked against the SDK
-// call it makes and each SDK snapshot against the port value it gives. No database server runs
-// here (the Firestore emulator needs a download this machine cannot make).
+// call it makes and each SDK snapshot against the port value it gives. The double offers only
+// functions both SDKs export (checked by the type checker); the shapes of their arguments and
+// results are checked where the bindings hand the SDK's own functions to the core.
+import type * as Web from 'firebase/firestore';
+import type * as Phone from '@react-native-firebase/firestore';
+
 import type { DocumentsPort } from './types';
 import { serverTimestamp } from './types';
 
@@ -55,7 +59,7 @@ function mockFirestoreSdk() {
     }),
     onSnapshot: jest.fn(() => jest.fn()),
     serverTimestamp: jest.fn(() => SERVER),
-  };
+  } satisfies { [K in keyof typeof Web & keyof typeof Phone]?: unknown } & { SERVER: unknown; batches: unknown };
 }
 
 type Sdk = ReturnType<typeof mockFirestoreSdk>;

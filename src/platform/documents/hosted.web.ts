@@ -4,7 +4,8 @@ import * as sdk from 'firebase/firestore';
 
 import { settings } from '../../foundation/settings/env';
 import { firebaseWebApp } from '../hosted/firebaseWeb';
-import { HostedDocuments, type DocumentsSdk } from './hostedCore';
+import { webFirestoreCalls, type WebHostedDocuments } from './firestoreWeb';
+import { HostedDocuments } from './hostedCore';
 
 export interface HostedDocumentsOptions {
   /** Address of a Cloud Firestore emulator, e.g. "http://127.0.0.1:8080" (default: the setting; empty for the real service). */
@@ -26,12 +27,12 @@ export function emulatorHostAndPort(url: string): { host: string; port: number }
   return { host: parsed.hostname, port };
 }
 
-export function createHostedDocuments(app: FirebaseApp = firebaseWebApp(), options: HostedDocumentsOptions = {}): HostedDocuments {
+export function createHostedDocuments(app: FirebaseApp = firebaseWebApp(), options: HostedDocumentsOptions = {}): WebHostedDocuments {
   const db = sdk.getFirestore(app);
   const emulatorUrl = options.emulatorUrl ?? settings.firebase.firestoreEmulatorUrl;
   if (emulatorUrl) {
     const { host, port } = emulatorHostAndPort(emulatorUrl);
     sdk.connectFirestoreEmulator(db, host, port);
   }
-  return new HostedDocuments(sdk as unknown as DocumentsSdk, db);
+  return new HostedDocuments(webFirestoreCalls, db);
 }

@@ -63,32 +63,35 @@ export interface SdkTimestamp {
   toMillis(): number;
 }
 
-export interface SdkBatch {
-  set(ref: SdkRef, data: DocumentData, options?: { merge: boolean }): unknown;
-  update(ref: SdkRef, data: DocumentData): unknown;
-  delete(ref: SdkRef): unknown;
+export interface SdkBatch<D extends SdkRef> {
+  set(ref: D, data: DocumentData): unknown;
+  set(ref: D, data: DocumentData, options: { merge: boolean }): unknown;
+  update(ref: D, data: DocumentData): unknown;
+  delete(ref: D): unknown;
   commit(): Promise<void>;
 }
 
-/** The modular functions of the SDK that the port calls. */
-export interface DocumentsSdk {
-  /** doc(db, documentPath), or doc(collectionRef) for a new generated id. */
-  doc(parent: unknown, path?: string): SdkRef;
-  collection(db: unknown, path: string): SdkRef;
-  query(collection: SdkRef, ...constraints: unknown[]): unknown;
-  where(field: string, op: '==', value: unknown): unknown;
-  getDoc(ref: SdkRef): Promise<SdkDocSnapshot>;
-  getDocs(query: unknown): Promise<SdkQuerySnapshot>;
-  setDoc(ref: SdkRef, data: DocumentData, options?: { merge: boolean }): Promise<void>;
-  updateDoc(ref: SdkRef, data: DocumentData): Promise<void>;
-  deleteDoc(ref: SdkRef): Promise<void>;
-  addDoc(collection: SdkRef, data: DocumentData): Promise<SdkRef>;
-  writeBatch(db: unknown): SdkBatch;
-  onSnapshot(
-    target: unknown,
-    next: (snapshot: SdkDocSnapshot & SdkQuerySnapshot) => void,
-    error: (e: unknown) => void,
-  ): () => void;
+/**
+ * The modular functions of the SDK that the port calls, over the SDK's own database `DB`, document
+ * and collection references `D` and `C`, query `Q` and filter `F`.
+ */
+export interface DocumentsSdk<DB, D extends SdkRef, C extends SdkRef, Q, F> {
+  doc(db: DB, path: string): D;
+  /** A reference with a new id made by the SDK. */
+  doc(collection: C): D;
+  collection(db: DB, path: string): C;
+  query(collection: C, ...filters: F[]): Q;
+  where(field: string, op: '==', value: unknown): F;
+  getDoc(ref: D): Promise<SdkDocSnapshot>;
+  getDocs(query: Q): Promise<SdkQuerySnapshot>;
+  setDoc(ref: D, data: DocumentData): Promise<void>;
+  setDoc(ref: D, data: DocumentData, options: { merge: boolean }): Promise<void>;
+  updateDoc(ref: D, data: DocumentData): Promise<void>;
+  deleteDoc(ref: D): Promise<void>;
+  addDoc(collection: C, data: DocumentData): Promise<SdkRef>;
+  writeBatch(db: DB): SdkBatch<D>;
+  onSnapshot(ref: D, next: (snapshot: SdkDocSnapshot) => void, error: (e: unknown) => void): () => void;
+  onSnapshot(query: Q, next: (snapshot: SdkQuerySnapshot) => void, error: (e: unknown) => void): () => void;
   serverTimestamp(): unknown;
   Timestamp: { fromMillis(ms: number): SdkTimestamp };
 }
@@ -113,10 +116,10 @@ function toDocumentError(e: unknown): DocumentError {
   return documentError('internal', e instanceof Error ? e.message : String(e));
 }
 
-export class HostedDocuments implements DocumentsPort {
+export class HostedDocuments<DB, D extends SdkRef, C extends SdkRef, Q, F> implements DocumentsPort {
   constructor(
-    private readonly sdk: DocumentsSdk,
-    private readonly db: unknown,
+    private readonly sdk: DocumentsSdk<DB, D, C, Q, F>,
+    private readonly db: DB,
     private readonly timeoutMs = CALL_TIMEOUT_MS,
   ) {}
 
@@ -233,11 +236,19 @@ export class HostedDocuments implements DocumentsPort {
     });
   }
 
-  private listen<S>(target: unknown, map: (s: SdkDocSnapshot & SdkQuerySnapshot) => S, next: (s: S) => void, error?: SnapshotErrorListener): Unsubscribe {
+  private listenToDoc(ref: D, next: (s: DocumentSnapshot) => void, error?: SnapshotErrorListener): Unsubscribe {
     return this.sdk.onSnapshot(
-      target,
-      (s) => next(map(s)),
-      (e) => error?.(toDocumentError(e)),
+      ref,
+      (s: SdkDocSnapshot) => next(this.snapshot(s)),
+      (e: unknown) => error?.(toDocumentError(e)),
+    );
+  }
+
+  private listenToQuery(query: Q, next: (s: QuerySnapshot) => void, error?: SnapshotErrorListener): Unsubscribe {
+    return this.sdk.onSnapshot(
+      query,
+      (s: SdkQuerySnapshot) => next(this.querySnapshot(s)),
+      (e: unknown) => error?.(toDocumentError(e)),
     );
   }
 
@@ -253,7 +264,7 @@ export class HostedDocuments implements DocumentsPort {
         return this.query(collectionPath, [...filters, { field, value }]);
       },
       get: () => this.bounded(async () => this.querySnapshot(await this.sdk.getDocs(run()))),
-      onSnapshot: (next, error) => this.listen(run(), (s) => this.querySnapshot(s), next, error),
+      onSnapshot: (next, error) => this.listenToQuery(run(), next, error),
     };
   }
 
@@ -301,12 +312,12 @@ export class HostedDocuments implements DocumentsPort {
         }),
       update: (data: DocumentData) => this.bounded(() => this.sdk.updateDoc(ref(), this.encodeDoc(data))),
       delete: () => this.bounded(() => this.sdk.deleteDoc(ref())),
-      onSnapshot: (next, error) => this.listen(ref(), (s) => this.snapshot(s), next, error),
+      onSnapshot: (next, error) => this.listenToDoc(ref(), next, error),
     };
   }
 
   batch(): WriteBatch {
-    const writes: ((b: SdkBatch) => void)[] = [];
+    const writes: ((b: SdkBatch<D>) => void)[] = [];
     const refOf = (r: DocumentReference) => this.sdk.doc(this.db, splitDocPath(r.path).segments.join('/'));
     const batch: WriteBatch = {
       set: (r, data, options) => {

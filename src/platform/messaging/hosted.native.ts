@@ -32,9 +32,9 @@ export function createHostedMessaging(): MessagingPort {
     },
     getToken: () =>
       withinTime(sdk.getToken(m), TOKEN_TIMEOUT_MS, () => messagingError('messaging/unavailable', 'No device token came in time.')),
-    onNotificationOpenedApp: (listener): Unsubscribe => sdk.onNotificationOpenedApp(m, wrap(listener) as never),
-    getInitialNotification: async () => portMessage((await sdk.getInitialNotification(m)) as SdkMessage | null),
-    onMessage: (listener): Unsubscribe => sdk.onMessage(m, wrap(listener) as never),
+    onNotificationOpenedApp: (listener): Unsubscribe => sdk.onNotificationOpenedApp(m, wrap(listener)),
+    getInitialNotification: async () => portMessage(await sdk.getInitialNotification(m)),
+    onMessage: (listener): Unsubscribe => sdk.onMessage(m, wrap(listener)),
     onTokenRefresh: (listener): Unsubscribe => sdk.onTokenRefresh(m, listener),
   };
 }

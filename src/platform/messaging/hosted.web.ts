@@ -56,7 +56,7 @@ export function createHostedMessaging(app: FirebaseApp = firebaseWebApp()): Mess
         (m) => {
           if (stopped) return;
           stop = sdk.onMessage(m, (payload) => {
-            const message = portMessage(payload as Parameters<typeof portMessage>[0]);
+            const message = portMessage(payload);
             if (message) listener(message);
           });
         },

@@ -1,8 +1,8 @@
 // The remote configuration port on phones: Firebase Remote Config through React Native Firebase.
-import * as sdk from '@react-native-firebase/remote-config';
+import { fetchAndActivate, getAll, getRemoteConfig, getValue, type RemoteConfig } from '@react-native-firebase/remote-config';
 
-import { HostedRemoteConfig, type RemoteConfigSdk, type SdkRemoteConfig } from './hostedCore';
+import { HostedRemoteConfig } from './hostedCore';
 
-export function createHostedRemoteConfig(): HostedRemoteConfig {
-  return new HostedRemoteConfig(sdk as unknown as RemoteConfigSdk, sdk.getRemoteConfig() as unknown as SdkRemoteConfig);
+export function createHostedRemoteConfig(): HostedRemoteConfig<RemoteConfig> {
+  return new HostedRemoteConfig<RemoteConfig>({ fetchAndActivate, getValue, getAll }, getRemoteConfig());
 }

@@ -1,7 +1,8 @@
 // The remote configuration port over Firebase Remote Config. The web's SDK and the phones' share
 // one modular API (fetchAndActivate, getValue, getAll, and the `settings` / `defaultConfig` of the
-// instance), so both siblings hand their module to this class. A fetch gives up after
-// `fetchTimeoutMillis` (20 seconds unless set), and the app carries on with its defaults.
+// instance), so both siblings hand this class those calls of their own SDK, typed by its instance
+// type. A fetch gives up after `fetchTimeoutMillis` (20 seconds unless set), and the app carries on
+// with its defaults.
 import { configValue, type ConfigDefaults, type ConfigSettings, type ConfigValue, type ConfigValueSource, type RemoteConfigPort } from './types';
 
 export interface SdkConfigValue {
@@ -14,10 +15,11 @@ export interface SdkRemoteConfig {
   defaultConfig: Record<string, string | number | boolean>;
 }
 
-export interface RemoteConfigSdk {
-  fetchAndActivate(config: SdkRemoteConfig): Promise<boolean>;
-  getValue(config: SdkRemoteConfig, key: string): SdkConfigValue;
-  getAll(config: SdkRemoteConfig): Record<string, SdkConfigValue>;
+/** The SDK calls the port makes, over the SDK's configuration instance `C`. */
+export interface RemoteConfigSdk<C extends SdkRemoteConfig> {
+  fetchAndActivate(config: C): Promise<boolean>;
+  getValue(config: C, key: string): SdkConfigValue;
+  getAll(config: C): Record<string, SdkConfigValue>;
 }
 
 export const FETCH_TIMEOUT_MS = 20_000;
@@ -27,12 +29,21 @@ function portValue(value: SdkConfigValue): ConfigValue {
   return configValue(source === 'static' ? undefined : value.asString(), source);
 }
 
-export class HostedRemoteConfig implements RemoteConfigPort {
+export class HostedRemoteConfig<C extends SdkRemoteConfig> implements RemoteConfigPort {
   constructor(
-    private readonly sdk: RemoteConfigSdk,
-    private readonly config: SdkRemoteConfig,
+    private readonly sdk: RemoteConfigSdk<C>,
+    private readonly config: C,
   ) {
-    this.config.settings = { ...this.config.settings, fetchTimeoutMillis: FETCH_TIMEOUT_MS };
+    this.writeSettings(this.config.settings.minimumFetchIntervalMillis, FETCH_TIMEOUT_MS);
+  }
+
+  /**
+   * Writes exactly the two settings. The phones' SDK hands out its settings with a legacy alias
+   * of the time limit (`fetchTimeMillis`) which, written back, wins over `fetchTimeoutMillis`: a
+   * copy of what it handed out would keep the old limit.
+   */
+  private writeSettings(minimumFetchIntervalMillis: number, fetchTimeoutMillis: number): void {
+    this.config.settings = { minimumFetchIntervalMillis, fetchTimeoutMillis };
   }
 
   async setDefaults(defaults: ConfigDefaults): Promise<void> {
@@ -40,10 +51,11 @@ export class HostedRemoteConfig implements RemoteConfigPort {
   }
 
   async setConfigSettings(settings: ConfigSettings): Promise<void> {
-    const next = { ...this.config.settings };
-    if (settings.minimumFetchIntervalMillis !== undefined) next.minimumFetchIntervalMillis = settings.minimumFetchIntervalMillis;
-    if (settings.fetchTimeMillis !== undefined) next.fetchTimeoutMillis = settings.fetchTimeMillis;
-    this.config.settings = next;
+    const current = this.config.settings;
+    this.writeSettings(
+      settings.minimumFetchIntervalMillis ?? current.minimumFetchIntervalMillis,
+      settings.fetchTimeMillis ?? current.fetchTimeoutMillis,
+    );
   }
 
   fetchAndActivate(): Promise<boolean> {

@@ -1,8 +1,10 @@
-// The object storage port over Cloud Storage for Firebase. The web's SDK and the phones' share one
-// modular API (ref, uploadBytes, getDownloadURL, deleteObject and the retry limits), so both
-// siblings hand their module to this class; a local file goes up through `putFile` (the phones'
-// SDK reads it natively; the web reads it as a blob first). Uploads give up after two minutes and
-// other calls after thirty seconds of retries, with the SDK's "storage/retry-limit-exceeded".
+// The object storage port over Cloud Storage for Firebase. The web's SDK and the phones' name their
+// calls alike (ref, getDownloadURL, deleteObject) but upload differently, so each sibling hands this
+// class the SDK calls it makes, typed by its own SDK's instance and reference types: the web uploads
+// bytes with `uploadBytes` and reads a local file as a blob first; the phones' SDK uploads bytes
+// through `uploadBytesResumable` and a local file natively with `putFile`. Each sibling sets the
+// SDK's retry limits: uploads give up after two minutes and other calls after thirty seconds of
+// retries, with the SDK's "storage/retry-limit-exceeded".
 import {
   objectPathSegments,
   storageError,
@@ -16,25 +18,21 @@ import {
 export const MAX_UPLOAD_RETRY_MS = 120_000;
 export const MAX_OPERATION_RETRY_MS = 30_000;
 
-export interface SdkStorageRef {
-  fullPath: string;
-  name: string;
-}
-
 /** What an upload resolves with: the web's UploadResult or the phones' task snapshot. */
 export interface SdkUploaded {
   bytesTransferred?: number;
   metadata?: { fullPath?: string; size?: number; contentType?: string | null };
 }
 
-export interface StorageSdk {
-  ref(storage: unknown, path: string): SdkStorageRef;
-  uploadBytes(ref: SdkStorageRef, data: Blob | Uint8Array | ArrayBuffer, metadata?: { contentType?: string }): PromiseLike<SdkUploaded>;
-  putFile(ref: SdkStorageRef, localUri: string, metadata?: { contentType?: string }): PromiseLike<SdkUploaded>;
-  getDownloadURL(ref: SdkStorageRef): Promise<string>;
-  deleteObject(ref: SdkStorageRef): Promise<void>;
-  setMaxUploadRetryTime(storage: unknown, ms: number): unknown;
-  setMaxOperationRetryTime(storage: unknown, ms: number): unknown;
+export type SdkUploadMetadata = { contentType?: string } | undefined;
+
+/** The SDK calls the port makes, over the SDK's storage instance `S` and reference `R`. */
+export interface StorageSdk<S, R> {
+  ref(storage: S, path: string): R;
+  uploadBytes(ref: R, data: Blob | Uint8Array | ArrayBuffer, metadata: SdkUploadMetadata): PromiseLike<SdkUploaded>;
+  putFile(ref: R, localUri: string, metadata: SdkUploadMetadata): PromiseLike<SdkUploaded>;
+  getDownloadURL(ref: R): Promise<string>;
+  deleteObject(ref: R): Promise<void>;
 }
 
 function sizeOf(data: UploadData): number {
@@ -42,14 +40,11 @@ function sizeOf(data: UploadData): number {
   return (data as Blob).size ?? 0;
 }
 
-export class HostedStorage implements StoragePort {
+export class HostedStorage<S, R> implements StoragePort {
   constructor(
-    private readonly sdk: StorageSdk,
-    private readonly storage: unknown,
-  ) {
-    void sdk.setMaxUploadRetryTime(storage, MAX_UPLOAD_RETRY_MS);
-    void sdk.setMaxOperationRetryTime(storage, MAX_OPERATION_RETRY_MS);
-  }
+    private readonly sdk: StorageSdk<S, R>,
+    private readonly storage: S,
+  ) {}
 
   ref(path: string): StorageReference {
     const segments = objectPathSegments(path);
