@@ -9,7 +9,7 @@ import { authorize } from '../../account/slices/userSlice';
 import { selectActiveBookings } from '../../bookings/slices/bookingsSlice';
 import { useAppDispatch, useAppStore } from '../../lib/hooks/useAppStore';
 import { showAlert } from '../../lib/alert';
-import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE, signedOut, takeSessionEndAsked } from '../../lib/session';
+import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE, sessionStarted, signedOut, takeSessionEndAsked } from '../../lib/session';
 import { auth } from '../../platform/auth';
 import { messaging, type RemoteMessage } from '../../platform/messaging';
 import { openChat } from '../navigation/navigationRef';
@@ -77,10 +77,11 @@ export function useStartup(): Startup {
     // 6. Who is signed in, on every change; the first callback ends the splash.
     unsubscribers.push(
       auth.onAuthStateChanged((user) => {
-        const wasSignedIn = store.getState().user.user != null;
+        const previous = store.getState().user.user;
         dispatch(authorize(user));
-        if (!user && wasSignedIn) {
-          const asked = takeSessionEndAsked();
+        if (user) sessionStarted(user.uid);
+        if (!user && previous) {
+          const asked = takeSessionEndAsked(previous.uid);
           dispatch(signedOut());
           // The services ended the session (password changed elsewhere, account disabled).
           if (!asked) showAlert(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE);
