@@ -1,6 +1,7 @@
 // The start-up gate's work when it first mounts, in this order: the notification permission, the
-// opening address, the background-tap routing, the message that started the app, the second
-// background-tap handler (support-desk chats), and the authentication-state listener.
+// opening address, the background-tap routing, the message that started the app (whose trip waits
+// for the first bookings list), the second background-tap handler (support-desk chats), and the
+// authentication-state listener.
 import * as Linking from 'expo-linking';
 import { useLayoutEffect, useRef, useState } from 'react';
 
@@ -13,7 +14,7 @@ import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE, sessionStarted, signedOut, 
 import { auth } from '../../platform/auth';
 import { messaging, type RemoteMessage } from '../../platform/messaging';
 import { openChat } from '../navigation/navigationRef';
-import { routeMessage, supportDeskIata, type Launch } from './pushRouting';
+import { openTrip, routeMessage, supportDeskIata, type Launch, type TripChoice } from './pushRouting';
 
 /** How long the splash stays after an authentication callback, and the opening address is held. */
 export const SPLASH_HOLD_MS = 1000;
@@ -58,11 +59,36 @@ export function useStartup(): Startup {
     // 3. Messages tapped while the app ran in the background.
     unsubscribers.push(messaging.onNotificationOpenedApp((message) => route(message, 'background')));
 
-    // 4. The message whose tap started the app.
+    // 4. The message whose tap started the app. The splash has cleared the previous run's bookings,
+    // so the trip it names is looked up once the first bookings fetch after start-up is over: that
+    // trip opens if it is still active, My Trips stays otherwise.
+    const waiting: TripChoice[] = [];
+    let listed = false;
+    const openWaiting = () => {
+      const active = selectActiveBookings(store.getState());
+      for (const choice of waiting.splice(0)) openTrip(dispatch, active, choice);
+    };
+    let fetchStatus = store.getState().bookings.fetchStatus;
+    const stopWatchingFetch = store.subscribe(() => {
+      const next = store.getState().bookings.fetchStatus;
+      if (next === fetchStatus) return;
+      const before = fetchStatus;
+      fetchStatus = next;
+      if (before === 'loading' && (next === 'done' || next === 'failed')) {
+        listed = true;
+        stopWatchingFetch();
+        openWaiting();
+      }
+    });
+    unsubscribers.push(stopWatchingFetch);
     messaging
       .getInitialNotification()
       .then((message) => {
-        if (alive && message) route(message, 'cold');
+        if (!alive || !message) return;
+        routeMessage(dispatch, message, selectActiveBookings(store.getState()), 'cold', undefined, (choice) => {
+          waiting.push(choice);
+        });
+        if (listed) openWaiting();
       })
       .catch(() => undefined);
 
