@@ -159,6 +159,50 @@ describe('e-mail entry', () => {
   });
 });
 
+describe('a sign-up left unfinished', () => {
+  it.each([
+    ['with the name given: the assistance step', 'Ann Lee', 'Assistance'],
+    ['before the name: the name step', null, "What's your name"],
+  ])('a sign-in to an account without a record resumes the sign-up %s', async (_name, displayName, header) => {
+    const auth = setAuthForTests();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'plainpassword');
+    if (displayName) await auth.updateProfile({ displayName });
+    await auth.signOut();
+    const fetchRecord = jest.spyOn(UserService, 'getDbUserInfo').mockResolvedValue([]);
+    const { store } = await openEmail();
+    await typeAddress('ann@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'plainpassword');
+    press('Login');
+    expect(await screen.findByRole('header', { name: header })).toBeTruthy();
+    expect(fetchRecord).toHaveBeenCalledTimes(1);
+    expect(store.getState().user.loggedIn).toBe(false);
+    // Still signed in, to go on with the sign-up.
+    expect(store.getState().user.user?.email).toBe('ann@example.com');
+  });
+});
+
+describe('the password reset', () => {
+  it('says why when the reset mail could not be sent, and "Done" returns to Welcome', async () => {
+    const auth = setAuthForTests();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'plainpassword');
+    await auth.signOut();
+    await openEmail();
+    await typeAddress('ann@example.com');
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot your password? Reset Password' }));
+    expect(await screen.findByRole('header', { name: 'Forgot Password' })).toBeTruthy();
+    auth.failNext('auth/network-request-failed');
+    press('Send Password Reset Email');
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Error Send Email',
+      'There was an issue trying to send a password reset to your email: Network Error',
+    ]);
+    expect(auth.outbox()).toEqual([]);
+    await act(async () => alert.mock.calls[0][2][0].onPress());
+    expect(await screen.findByRole('header', { name: 'Make your\njourney easier.' })).toBeTruthy();
+  });
+});
+
 describe('going back in the sign-in stack', () => {
   const routeNames = (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) =>
     ref.getRootState()?.routes.map((r) => r.name);
