@@ -2,14 +2,16 @@
 // pressing and typing only as a person would (wheel to a control, press it where it shows), with
 // axe-core on every screen reached: the whole sign-up on a phone-sized and on a small window; a
 // name with an accent, a hyphen and an apostrophe through sign-up; and a second device of the same
-// passenger, restored from before a change saved elsewhere, that signs out without undoing it.
+// passenger, restored from before a change saved elsewhere, that signs out without undoing it; a
+// log out followed by a second passenger's sign-up on the same page, with no "session ended" alert.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { assertAccessible, launch } from './browser';
-import { PASSWORD, signUpPassenger, skipToTabs } from './bookingSignup';
+import { addDays } from 'date-fns';
+import { bookSeedFlight, PASSWORD, signUpFromWelcome, signUpPassenger, skipToTabs } from './bookingSignup';
 import { startApp, type App } from './harness';
 import { heading, press, reach, typeInto } from './person';
 
@@ -294,4 +296,51 @@ test('a second device, restored from before a change saved elsewhere, signs out 
   assert.deepEqual([...first.errors, ...errors], []);
   await second.close();
   await first.context.close();
+});
+
+/**
+ * Notes in the page whether an alert saying the session ended was ever drawn, however briefly: a
+ * passenger who chose to log out must never be told their session was ended for them.
+ */
+async function watchSessionEndedAlert(page: Page): Promise<() => Promise<boolean>> {
+  // A plain script: the page runs it before the app, untouched by the test's own compiler.
+  await page.addInitScript({
+    content: `new MutationObserver(() => {
+      for (const dialog of document.querySelectorAll('[role="alertdialog"]')) {
+        if (/Signed out|Your session has ended/.test(dialog.textContent || '')) window.sessionEndedShown = true;
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });`,
+  });
+  return () => page.evaluate(() => Boolean((window as unknown as { sessionEndedShown?: boolean }).sessionEndedShown));
+}
+
+test('a passenger logs out and a second one signs up on the same page: no one is told the session ended', async () => {
+  const { context, page, errors } = await newPage();
+  const sessionEndedShown = await watchSessionEndedAlert(page);
+  await signUpPassenger(page, app, 'leaving.first@example.com');
+  await bookSeedFlight(page, app, 'leaving.first@example.com', 'TV101', 'ABC123', addDays(new Date(), 1));
+  await assertAccessible(page, 'My Trips of the first passenger');
+  await press(page, page.getByRole('tab', { name: /Menu/ }).first());
+  await heading(page, 'Menu');
+  await assertAccessible(page, 'the menu before logging out');
+  await press(page, page.getByRole('button', { name: 'Log out' }));
+  await heading(page, WELCOME);
+  await assertAccessible(page, 'Welcome after logging out');
+  assert.equal(await sessionEndedShown(), false, 'no "Signed out" alert after a log out the passenger asked for');
+
+  // The next passenger signs up on the same page, with the first one's requests perhaps still out.
+  await signUpFromWelcome(page, 'arriving.second@example.com', { first: 'Bea', last: 'Moss' });
+  await assertAccessible(page, 'My Trips of the second passenger');
+  await press(page, page.getByRole('tab', { name: /Menu/ }).first());
+  await heading(page, 'Menu');
+  await reach(page, page.getByText('Bea Moss').filter({ visible: true }).first());
+  const saved = await savedSlice<SavedUser>(page, 'user');
+  assert.equal(saved?.user?.displayName, 'Bea Moss');
+  // Long enough for any request of the first session to come back.
+  await page.waitForTimeout(3000);
+  await heading(page, 'Menu');
+  assert.equal(await sessionEndedShown(), false, 'no "Signed out" alert at any point');
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
 });

@@ -10,6 +10,11 @@ const TIMEOUT = 20000;
 
 export async function signUpPassenger(page: Page, app: App, email: string, name = { first: 'Ann', last: 'Lee' }): Promise<void> {
   await page.goto(app.url);
+  await signUpFromWelcome(page, email, name);
+}
+
+/** The same sign-up from Welcome as it shows (after a log out, say), without loading the page again. */
+export async function signUpFromWelcome(page: Page, email: string, name = { first: 'Ann', last: 'Lee' }): Promise<void> {
   await heading(page, /Make your\s+journey easier\./);
   await press(page, page.getByRole('button', { name: 'Continue with Email' }));
   await heading(page, "What's your email?");

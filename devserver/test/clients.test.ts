@@ -170,6 +170,40 @@ describe('local auth binding', () => {
     assert.equal(auth.currentUser, null);
   });
 
+  test("a renewal of a session already signed out ends nothing: the passenger who signed in since stays", async () => {
+    const made = await call(s.url, 'POST', '/platform/auth/signup', { body: { email: 'next.one@example.test', password: 'Secret#123' } });
+    assert.equal(made.status, 200);
+    // The first session's renewal is held on its way to the service until the test lets it go.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let holding = false;
+    const fetchHeld: typeof fetch = async (input, init) => {
+      if (holding && String(input).endsWith('/platform/auth/refresh')) {
+        holding = false;
+        await held;
+      }
+      return fetch(input, init);
+    };
+    const auth = createLocalAuth({ baseUrl: s.url, store: memoryKeyValueStore(), fetch: fetchHeld });
+    await auth.createUserWithEmailAndPassword('first.one@example.test', 'Secret#123');
+    const seen: (string | null)[] = [];
+    auth.onAuthStateChanged((u) => seen.push(u?.uid ?? null));
+    holding = true;
+    const renewal = auth.getIdToken(true);
+    renewal.catch(() => undefined);
+    await waitFor(() => (holding ? undefined : true));
+    await auth.signOut();
+    const { user: next } = await auth.signInWithEmailAndPassword('next.one@example.test', 'Secret#123');
+    release();
+    // The service refuses the first session's refresh token, which the sign-out ended.
+    await assert.rejects(renewal);
+    assert.equal(auth.currentUser?.uid, next.uid);
+    assert.equal(seen.at(-1), next.uid);
+    assert.ok((await auth.getIdToken()).length > 0, 'the new session still has its token');
+  });
+
   test('no reply at all is a network failure', async () => {
     const auth = createLocalAuth({ baseUrl: 'http://127.0.0.1:9', store: memoryKeyValueStore() });
     await assert.rejects(

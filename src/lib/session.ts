@@ -12,25 +12,35 @@ export const SESSION_ENDED_TITLE = 'Signed out';
 export const SESSION_ENDED_MESSAGE =
   'Your session has ended, for example because your password was changed or your account was disabled. Please sign in again.';
 
-let endAsked = false;
+/** The passengers (by uid) whose own log-out or account deletion is under way or just done. */
+const leaving = new Set<string>();
 
 /**
- * Runs the passenger's own ending of the session (signing out, deleting the account), so that
- * the sign-out it causes is not taken for one the services forced.
+ * Runs the passenger's own ending of the session of `uid` (signing out, deleting the account), so
+ * that the sign-out it causes is not taken for one the services forced: neither the sign-out
+ * itself nor one that a request of the same operation meets on the way. The note stays after the
+ * work succeeds, until the sign-out of that passenger is heard or they sign in again; it goes when
+ * the work fails, since the passenger is then still signed in.
  */
-export async function endingSession<T>(work: () => Promise<T>): Promise<T> {
-  endAsked = true;
+export async function endingSession<T>(uid: string | null | undefined, work: () => Promise<T>): Promise<T> {
+  if (!uid) return work();
+  const already = leaving.has(uid);
+  leaving.add(uid);
   try {
     return await work();
   } catch (e) {
-    endAsked = false;
+    if (!already) leaving.delete(uid);
     throw e;
   }
 }
 
-/** Whether the session that just ended was ended by the passenger; forgets the note. */
-export function takeSessionEndAsked(): boolean {
-  const asked = endAsked;
-  endAsked = false;
-  return asked;
+/** Whether the session of `uid` that just ended was ended by the passenger; forgets the note. */
+export function takeSessionEndAsked(uid: string | null | undefined): boolean {
+  if (!uid) return false;
+  return leaving.delete(uid);
+}
+
+/** `uid` is signed in (again): an earlier ending of theirs has been heard and no longer applies. */
+export function sessionStarted(uid: string): void {
+  leaving.delete(uid);
 }

@@ -17,6 +17,8 @@ import ForgotPassword from '../screens/ForgotPassword';
 import ProfilePictureScreen from '../screens/ProfilePictureScreen';
 import TolvaneBioScreen from '../screens/TolvaneBioScreen';
 import EmailVerification from './EmailVerification';
+import ForgetPassword from './ForgetPassword';
+import LoginBox from './LoginBox';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // The element a focus goes to, told by its text.
@@ -86,5 +88,33 @@ describe('the verification panel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(close).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('the older sign-in form and reset box hand the authentication service the address without blanks', () => {
+  it('signing in', async () => {
+    const auth = setAuthForTests();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'plainpassword');
+    await auth.signOut();
+    const signIn = jest.spyOn(auth, 'signInWithEmailAndPassword');
+    jest.spyOn(UserService, 'getDbUserInfo').mockResolvedValue([]);
+    renderWithProviders(<LoginBox />);
+    fireEvent.changeText(screen.getByLabelText('Email Address'), ' ann@example.com  ');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'plainpassword');
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    await waitFor(() => expect(signIn).toHaveBeenCalled());
+    expect(signIn.mock.calls).toEqual([['ann@example.com', 'plainpassword']]);
+  });
+
+  it('asking for a reset link', async () => {
+    const auth = setAuthForTests();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'plainpassword');
+    await auth.signOut();
+    const reset = jest.spyOn(auth, 'sendPasswordResetEmail');
+    renderWithProviders(<ForgetPassword close={() => undefined} />);
+    fireEvent.changeText(screen.getByLabelText('Email Address'), 'ann@example.com ');
+    fireEvent.press(screen.getByRole('button', { name: 'Press to reset your password' }));
+    await waitFor(() => expect(reset).toHaveBeenCalled());
+    expect(reset.mock.calls).toEqual([['ann@example.com']]);
   });
 });

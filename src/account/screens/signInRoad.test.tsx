@@ -73,8 +73,12 @@ describe('e-mail entry', () => {
 
   it('signs up a new address: strong password asked in eight-character terms, then the name step', async () => {
     const auth = setAuthForTests();
+    // The stand-in service tidies addresses itself: what the app hands it is checked at the port.
+    const lookup = jest.spyOn(auth, 'fetchSignInMethodsForEmail');
+    const create = jest.spyOn(auth, 'createUserWithEmailAndPassword');
     const { store } = await openEmail();
     await typeAddress('  new.passenger@example.com ');
+    expect(lookup).toHaveBeenCalledWith('new.passenger@example.com');
     // The tip names every rule the check applies.
     expect(screen.getByText('Password must contain a lowercase letter, an uppercase letter, a number, a symbol and at least eight characters')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign up' })).toBeTruthy();
@@ -94,6 +98,7 @@ describe('e-mail entry', () => {
     press('Sign up');
     expect(await screen.findByRole('header', { name: "What's your name" })).toBeTruthy();
     // The address goes out trimmed.
+    expect(create.mock.calls).toEqual([['new.passenger@example.com', 'Ab1#wxyz']]);
     expect(auth.currentUser?.email).toBe('new.passenger@example.com');
     expect(store.getState().signup).toMatchObject({ email: 'new.passenger@example.com', login: false, password: null });
     expect(store.getState().user.firstSignIn).toBe(true);
@@ -104,9 +109,12 @@ describe('e-mail entry', () => {
     const created = await auth.createUserWithEmailAndPassword('ann@example.com', 'plainpassword');
     await auth.signOut();
     const fetchRecord = jest.spyOn(UserService, 'getDbUserInfo').mockResolvedValue({ ...RECORD, firebaseId: created.user.uid });
+    const lookup = jest.spyOn(auth, 'fetchSignInMethodsForEmail');
+    const signIn = jest.spyOn(auth, 'signInWithEmailAndPassword');
     const { store } = await openEmail();
     await typeAddress(' ann@example.com');
     expect(screen.getByText('Account Found')).toBeTruthy();
+    expect(lookup.mock.calls).toEqual([['ann@example.com']]);
 
     press('Login');
     expect(await screen.findByText('Please enter your password')).toBeTruthy();
@@ -114,6 +122,7 @@ describe('e-mail entry', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'plainpassword');
     press('Login');
     await waitFor(() => expect(store.getState().user.loggedIn).toBe(true));
+    expect(signIn.mock.calls).toEqual([['ann@example.com', 'plainpassword']]);
     expect(fetchRecord).toHaveBeenCalledWith(created.user.uid);
   });
 
@@ -138,11 +147,57 @@ describe('e-mail entry', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Forgot your password? Reset Password' }));
     expect(await screen.findByRole('header', { name: 'Forgot Password' })).toBeTruthy();
     expect(screen.getByDisplayValue('ann@example.com ')).toBeTruthy();
+    const reset = jest.spyOn(auth, 'sendPasswordResetEmail');
     press('Send Password Reset Email');
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alert.mock.calls.map((c) => c[0])).toEqual(['Password Reset Sent']);
+    expect(reset.mock.calls).toEqual([['ann@example.com']]);
     expect(auth.outbox('ann@example.com').length).toBe(1);
     // "Done" returns to Welcome.
+    await act(async () => alert.mock.calls[0][2][0].onPress());
+    expect(await screen.findByRole('header', { name: 'Make your\njourney easier.' })).toBeTruthy();
+  });
+});
+
+describe('a sign-up left unfinished', () => {
+  it.each([
+    ['with the name given: the assistance step', 'Ann Lee', 'Assistance'],
+    ['before the name: the name step', null, "What's your name"],
+  ])('a sign-in to an account without a record resumes the sign-up %s', async (_name, displayName, header) => {
+    const auth = setAuthForTests();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'plainpassword');
+    if (displayName) await auth.updateProfile({ displayName });
+    await auth.signOut();
+    const fetchRecord = jest.spyOn(UserService, 'getDbUserInfo').mockResolvedValue([]);
+    const { store } = await openEmail();
+    await typeAddress('ann@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'plainpassword');
+    press('Login');
+    expect(await screen.findByRole('header', { name: header })).toBeTruthy();
+    expect(fetchRecord).toHaveBeenCalledTimes(1);
+    expect(store.getState().user.loggedIn).toBe(false);
+    // Still signed in, to go on with the sign-up.
+    expect(store.getState().user.user?.email).toBe('ann@example.com');
+  });
+});
+
+describe('the password reset', () => {
+  it('says why when the reset mail could not be sent, and "Done" returns to Welcome', async () => {
+    const auth = setAuthForTests();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'plainpassword');
+    await auth.signOut();
+    await openEmail();
+    await typeAddress('ann@example.com');
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot your password? Reset Password' }));
+    expect(await screen.findByRole('header', { name: 'Forgot Password' })).toBeTruthy();
+    auth.failNext('auth/network-request-failed');
+    press('Send Password Reset Email');
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Error Send Email',
+      'There was an issue trying to send a password reset to your email: Network Error',
+    ]);
+    expect(auth.outbox()).toEqual([]);
     await act(async () => alert.mock.calls[0][2][0].onPress());
     expect(await screen.findByRole('header', { name: 'Make your\njourney easier.' })).toBeTruthy();
   });

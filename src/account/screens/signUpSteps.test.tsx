@@ -135,6 +135,22 @@ describe('the name step', () => {
     expect(store.getState().signup).toMatchObject({ first: 'Ann Jane', second: 'Lee', name: 'Ann Jane Lee' });
   });
 
+  it('says why and stays when the name could not be set', async () => {
+    const auth = setAuthForTests();
+    const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'Secret#123');
+    const { route } = renderSteps('NameDetails', { user: { ...user, displayName: null } as UserState['user'] });
+    auth.failNext('auth/network-request-failed');
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Ann');
+    fireEvent.changeText(screen.getByLabelText('Last Name'), 'Lee');
+    press('Next');
+    expect(await screen.findByText('Issue updating name')).toBeTruthy();
+    expect(screen.getByText('Error updating your name')).toBeTruthy();
+    expect(route()).toBe('NameDetails');
+    expect(auth.currentUser?.displayName).toBeNull();
+    // Typed names stay for another try.
+    expect(screen.getByDisplayValue('Ann')).toBeTruthy();
+  });
+
   it('checks a field live and shows the name rule under it', () => {
     setAuthForTests();
     renderSteps('NameDetails', {});

@@ -146,7 +146,7 @@ export async function signup(draft: {
   }
   if (status >= 200 && status <= 299) return { status };
   try {
-    await endingSession(() => auth.delete());
+    await endingSession(auth.currentUser?.uid, () => auth.delete());
   } catch {
     // The rejection below stands either way.
   }
@@ -264,7 +264,7 @@ export async function sendEmailVerification(): Promise<string> {
 export async function deleteUserAccount(): Promise<true> {
   try {
     if (!auth.currentUser) throw new Error('no signed-in user');
-    await endingSession(() => auth.delete());
+    await endingSession(auth.currentUser?.uid, () => auth.delete());
     return true;
   } catch {
     throw new Error('error deleting user');
@@ -322,7 +322,7 @@ export async function updateEmail(email: string): Promise<void> {
 
 export async function logout(): Promise<void> {
   try {
-    await endingSession(() => auth.signOut());
+    await endingSession(auth.currentUser?.uid, () => auth.signOut());
   } catch {
     throw new Error('Error logging out');
   }

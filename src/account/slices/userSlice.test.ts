@@ -262,6 +262,18 @@ describe('log-out', () => {
     expect(store.getState().bookings.bookings).toHaveLength(1);
   });
 
+  it.each([
+    ['succeeds: the token stays off the record', false, ['other']],
+    ['fails: the token is back on the record, so pushes still reach this device', true, ['other', DEVICE]],
+  ])('when the sign-out after the token removal %s', async (_name, fails, fcm) => {
+    const store = await signedInStore();
+    if (fails) jest.spyOn(engine, 'signOut').mockRejectedValueOnce(new Error('offline'));
+    const outcome = await store.dispatch(logout());
+    expect(outcome.type).toBe(fails ? 'user/logout/rejected' : 'user/logout/fulfilled');
+    expect(server.records.get(uid())?.fcm).toEqual(fcm);
+    expect(engine.currentUser === null).toBe(!fails);
+  });
+
   it('asks the push service for the token when none is stored', async () => {
     const push = setMessagingForTests();
     push.rotateToken(DEVICE);

@@ -2,7 +2,7 @@
 // flags that choose the navigation tree, the wheelchair draft, and the statuses of the operations.
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { signedOut } from '../../lib/session';
+import { endingSession, signedOut } from '../../lib/session';
 import * as MessagingService from '../../presence/services/MessagingService';
 import * as SupportService from '../../profile/services/SupportService';
 import type { ContactRequest, SupportFeedback } from '../../profile/services/SupportService';
@@ -125,6 +125,9 @@ export const login = createAsyncThunk('user/login', ({ email, password }: { emai
  * Signs out: takes this device's push token off the passenger's record first (best effort, on a
  * freshly read copy of the record, so nothing saved since the app restored its copy is lost),
  * signs out of the authentication service, then ends the session so every passenger slice resets.
+ * When the sign-out fails the passenger is still signed in here, so the token goes back on the
+ * record and pushes keep reaching this device. The whole operation is the passenger's own ending
+ * of the session: a request of it that finds the session already over tells them nothing.
  */
 export const logout = createAsyncThunk<void, void, { state: UserThunkState }>(
   'user/logout',
@@ -132,16 +135,25 @@ export const logout = createAsyncThunk<void, void, { state: UserThunkState }>(
     const state = getState();
     const record = state.user.dbUserInfo;
     const uid = state.user.user?.uid ?? (isUserRecord(record) ? record.firebaseId : undefined);
-    let token = state.firebase?.values?.FCMToken;
-    if (uid && !token) token = await MessagingService.getFCMToken().catch(() => null);
-    if (uid && token) {
-      try {
-        await UserService.removePushToken(uid, token);
-      } catch {
-        // The sign-out goes on; a stale token only means a push to a device nobody uses.
+    await endingSession(uid, async () => {
+      let token = state.firebase?.values?.FCMToken;
+      if (uid && !token) token = await MessagingService.getFCMToken().catch(() => null);
+      let removed = false;
+      if (uid && token) {
+        try {
+          await UserService.removePushToken(uid, token);
+          removed = true;
+        } catch {
+          // The sign-out goes on; a stale token only means a push to a device nobody uses.
+        }
       }
-    }
-    await UserService.logout();
+      try {
+        await UserService.logout();
+      } catch (e) {
+        if (removed && uid && token) await UserService.addPushToken(uid, token).catch(() => null);
+        throw e;
+      }
+    });
     dispatch(signedOut());
   },
 );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { setClock } from '../../lib/clock';
 import * as BookingService from '../services/BookingService';
@@ -10,6 +11,11 @@ import MyTripsScreen from './MyTripsScreen';
 
 jest.mock('../services/BookingService');
 jest.mock('../services/AirportService');
+// A focused element is told by its text.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  findNodeHandle: jest.fn((node: { props?: { children?: unknown } } | null) => node?.props?.children ?? null),
+}));
 
 const service = jest.mocked(BookingService);
 
@@ -177,5 +183,28 @@ describe('first-booking guide', () => {
       fireEvent.press(screen.getByTestId('booking-card-b1'));
       expect(navigation.navigate).toHaveBeenCalledWith('Booking');
     }
+  });
+});
+
+describe('screen-reader focus', () => {
+  const GUIDE = 'Press the blue button below to start making your first assistance booking';
+  it.each([
+    ['signed up on this device, no trip: the guide', true, [], GUIDE],
+    ['signed up on this device, with a trip: the title', true, [booking('b1', '2027-01-12')], 'My Trips'],
+    ['signed in, with a trip: the title', false, [booking('b1', '2027-01-12')], 'My Trips'],
+  ])('a second after the screen opens, %s', async (_name, firstSignIn, list, focused) => {
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
+    service.getUserBookings.mockResolvedValue(list);
+    const preloaded = { ...state(), user: { ...state().user, firstSignIn } };
+    renderWithProviders(<MyTripsScreen />, { preloadedState: preloaded as never });
+    await act(async () => {});
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(900);
+    });
+    expect(focus.mock.calls.map((c) => c[0])).toEqual([focused]);
+    focus.mockRestore();
   });
 });

@@ -57,8 +57,11 @@ export default function MyTripsScreen() {
   const guideRef = useRef<RNText>(null);
   const loadingRef = useRef(true);
   const guideOnRef = useRef(false);
+  // The first-booking guide is for a passenger without a trip; it never takes a touch.
+  const showGuide = guide && firstSignIn && active.length === 0;
   loadingRef.current = loading;
-  guideOnRef.current = guide && firstSignIn;
+  // The focus goes to the guide only while it is drawn, else to the screen's title.
+  guideOnRef.current = showGuide;
 
   useEffect(() => {
     if (firstSignIn) setGuide(true);
@@ -150,8 +153,6 @@ export default function MyTripsScreen() {
   }
   if (loading && !held) return <LoadingPage />;
 
-  // The first-booking guide is for a passenger without a trip; it never takes a touch.
-  const showGuide = guide && firstSignIn && active.length === 0;
   return (
     <Screen visible={verification || reviewModal}>
       <Screen.Content>

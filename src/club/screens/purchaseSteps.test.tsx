@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TZDate } from '@date-fns/tz';
 import { Alert } from 'react-native';
 
 import * as UserService from '../../account/services/UserService';
@@ -137,13 +138,16 @@ describe('rental dates', () => {
     if (!confirms) expect(screen.getByText(message === AFTER_TEXT ? AFTER_TEXT : MINIMUM_TEXT)).toBeTruthy();
   });
 
+  // The days are counted on the calendar of the passenger's zone, whatever zone the tests run in:
+  // the dates are given in a zone with clock changes (Dublin: 28 March and 31 October 2027).
   it.each([
-    ['21 → 28 October at midnight', new Date(2027, 9, 21), new Date(2027, 9, 28), 7],
-    ['21 October late in the day → 28 October early', new Date(2027, 9, 21, 23, 30), new Date(2027, 9, 28, 0, 15), 7],
-    ['across the autumn clock change', new Date(2027, 9, 28), new Date(2027, 10, 4), 7],
-    ['across the spring clock change', new Date(2027, 2, 25), new Date(2027, 3, 1), 7],
+    ['21 → 28 October at midnight', [2027, 9, 21], [2027, 9, 28], 7],
+    ['21 October late in the day → 28 October early', [2027, 9, 21, 23, 30], [2027, 9, 28, 0, 15], 7],
+    ['across the autumn clock change', [2027, 9, 28], [2027, 10, 4], 7],
+    ['across the spring clock change', [2027, 2, 25], [2027, 3, 1], 7],
   ])('rental days are calendar days: %s', (_n, start, end, days) => {
-    expect(rentalOf(start, end).days).toBe(days);
+    const inDublin = ([y, m, d, h = 0, min = 0]: number[]) => new TZDate(y, m, d, h, min, 'Europe/Dublin');
+    expect(rentalOf(inDublin(start), inDublin(end)).days).toBe(days);
   });
 
   it('refuses a collection date before today, and a rental longer than the item allows naming the limit', () => {

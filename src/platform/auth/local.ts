@@ -57,6 +57,8 @@ interface Session {
   refreshToken: string;
   idToken: string | null;
   expiresAt: number;
+  /** The renewal of the identity token under way, if any. */
+  renewing?: Promise<string> | null;
 }
 
 const SESSION_KEY = 'tolvane.auth.session';
@@ -89,7 +91,6 @@ export class LocalAuth implements AuthPort {
   private listeners = new AuthStateListeners();
   private restored: Promise<void>;
   private restoredDone = false;
-  private renewing: Promise<string> | null = null;
   private readonly store: KeyValueStore;
   private readonly now: () => number;
 
@@ -127,9 +128,10 @@ export class LocalAuth implements AuthPort {
     }
     this.listeners.deliverPending(this.snapshot);
     // Check the saved session with the service; an ended one signs out.
-    if (this.session) {
-      this.renew().catch((e: unknown) => {
-        if ((e as { code?: string }).code !== 'auth/network-request-failed') void this.endSession();
+    const saved = this.session;
+    if (saved) {
+      this.renew(saved).catch((e: unknown) => {
+        if ((e as { code?: string }).code !== 'auth/network-request-failed') void this.endSessionOf(saved);
       });
     }
   }
@@ -187,9 +189,9 @@ export class LocalAuth implements AuthPort {
     return this.session;
   }
 
-  private renew(): Promise<string> {
-    const session = this.requireSession();
-    this.renewing ??= this.call<WireSession>('POST', '/platform/auth/refresh', { refreshToken: session.refreshToken })
+  /** Renews the identity token of `session`, one renewal at a time per session. */
+  private renew(session: Session): Promise<string> {
+    session.renewing ??= this.call<WireSession>('POST', '/platform/auth/refresh', { refreshToken: session.refreshToken })
       .then((w) => {
         if (this.session !== session) throw noCurrentUser();
         session.idToken = w.idToken;
@@ -198,9 +200,17 @@ export class LocalAuth implements AuthPort {
         return w.idToken;
       })
       .finally(() => {
-        this.renewing = null;
+        session.renewing = null;
       });
-    return this.renewing;
+    return session.renewing;
+  }
+
+  /**
+   * Ends `session` when it is still the one signed in. A request of a session that has already
+   * ended (signed out, another passenger signed in since) ends nothing.
+   */
+  private async endSessionOf(session: Session): Promise<void> {
+    if (this.session === session) await this.endSession();
   }
 
   // ---- the port ----
@@ -219,11 +229,11 @@ export class LocalAuth implements AuthPort {
     const session = this.requireSession();
     if (!forceRefresh && session.idToken && session.expiresAt - RENEW_BEFORE_MS > this.now()) return session.idToken;
     try {
-      return await this.renew();
+      return await this.renew(session);
     } catch (e) {
       const code = (e as { code?: string }).code;
       if (code === 'auth/user-token-expired' || code === 'auth/invalid-refresh-token' || code === 'auth/user-disabled') {
-        await this.endSession();
+        await this.endSessionOf(session);
       }
       throw e;
     }
@@ -269,13 +279,13 @@ export class LocalAuth implements AuthPort {
 
   async reload(): Promise<AuthUserSnapshot> {
     await this.restored;
-    this.requireSession();
+    const session = this.requireSession();
     try {
       const { user } = await this.call<{ user: WireUser }>('GET', '/platform/auth/me', undefined, true);
       return this.setUser(user);
     } catch (e) {
       const code = (e as { code?: string }).code;
-      if (code === 'auth/user-not-found') await this.endSession();
+      if (code === 'auth/user-not-found') await this.endSessionOf(session);
       throw e;
     }
   }
@@ -314,9 +324,9 @@ export class LocalAuth implements AuthPort {
 
   async delete(): Promise<void> {
     await this.restored;
-    this.requireSession();
+    const session = this.requireSession();
     await this.call('DELETE', '/platform/auth/me', undefined, true);
-    await this.endSession();
+    await this.endSessionOf(session);
   }
 
   async linkWithCredential(user: AuthUserSnapshot, credential: PhoneAuthCredential): Promise<UserCredential> {

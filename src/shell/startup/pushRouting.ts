@@ -56,6 +56,16 @@ export function reviewCandidates(bookings: Booking[], now: Date = clock.now()): 
 
 export type Launch = 'background' | 'cold';
 
+/** The trip a message asks to open: the booking of an id, or the first active booking. */
+export type TripChoice = { id: string | undefined } | { first: true };
+
+/** Opens the trip of `choice` from the active list (`findBooking`); only "Bookings" when none is found. */
+export function openTrip(dispatch: Dispatch, activeBookings: Booking[], choice: TripChoice): void {
+  const first = activeBookings[0];
+  const id = 'first' in choice ? (first?.id != null ? String(first.id) : undefined) : choice.id;
+  findBooking(dispatch, activeBookings, id);
+}
+
 function dataOf(message: RemoteMessage | null | undefined): PushMessageData | undefined {
   const data = message?.data;
   return data && typeof data === 'object' ? data : undefined;
@@ -64,6 +74,8 @@ function dataOf(message: RemoteMessage | null | undefined): PushMessageData | un
 /**
  * Routes one message. `activeBookings` is the active list at the moment of handling. Rows are
  * tested in order and each applies on its own; the first two only for a tap while the app ran.
+ * The trip a message names is opened through `trip`, at once from `activeBookings` unless the
+ * caller opens it later (a message that started the app waits for the first list).
  */
 export function routeMessage(
   dispatch: Dispatch,
@@ -71,6 +83,7 @@ export function routeMessage(
   activeBookings: Booking[],
   launch: Launch,
   now: Date = clock.now(),
+  trip: (choice: TripChoice) => void = (choice) => openTrip(dispatch, activeBookings, choice),
 ): void {
   const data = dataOf(message);
   if (!data) return;
@@ -92,15 +105,14 @@ export function routeMessage(
   }
   if (title === PushTitles.DUE_TIME) {
     dispatch(setModal(DUE_TIME_MODAL));
-    const first = activeBookings[0];
-    findBooking(dispatch, activeBookings, first?.id != null ? String(first.id) : undefined);
+    trip({ first: true });
   }
   if (title === PushTitles.SKIP_QUEUES) {
     dispatch(setScreen('Marketplace'));
     dispatch(setModal(FOOD_MODAL));
   }
   if (typeof title === 'string' && title !== '' && type === TIMELINE_TYPE) {
-    findBooking(dispatch, activeBookings, id);
+    trip({ id });
   }
 }
 

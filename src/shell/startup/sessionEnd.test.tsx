@@ -1,6 +1,7 @@
 // A session that ends while the main tabs show: ended by the services (a password changed
 // elsewhere, a disabled account), the passenger is told and lands on Welcome; ended by the
-// passenger's own log-out, Welcome comes without a message.
+// passenger's own log-out, Welcome comes without a message, also when a request of that log-out
+// finds the session already over.
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, cleanup, screen } from '@testing-library/react-native';
@@ -8,9 +9,10 @@ import React from 'react';
 import { Alert } from 'react-native';
 
 import * as UserService from '../../account/services/UserService';
-import { initialState as userInitial } from '../../account/slices/userSlice';
+import { fakeUserResource } from '../../account/testing/fakeUserResource';
+import { initialState as userInitial, logout } from '../../account/slices/userSlice';
 import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from '../../lib/session';
-import { setAuthForTests } from '../../platform/auth';
+import { authError, setAuthForTests } from '../../platform/auth';
 import RootNavigator from '../navigation/RootNavigator';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
@@ -53,5 +55,37 @@ it.each([
   expect(screen.getByRole('header', { name: 'Make your\njourney easier.' })).toBeTruthy();
   expect(alert).toHaveBeenCalledTimes(alerts);
   if (alerts) expect(alert).toHaveBeenCalledWith(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE, undefined, undefined);
+  alert.mockRestore();
+});
+
+it('a log-out whose push-token removal finds the session already over ends without a message', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const auth = setAuthForTests();
+  const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'Secret#123');
+  const server = fakeUserResource([{ ...record, firebaseId: user.uid, fcm: ['device'] }]);
+  const { store } = renderWithProviders(<RootNavigator />, {
+    preloadedState: { user: { ...userInitial, dbUserInfo: { ...record, firebaseId: user.uid, fcm: ['device'] }, loggedIn: true } },
+  });
+  store.dispatch({ type: 'firebase/getFCMToken/fulfilled', payload: 'device' });
+  await act(async () => {
+    await Promise.resolve();
+  });
+  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(screen.getByRole('header', { name: 'Main tabs' })).toBeTruthy();
+  // The token of the removal's first request is refused: the services had ended the session.
+  jest.spyOn(auth, 'getIdToken').mockImplementationOnce(async () => {
+    await auth.signOut();
+    throw authError('auth/user-token-expired', "The user's credential is no longer valid.");
+  });
+  await act(async () => {
+    await store.dispatch(logout());
+  });
+  expect(screen.getByRole('header', { name: 'Make your\njourney easier.' })).toBeTruthy();
+  expect(alert).not.toHaveBeenCalled();
+  expect(store.getState().user.user).toBeNull();
+  server.close();
   alert.mockRestore();
 });

@@ -1,6 +1,7 @@
 // The start-up gate's work when it first mounts, in this order: the notification permission, the
-// opening address, the background-tap routing, the message that started the app, the second
-// background-tap handler (support-desk chats), and the authentication-state listener.
+// opening address, the background-tap routing, the message that started the app (whose trip waits
+// for the first bookings list), the second background-tap handler (support-desk chats), and the
+// authentication-state listener.
 import * as Linking from 'expo-linking';
 import { useLayoutEffect, useRef, useState } from 'react';
 
@@ -9,11 +10,11 @@ import { authorize } from '../../account/slices/userSlice';
 import { selectActiveBookings } from '../../bookings/slices/bookingsSlice';
 import { useAppDispatch, useAppStore } from '../../lib/hooks/useAppStore';
 import { showAlert } from '../../lib/alert';
-import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE, signedOut, takeSessionEndAsked } from '../../lib/session';
+import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE, sessionStarted, signedOut, takeSessionEndAsked } from '../../lib/session';
 import { auth } from '../../platform/auth';
 import { messaging, type RemoteMessage } from '../../platform/messaging';
 import { openChat } from '../navigation/navigationRef';
-import { routeMessage, supportDeskIata, type Launch } from './pushRouting';
+import { openTrip, routeMessage, supportDeskIata, type Launch, type TripChoice } from './pushRouting';
 
 /** How long the splash stays after an authentication callback, and the opening address is held. */
 export const SPLASH_HOLD_MS = 1000;
@@ -58,11 +59,36 @@ export function useStartup(): Startup {
     // 3. Messages tapped while the app ran in the background.
     unsubscribers.push(messaging.onNotificationOpenedApp((message) => route(message, 'background')));
 
-    // 4. The message whose tap started the app.
+    // 4. The message whose tap started the app. The splash has cleared the previous run's bookings,
+    // so the trip it names is looked up once the first bookings fetch after start-up is over: that
+    // trip opens if it is still active, My Trips stays otherwise.
+    const waiting: TripChoice[] = [];
+    let listed = false;
+    const openWaiting = () => {
+      const active = selectActiveBookings(store.getState());
+      for (const choice of waiting.splice(0)) openTrip(dispatch, active, choice);
+    };
+    let fetchStatus = store.getState().bookings.fetchStatus;
+    const stopWatchingFetch = store.subscribe(() => {
+      const next = store.getState().bookings.fetchStatus;
+      if (next === fetchStatus) return;
+      const before = fetchStatus;
+      fetchStatus = next;
+      if (before === 'loading' && (next === 'done' || next === 'failed')) {
+        listed = true;
+        stopWatchingFetch();
+        openWaiting();
+      }
+    });
+    unsubscribers.push(stopWatchingFetch);
     messaging
       .getInitialNotification()
       .then((message) => {
-        if (alive && message) route(message, 'cold');
+        if (!alive || !message) return;
+        routeMessage(dispatch, message, selectActiveBookings(store.getState()), 'cold', undefined, (choice) => {
+          waiting.push(choice);
+        });
+        if (listed) openWaiting();
       })
       .catch(() => undefined);
 
@@ -77,10 +103,11 @@ export function useStartup(): Startup {
     // 6. Who is signed in, on every change; the first callback ends the splash.
     unsubscribers.push(
       auth.onAuthStateChanged((user) => {
-        const wasSignedIn = store.getState().user.user != null;
+        const previous = store.getState().user.user;
         dispatch(authorize(user));
-        if (!user && wasSignedIn) {
-          const asked = takeSessionEndAsked();
+        if (user) sessionStarted(user.uid);
+        if (!user && previous) {
+          const asked = takeSessionEndAsked(previous.uid);
           dispatch(signedOut());
           // The services ended the session (password changed elsewhere, account disabled).
           if (!asked) showAlert(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE);
