@@ -6,6 +6,7 @@ import { Image, Pressable, Text as RNText, View, type StyleProp, type ViewStyle 
 
 import { reload, selectStatus, selectUser } from '../../account/slices/userSlice';
 import Images from '../../assets/images';
+import { NETWORK_ERROR_TEXT, NETWORK_ERROR_TITLE } from '../../foundation/components/NetworkError';
 import Container from '../../foundation/kit/Container';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { scaleSize } from '../../foundation/tokens/Mixins';
@@ -32,9 +33,10 @@ export default function ClubCard({ visible, transactions, containerStyle }: Club
 
   const holder = user?.displayName ?? '';
   const number = (user?.uid ?? '').slice(0, 10);
-  // The name and the number printed on the card end its name: it can be pressed by voice with the
-  // words seen on it.
-  const label = [transactions ? 'Your Tolvane Club Card' : 'Your Tolvane Club Card, Press to view your receipts', holder, number]
+  // The words seen on the card end its name, so that it can be pressed by voice with them: the name
+  // and the number printed on it, or the failure shown in their place when the reload failed.
+  const seen = status === 'failed' ? [NETWORK_ERROR_TITLE, NETWORK_ERROR_TEXT] : [holder, number];
+  const label = [transactions ? 'Your Tolvane Club Card' : 'Your Tolvane Club Card, Press to view your receipts', ...seen]
     .filter(Boolean)
     .join(', ');
   const colors = visible ? (['#8a8a8a', '#5e5e5e'] as const) : ([Colors.TOLVANE_LIGHT_BLUE, Colors.TOLVANE_DARK_BLUE] as const);

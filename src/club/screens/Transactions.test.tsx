@@ -86,6 +86,12 @@ describe('receipts', () => {
     reload.mockRejectedValue(new Error('Error reloading user. Try again'));
     await show();
     expect(screen.getByText('Network Error')).toBeTruthy();
+    // The card is named with the words shown on it, so it can still be pressed by voice.
+    expect(
+      screen.getByRole('button', {
+        name: 'Your Tolvane Club Card, Network Error, Please make sure you have an internet connection and try again.',
+      }),
+    ).toBeTruthy();
   });
 
   it('opening a receipt dims the card; "Back" undoes it; pressing the card stays here', async () => {

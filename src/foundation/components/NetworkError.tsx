@@ -5,6 +5,9 @@ import { Text as RNText, View } from 'react-native';
 import Screen from '../kit/Screen';
 import Typography from '../tokens/Typography';
 
+export const NETWORK_ERROR_TITLE = 'Network Error';
+export const NETWORK_ERROR_TEXT = 'Please make sure you have an internet connection and try again.';
+
 export default function NetworkError() {
   return (
     <Screen>
@@ -15,13 +18,13 @@ export default function NetworkError() {
             allowFontScaling={false}
             style={{ fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', opacity: 0.5 }}
           >
-            Network Error
+            {NETWORK_ERROR_TITLE}
           </RNText>
           <RNText
             allowFontScaling={false}
             style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: '200', textAlign: 'center' }}
           >
-            Please make sure you have an internet connection and try again.
+            {NETWORK_ERROR_TEXT}
           </RNText>
         </View>
       </Screen.Content>

@@ -1,4 +1,5 @@
-import { createMemoryDocuments, passengerAccessRule, type MemoryDocuments } from './memory';
+import { passengerAccessRule } from '../../../devserver/src/platform/accessRule';
+import { createMemoryDocuments, type MemoryDocuments } from './memory';
 import { serverTimestamp, Timestamp, type DocumentChangeType, type QuerySnapshot } from './types';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -189,17 +190,18 @@ describe('change listeners', () => {
   });
 });
 
-describe('access rule of the chat collections', () => {
+describe('the engine under the access rule of the chat collections', () => {
   beforeEach(async () => {
     db.setAccessRule(passengerAccessRule);
     await db.doc('support-desks/DUB').set({ iata: 'DUB', status: 'online' });
     await db.doc('beacons/b1').set({ UUID: 'u' });
-    await db.doc('conversations/u1-DUB').set({ userId: 'u1', portalUser: 'DUB' });
-    await db.doc('conversations/u2-DUB').set({ userId: 'u2', portalUser: 'DUB' });
-    await db.doc('conversations/u2-DUB/messages/m1').set({ userId: 'u2', text: 'private' });
+    await db.doc('conversations/u1-DUB').set({ userId: 'u1', portalUser: 'DUB', archived: false });
+    await db.doc('conversations/u2-DUB').set({ userId: 'u2', portalUser: 'DUB', archived: false });
+    await db.doc('conversations/u2-DUB/messages/m1').set({ userId: 'u2', type: 'app', iata: 'DUB', text: 'private' });
   });
 
   const u1 = () => db.as('u1');
+  const newChat = (userId: string, iata: string) => ({ userId, portalUser: iata, archived: false });
   const denied = expect.objectContaining({ code: 'permission-denied' });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -207,9 +209,9 @@ describe('access rule of the chat collections', () => {
     ['reads beacon regions', () => u1().collection('beacons').get()],
     ['lists their own conversations', () => u1().collection('conversations').where('userId', '==', 'u1').get()],
     ['reads their conversation', () => u1().doc('conversations/u1-DUB').get()],
-    ['starts a new conversation of theirs', () => u1().doc('conversations/u1-ORK').set({ userId: 'u1' })],
+    ['starts a new conversation of theirs', () => u1().doc('conversations/u1-ORK').set(newChat('u1', 'ORK'))],
     ['updates their conversation', () => u1().doc('conversations/u1-DUB').update({ notification: false })],
-    ['posts a message as themselves', () => u1().collection('conversations/u1-DUB/messages').add({ userId: 'u1', text: 'hi' })],
+    ['posts a message as themselves', () => u1().collection('conversations/u1-DUB/messages').add({ userId: 'u1', type: 'app', iata: 'DUB', text: 'hi' })],
     ['reads their messages', () => u1().collection('conversations/u1-DUB/messages').get()],
   ])('a passenger %s', async (_name, act) => {
     await act(); // rejects when refused
@@ -221,11 +223,11 @@ describe('access rule of the chat collections', () => {
     ['lists every conversation', () => u1().collection('conversations').get()],
     ["lists another passenger's conversations", () => u1().collection('conversations').where('userId', '==', 'u2').get()],
     ["reads another passenger's conversation", () => u1().doc('conversations/u2-DUB').get()],
-    ["overwrites another passenger's conversation", () => u1().doc('conversations/u2-DUB').set({ userId: 'u1' })],
-    ['creates a conversation named for someone else', () => u1().doc('conversations/u2-ORK').set({ userId: 'u1' })],
-    ['creates a conversation for someone else', () => u1().doc('conversations/u1-ORK').set({ userId: 'u2' })],
+    ["overwrites another passenger's conversation", () => u1().doc('conversations/u2-DUB').set(newChat('u1', 'DUB'))],
+    ['creates a conversation named for someone else', () => u1().doc('conversations/u2-ORK').set(newChat('u1', 'ORK'))],
+    ['creates a conversation for someone else', () => u1().doc('conversations/u1-ORK').set(newChat('u2', 'ORK'))],
     ["reads another passenger's messages", () => u1().collection('conversations/u2-DUB/messages').get()],
-    ['posts a message under another uid', () => u1().collection('conversations/u1-DUB/messages').add({ userId: 'u2' })],
+    ['posts a message under another uid', () => u1().collection('conversations/u1-DUB/messages').add({ userId: 'u2', type: 'app', iata: 'DUB' })],
     ['writes another collection', () => u1().doc('users/u1').set({ a: 1 })],
     ['reads anything when signed out', () => db.as(null).collection('support-desks').get()],
   ])('a passenger may not: %s', async (_name, act) => {
@@ -243,7 +245,7 @@ describe('access rule of the chat collections', () => {
 
   it('leaves a denied batch unwritten', async () => {
     const batch = u1().batch();
-    batch.set(u1().doc('conversations/u1-ORK'), { userId: 'u1' });
+    batch.set(u1().doc('conversations/u1-ORK'), newChat('u1', 'ORK'));
     batch.set(u1().doc('support-desks/ORK'), { status: 'online' });
     await expect(batch.commit()).rejects.toEqual(denied);
     expect((await db.doc('conversations/u1-ORK').get()).exists).toBe(false);
