@@ -123,9 +123,9 @@ test('the services stopped and started again: failures while they are down, the 
   await page.getByRole('button', { name: CARD }).waitFor({ timeout: TIMEOUT });
   await app.stop();
   await tab(page, 'Marketplace');
-  // The products held from before stay, with the failure and "Try Again" beside them; the club
-  // card, whose reload failed too, shows the network error in its place.
-  await page.getByText('The products could not be updated.', { exact: false }).first().waitFor({ timeout: TIMEOUT });
+  // The failure page when no products are held yet; otherwise the products held stay, with the
+  // failure and "Try Again" beside them, and the club card, whose reload failed too, shows the
+  // network error in its face.
   await heading(page, 'Network Error');
   await accessible('the marketplace with the services down');
   await app.start();

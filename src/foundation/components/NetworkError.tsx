@@ -19,6 +19,9 @@ export default function NetworkError() {
             style={{ fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', opacity: 0.5 }}
           >
             {NETWORK_ERROR_TITLE}
+            {/* A blank after the title, so that the two lines read as separate words where both
+                stand inside one control (the club card). */}
+            {' '}
           </RNText>
           <RNText
             allowFontScaling={false}
