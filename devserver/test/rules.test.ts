@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { Timestamp, type DocumentData } from '../../src/platform/documents/types';
 import { MESSAGE_TEXT_LENGTH as MAX } from '../src/platform/accessRule';
-import { startFirestoreEmulator, type FirestoreEmulator } from './firestoreEmulator';
+import { fromFields, startFirestoreEmulator, toFields, toValue, type FirestoreEmulator, type Value } from './firestoreEmulator';
 import { call, signUp, start, type TestServer } from './helpers';
 
 type Outcome = 'ok' | 'denied' | 'not-found';
@@ -191,32 +191,6 @@ function cases(ann: string, bob: string): Case[] {
 
 // ---- the emulator's side ---------------------------------------------------------------------
 
-type Value = Record<string, unknown>;
-
-function toValue(v: unknown): Value {
-  if (v === null || v === undefined) return { nullValue: null };
-  if (typeof v === 'boolean') return { booleanValue: v };
-  if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
-  if (typeof v === 'string') return { stringValue: v };
-  if (v instanceof Date) return { timestampValue: v.toISOString() };
-  if (Array.isArray(v)) return { arrayValue: { values: v.map(toValue) } };
-  return { mapValue: { fields: toFields(v as DocumentData) } };
-}
-const toFields = (o: DocumentData) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, toValue(v)]));
-
-function fromValue(v: Value): unknown {
-  if ('nullValue' in v) return null;
-  if ('booleanValue' in v) return v.booleanValue;
-  if ('integerValue' in v) return Number(v.integerValue);
-  if ('doubleValue' in v) return v.doubleValue;
-  if ('stringValue' in v) return v.stringValue;
-  if ('timestampValue' in v) return Timestamp.fromDate(new Date(String(v.timestampValue)));
-  if ('arrayValue' in v) return ((v.arrayValue as { values?: Value[] }).values ?? []).map(fromValue);
-  if ('mapValue' in v) return fromFields((v.mapValue as { fields?: Record<string, Value> }).fields ?? {});
-  throw new Error(`unexpected value ${JSON.stringify(v)}`);
-}
-const fromFields = (f: Record<string, Value>) => Object.fromEntries(Object.entries(f).map(([k, v]) => [k, fromValue(v)]));
-
 /** An ID token as the emulator takes it: unsigned, for a password account. */
 function emulatorToken(uid: string, projectId: string): string {
   const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
@@ -280,7 +254,7 @@ function emulatorSide(emu: FirestoreEmulator) {
       const res = await fetch(`${base}/${path}`, { headers: { Authorization: 'Bearer owner' } });
       if (res.status === 404) return undefined;
       const body = (await res.json()) as { fields?: Record<string, Value> };
-      return fromFields(body.fields ?? {});
+      return fromFields(body.fields ?? {}, (at) => Timestamp.fromDate(at));
     },
   };
 }
