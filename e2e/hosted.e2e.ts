@@ -19,7 +19,7 @@ import { startServer, type RunningServer } from '../devserver/src/server';
 import { isTimestampValue, Timestamp } from '../src/platform/documents/types';
 import { startAuthEmulator, type AuthEmulator } from '../devserver/test/authEmulator';
 import { startFirestoreEmulator, type FirestoreEmulator } from '../devserver/test/firestoreEmulator';
-import { PASSWORD, skipToTabs } from './bookingSignup';
+import { PASSWORD, signUpWithWheelchair } from './bookingSignup';
 import { assertAccessible, launch } from './browser';
 import { heading, press, typeInto } from './person';
 
@@ -117,26 +117,8 @@ async function road(page: Page): Promise<void> {
   await page.goto(server.url);
   await heading(page, /Make your\s+journey easier\./);
   await assertAccessible(page, 'Welcome');
-  await press(page, page.getByRole('button', { name: 'Continue with Email' }));
-  await heading(page, "What's your email?");
-  await typeInto(page, page.getByLabel('Email', { exact: true }), email);
-  await press(page, page.getByRole('button', { name: 'Continue' }));
   // No account has the address yet (the sign-in methods come from the emulator): the sign-up form.
-  const signUp = page.getByRole('button', { name: 'Sign up' });
-  await signUp.waitFor({ timeout: TIMEOUT });
-  await assertAccessible(page, 'the sign-up form');
-  await typeInto(page, page.getByLabel('Password', { exact: true }), PASSWORD);
-  await press(page, signUp);
-
-  await heading(page, "What's your name");
-  await typeInto(page, page.getByLabel('First Name'), 'Hana');
-  await typeInto(page, page.getByLabel('Last Name'), 'Ito');
-  await press(page, page.getByRole('button', { name: 'Next' }));
-  await heading(page, 'Assistance');
-  await press(page, page.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }));
-  await press(page, page.getByRole('button', { name: 'Next' }));
-  await skipToTabs(page);
-  await heading(page, 'My Trips');
+  await signUpWithWheelchair(page, email, () => assertAccessible(page, 'the sign-up form'));
   await assertAccessible(page, 'My Trips');
 
   // The account lives in the emulator, not in the local services.
