@@ -22,6 +22,7 @@ import { startFirestoreEmulator, type FirestoreEmulator } from '../devserver/tes
 import { PASSWORD, signUpWithWheelchair } from './bookingSignup';
 import { assertAccessible, launch } from './browser';
 import { heading, press, typeInto } from './person';
+import { openDepartureDeskChat } from './road';
 
 /** The emulator addresses the export was built with; the road maps them to the emulators it starts. */
 const BUILT_AUTH_EMULATOR = 'http://127.0.0.1:9099';
@@ -214,13 +215,7 @@ async function road(page: Page): Promise<void> {
   const conversation = `conversations/${uid}-QRN`;
   await press(page, page.getByRole('button', { name: /Your booking card for Flight TV101 departing from Quarrin Airport/ }));
   await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
-  await press(page, page.getByRole('button', { name: /Support Desk/ }).first());
-  await page.getByText('Get help with your booking').waitFor({ timeout: TIMEOUT });
-  await assertAccessible(page, 'the support-desk picker');
-  await press(page, page.getByRole('button', { name: /^Departure Airport\s*Quarrin Airport/ }));
-  const field = page.getByLabel('Type your message');
-  await field.waitFor({ timeout: TIMEOUT });
-  await page.getByText('Get help with your booking').waitFor({ state: 'hidden', timeout: TIMEOUT });
+  const field = await openDepartureDeskChat(page);
   await typeInto(page, field, 'Can someone meet me at the car park?');
   await press(page, page.getByRole('button', { name: 'Send message' }));
   await page.getByLabel(/^You: Can someone meet me at the car park\?/).waitFor({ timeout: TIMEOUT });

@@ -7,7 +7,7 @@ import { addDays } from 'date-fns';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { bookSeedFlight, signUpPassenger } from './bookingSignup';
-import { launch } from './browser';
+import { assertAccessible, launch } from './browser';
 import { startApp, type App } from './harness';
 import { heading, press, typeInto } from './person';
 
@@ -134,4 +134,20 @@ export async function payByCard(page: Page): Promise<void> {
   await cardField.waitFor({ timeout: TIMEOUT });
   await typeInto(page, cardField, '4242 4242 4242 4242');
   await press(page, shownButton(page, 'Pay'));
+}
+
+/**
+ * From the booking screen: "Support Desk", the desk picker (audited once it has slid up), the
+ * departure desk; ends in its chat once the picker has slid away, and gives the message field.
+ */
+export async function openDepartureDeskChat(page: Page): Promise<Locator> {
+  await press(page, page.getByRole('button', { name: /Support Desk/ }).first());
+  await page.getByText('Get help with your booking').waitFor({ timeout: TIMEOUT });
+  await assertAccessible(page, 'the support-desk picker');
+  await press(page, page.getByRole('button', { name: /^Departure Airport\s*Quarrin Airport/ }));
+  const field = page.getByLabel('Type your message');
+  await field.waitFor({ timeout: TIMEOUT });
+  // The picker slides away first (and gives the focus back as it goes): a person waits for it.
+  await page.getByText('Get help with your booking').waitFor({ state: 'hidden', timeout: TIMEOUT });
+  return field;
 }
