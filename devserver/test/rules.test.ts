@@ -27,18 +27,20 @@ interface Case {
 const AT = new Date('2027-02-01T09:30:00.250Z');
 const EARLIER = new Date('2027-01-31T18:00:00.000Z');
 
+/** A passenger's conversation with the desk of `iata` about their flight. */
+const conversation = (uid: string, iata: string, extra: DocumentData = {}) => ({
+  userId: uid,
+  portalUser: iata,
+  notification: true,
+  archived: false,
+  flightDate: '2027-02-01',
+  flightNumber: '101',
+  bookingId: 'bk_1',
+  ...extra,
+});
+
 /** The documents every case starts from. */
 function fixture(ann: string, bob: string): Record<string, DocumentData> {
-  const conversation = (uid: string, iata: string, extra: DocumentData = {}) => ({
-    userId: uid,
-    portalUser: iata,
-    notification: true,
-    archived: false,
-    flightDate: '2027-02-01',
-    flightNumber: '101',
-    bookingId: 'bk_1',
-    ...extra,
-  });
   const message = (uid: string, iata: string) => ({ text: 'Is the lift working?', iata, timeStamp: EARLIER, userId: uid, type: 'app', id: `${uid}${EARLIER.toISOString()}` });
   return {
     'support-desks/qrn': { id: 'qrn', iata: 'QRN', status: 'online', lastOnline: EARLIER },
@@ -56,20 +58,8 @@ function cases(ann: string, bob: string): Case[] {
   const own = `conversations/${ann}-QRN`;
   const fresh = `conversations/${ann}-DSV`;
   // What the app writes: the chat's start, a later start, a message and its conversation update.
-  const start = (uid: string, iata: string) => ({
-    userId: uid,
-    portalUser: iata,
-    notification: true,
-    archived: false,
-    flightDate: '2027-02-01',
-    flightNumber: '101',
-    airline: 'TV',
-    departureTime: '07:15',
-    type: 'departure',
-    departureAirport: 'QRN',
-    arrivalAirport: 'LVK',
-    bookingId: 'bk_1',
-  });
+  const start = (uid: string, iata: string) =>
+    conversation(uid, iata, { airline: 'TV', departureTime: '07:15', type: 'departure', departureAirport: 'QRN', arrivalAirport: 'LVK' });
   const { userId: _u, portalUser: _p, archived: _a, ...restart } = start(ann, 'QRN');
   const message = (extra: DocumentData = {}, iata = 'QRN', uid = ann) => ({
     text: 'Is the lift working?',
