@@ -12,20 +12,19 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../devserver/src/server';
 import { startAuthEmulator, type AuthEmulator } from '../devserver/test/authEmulator';
-import { PASSWORD, skipToTabs } from './bookingSignup';
+import { signUpWithWheelchair } from './bookingSignup';
 import { assertAccessible, launch } from './browser';
-import { heading, press, typeInto } from './person';
+import { heading, press } from './person';
 
 /** The auth emulator address the export was built with; routed to the emulator of this run. */
 const BUILT_AUTH_EMULATOR = 'http://127.0.0.1:9099';
 const PROJECT = 'demo-tolvane';
 /** What a console line says when an SDK piece is missing from the bundle or called but not there. */
 const MISSING = /is not available|is not a function|is not registered|not implemented|Cannot read properties of undefined/i;
-const TIMEOUT = 20000;
 
 let emulator: AuthEmulator;
 let server: RunningServer;
@@ -89,7 +88,7 @@ test('the export with every facility hosted draws Welcome with no page error, an
     assert.deepEqual(pageErrors, [], 'no page error on Welcome');
     assert.deepEqual(missing(), [], 'no SDK piece missing on Welcome');
 
-    await signUp(page, `allhosted${Date.now()}@example.com`);
+    await signUpWithWheelchair(page, `allhosted${Date.now()}@example.com`);
     // The configuration fetch of My Trips asked for the app's installation id: the SDK's
     // installations service is in the bundle and the fetch got as far as the network.
     for (let i = 0; i < 100 && !refused.includes('firebaseinstallations.googleapis.com'); i++) await page.waitForTimeout(100);
@@ -110,23 +109,3 @@ test('the export with every facility hosted draws Welcome with no page error, an
     await context.close();
   }
 });
-
-async function signUp(page: Page, email: string): Promise<void> {
-  await press(page, page.getByRole('button', { name: 'Continue with Email' }));
-  await heading(page, "What's your email?");
-  await typeInto(page, page.getByLabel('Email', { exact: true }), email);
-  await press(page, page.getByRole('button', { name: 'Continue' }));
-  const signUpButton = page.getByRole('button', { name: 'Sign up' });
-  await signUpButton.waitFor({ timeout: TIMEOUT });
-  await typeInto(page, page.getByLabel('Password', { exact: true }), PASSWORD);
-  await press(page, signUpButton);
-  await heading(page, "What's your name");
-  await typeInto(page, page.getByLabel('First Name'), 'Hana');
-  await typeInto(page, page.getByLabel('Last Name'), 'Ito');
-  await press(page, page.getByRole('button', { name: 'Next' }));
-  await heading(page, 'Assistance');
-  await press(page, page.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }));
-  await press(page, page.getByRole('button', { name: 'Next' }));
-  await skipToTabs(page);
-  await heading(page, 'My Trips');
-}

@@ -38,6 +38,32 @@ export async function signUpFromWelcome(page: Page, email: string, name = { firs
   await page.getByRole('tab', { name: /My Trips/ }).first().waitFor({ timeout: TIMEOUT });
 }
 
+/**
+ * From Welcome: signs `email` up with one need (a wheelchair without stairs), skips the rest of
+ * onboarding and ends on My Trips. `atSignUpForm` runs once the sign-up form shows (an audit, say).
+ */
+export async function signUpWithWheelchair(page: Page, email: string, atSignUpForm?: () => Promise<void>): Promise<void> {
+  await press(page, page.getByRole('button', { name: 'Continue with Email' }));
+  await heading(page, "What's your email?");
+  await typeInto(page, page.getByLabel('Email', { exact: true }), email);
+  await press(page, page.getByRole('button', { name: 'Continue' }));
+  const signUp = page.getByRole('button', { name: 'Sign up' });
+  await signUp.waitFor({ timeout: TIMEOUT });
+  await atSignUpForm?.();
+  await typeInto(page, page.getByLabel('Password', { exact: true }), PASSWORD);
+  await press(page, signUp);
+
+  await heading(page, "What's your name");
+  await typeInto(page, page.getByLabel('First Name'), 'Hana');
+  await typeInto(page, page.getByLabel('Last Name'), 'Ito');
+  await press(page, page.getByRole('button', { name: 'Next' }));
+  await heading(page, 'Assistance');
+  await press(page, page.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }));
+  await press(page, page.getByRole('button', { name: 'Next' }));
+  await skipToTabs(page);
+  await heading(page, 'My Trips');
+}
+
 /** From the bio page of a sign-up: skips the bio and the picture and walks onboarding into the tabs. */
 export async function skipToTabs(page: Page): Promise<void> {
   await heading(page, 'Add your Tolvane Bio to your bookings');

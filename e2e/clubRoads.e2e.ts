@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
 import { heading, press, reach, typeDate, typeInto } from './person';
-import { CARD, closeRoad, enterBillingAddress, openProduct, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
+import { CARD, closeRoad, enterBillingAddress, openDepartureDeskChat, openProduct, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
 
 let road: Road;
 let app: App;
@@ -34,15 +34,7 @@ test('chat: a post the services refuse comes back to the field with a message; t
   await press(page, page.getByRole('button', { name: CARD }));
   await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
   await page.waitForLoadState('networkidle');
-  await press(page, page.getByRole('button', { name: /Support Desk/ }).first());
-  await page.getByText('Get help with your booking').waitFor({ timeout: TIMEOUT });
-  // The picker slides up; axe waits for it to settle.
-  await assertAccessible(page, 'the support-desk picker');
-  await press(page, page.getByRole('button', { name: /^Departure Airport\s*Quarrin Airport/ }));
-
-  const field = page.getByLabel('Type your message');
-  await field.waitFor({ timeout: TIMEOUT });
-  await page.getByText('Get help with your booking').waitFor({ state: 'hidden', timeout: TIMEOUT });
+  const field = await openDepartureDeskChat(page);
   const text = 'Is the lift at gate 4 working?';
   await typeInto(page, field, text);
   // Opening the chat marks it read with a write of its own: the refused write must be the post.

@@ -19,9 +19,10 @@ import { startServer, type RunningServer } from '../devserver/src/server';
 import { isTimestampValue, Timestamp } from '../src/platform/documents/types';
 import { startAuthEmulator, type AuthEmulator } from '../devserver/test/authEmulator';
 import { startFirestoreEmulator, type FirestoreEmulator } from '../devserver/test/firestoreEmulator';
-import { PASSWORD, skipToTabs } from './bookingSignup';
+import { PASSWORD, signUpWithWheelchair } from './bookingSignup';
 import { assertAccessible, launch } from './browser';
 import { heading, press, typeInto } from './person';
+import { openDepartureDeskChat } from './road';
 
 /** The emulator addresses the export was built with; the road maps them to the emulators it starts. */
 const BUILT_AUTH_EMULATOR = 'http://127.0.0.1:9099';
@@ -117,26 +118,8 @@ async function road(page: Page): Promise<void> {
   await page.goto(server.url);
   await heading(page, /Make your\s+journey easier\./);
   await assertAccessible(page, 'Welcome');
-  await press(page, page.getByRole('button', { name: 'Continue with Email' }));
-  await heading(page, "What's your email?");
-  await typeInto(page, page.getByLabel('Email', { exact: true }), email);
-  await press(page, page.getByRole('button', { name: 'Continue' }));
   // No account has the address yet (the sign-in methods come from the emulator): the sign-up form.
-  const signUp = page.getByRole('button', { name: 'Sign up' });
-  await signUp.waitFor({ timeout: TIMEOUT });
-  await assertAccessible(page, 'the sign-up form');
-  await typeInto(page, page.getByLabel('Password', { exact: true }), PASSWORD);
-  await press(page, signUp);
-
-  await heading(page, "What's your name");
-  await typeInto(page, page.getByLabel('First Name'), 'Hana');
-  await typeInto(page, page.getByLabel('Last Name'), 'Ito');
-  await press(page, page.getByRole('button', { name: 'Next' }));
-  await heading(page, 'Assistance');
-  await press(page, page.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }));
-  await press(page, page.getByRole('button', { name: 'Next' }));
-  await skipToTabs(page);
-  await heading(page, 'My Trips');
+  await signUpWithWheelchair(page, email, () => assertAccessible(page, 'the sign-up form'));
   await assertAccessible(page, 'My Trips');
 
   // The account lives in the emulator, not in the local services.
@@ -232,13 +215,7 @@ async function road(page: Page): Promise<void> {
   const conversation = `conversations/${uid}-QRN`;
   await press(page, page.getByRole('button', { name: /Your booking card for Flight TV101 departing from Quarrin Airport/ }));
   await page.getByRole('button', { name: 'Delete Trip' }).waitFor({ timeout: TIMEOUT });
-  await press(page, page.getByRole('button', { name: /Support Desk/ }).first());
-  await page.getByText('Get help with your booking').waitFor({ timeout: TIMEOUT });
-  await assertAccessible(page, 'the support-desk picker');
-  await press(page, page.getByRole('button', { name: /^Departure Airport\s*Quarrin Airport/ }));
-  const field = page.getByLabel('Type your message');
-  await field.waitFor({ timeout: TIMEOUT });
-  await page.getByText('Get help with your booking').waitFor({ state: 'hidden', timeout: TIMEOUT });
+  const field = await openDepartureDeskChat(page);
   await typeInto(page, field, 'Can someone meet me at the car park?');
   await press(page, page.getByRole('button', { name: 'Send message' }));
   await page.getByLabel(/^You: Can someone meet me at the car park\?/).waitFor({ timeout: TIMEOUT });

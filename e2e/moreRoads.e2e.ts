@@ -15,7 +15,7 @@ import type { Page } from 'playwright-core';
 import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
 import { answerAlert, heading, press, reach, typeDate, typeInto } from './person';
-import { CARD, closeRoad, enterBillingAddress, openProduct, openRoadWithTrip, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
+import { CARD, closeRoad, deliveryOrderWithAddress, openProduct, openRoadWithTrip, payByCard, type Road, savedUid, settle, tab, TIMEOUT, visible } from './road';
 
 let road: Road;
 let app: App;
@@ -143,35 +143,11 @@ test('a push message suggesting tours opens them on My Trips', async () => {
 
 test('a receipt the services refuse to save four times says so; "Try Again" saves it', async () => {
   const pillow = 'Travel Neck Pillow';
-  const toSummary = async () => {
-    await settle(page);
-    await press(page, page.getByRole('button', { name: `Purchase ${pillow}` }));
-    await settle(page);
-    await press(page, button('Delivery'));
-    await heading(page, 'Order Summary');
-    await settle(page);
-  };
-  await tab(page, 'Marketplace');
-  await heading(page, 'Marketplace');
-  await openProduct(page, /items Shopping available to purchase/, pillow);
-  await toSummary();
-  await press(page, button('Add Address'));
-  await page.getByLabel('Full Name').waitFor({ timeout: TIMEOUT });
-  await settle(page);
-  await enterBillingAddress(page, EMAIL);
-  await page.getByText('Your billing address was sucessfully saved').first().waitFor({ timeout: TIMEOUT });
-  await settle(page);
-  await press(page, visible(page.getByRole('button').filter({ hasText: /^(Done|Continue|Okay|OK)$/ })));
-  await heading(page, pillow);
-  await toSummary();
+  await deliveryOrderWithAddress(page, pillow, EMAIL);
 
   // Every save of the first round is refused: the first try and its three retries.
   await dev(app, 'POST', 'faults', { path: '/api/v1/marketplace/transactions', method: 'POST', mode: 'status', status: 503, count: 4 });
-  await press(page, button('Confirm Purchase'));
-  const cardField = page.getByLabel('Card number');
-  await cardField.waitFor({ timeout: TIMEOUT });
-  await typeInto(page, cardField, '4242 4242 4242 4242');
-  await press(page, button('Pay'));
+  await payByCard(page);
   await heading(page, 'Receipt not saved', 30000);
   await assertAccessible(page, 'the unsaved receipt');
   const { faults } = (await dev(app, 'GET', 'faults')) as { faults: unknown[] };

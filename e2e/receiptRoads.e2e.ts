@@ -10,8 +10,8 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
-import { heading, press, reach, typeInto } from './person';
-import { closeRoad, enterBillingAddress, openProduct, openRoadWithTrip, type Road, settle, tab, TIMEOUT, visible } from './road';
+import { heading, press, reach } from './person';
+import { closeRoad, deliveryOrderWithAddress, openProduct, openRoadWithTrip, payByCard, type Road, settle, tab, TIMEOUT, visible } from './road';
 
 let road: Road;
 let app: App;
@@ -71,37 +71,11 @@ async function openReceipts(): Promise<void> {
 }
 
 test('a purchase whose receipt saves are all refused outlives a relaunch, is listed as not yet saved with its QR code, and is saved once the services take it', async () => {
-  await tab(page, 'Marketplace');
-  await heading(page, 'Marketplace');
-  await openProduct(page, /items Shopping available to purchase/, PILLOW);
-  await settle(page);
-  await press(page, button(`Purchase ${PILLOW}`));
-  await settle(page);
-  await press(page, button('Delivery'));
-  await heading(page, 'Order Summary');
-  await settle(page);
-  await press(page, button('Add Address'));
-  await page.getByLabel('Full Name').waitFor({ timeout: TIMEOUT });
-  await settle(page);
-  await enterBillingAddress(page, EMAIL);
-  await page.getByText('Your billing address was sucessfully saved').first().waitFor({ timeout: TIMEOUT });
-  await settle(page);
-  await press(page, visible(page.getByRole('button').filter({ hasText: /^(Done|Continue|Okay|OK)$/ })));
-  await heading(page, PILLOW);
-  await settle(page);
-  await press(page, button(`Purchase ${PILLOW}`));
-  await settle(page);
-  await press(page, button('Delivery'));
-  await heading(page, 'Order Summary');
-  await settle(page);
+  await deliveryOrderWithAddress(page, PILLOW, EMAIL);
 
   // Every save is refused: the page's four attempts, and the retries after the relaunch.
   await refuse(SAVES, 'POST');
-  await press(page, button('Confirm Purchase'));
-  const cardField = page.getByLabel('Card number');
-  await cardField.waitFor({ timeout: TIMEOUT });
-  await typeInto(page, cardField, '4242 4242 4242 4242');
-  await press(page, button('Pay'));
+  await payByCard(page);
   await heading(page, 'Receipt not saved', 30000);
   await assertAccessible(page, 'the unsaved receipt on the product page');
   assert.equal(await receiptMails(), 0, 'nothing saved yet');

@@ -7,7 +7,7 @@ import { addDays } from 'date-fns';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { bookSeedFlight, signUpPassenger } from './bookingSignup';
-import { launch } from './browser';
+import { assertAccessible, launch } from './browser';
 import { startApp, type App } from './harness';
 import { heading, press, typeInto } from './person';
 
@@ -93,4 +93,61 @@ export async function openProduct(page: Page, tile: RegExp, product: string): Pr
   await settle(page);
   await press(page, more);
   await heading(page, product);
+}
+
+const shownButton = (page: Page, name: string) => visible(page.getByRole('button', { name, exact: true }));
+
+/** From a product's page: "Purchase", then "Delivery", to the Order Summary. */
+export async function toOrderSummary(page: Page, product: string): Promise<void> {
+  await settle(page);
+  await press(page, shownButton(page, `Purchase ${product}`));
+  await settle(page);
+  await press(page, shownButton(page, 'Delivery'));
+  await heading(page, 'Order Summary');
+  await settle(page);
+}
+
+/**
+ * From the Marketplace tab: a shopping product bought for delivery, the billing address saved on
+ * the way, back at its Order Summary.
+ */
+export async function deliveryOrderWithAddress(page: Page, product: string, email: string): Promise<void> {
+  await tab(page, 'Marketplace');
+  await heading(page, 'Marketplace');
+  await openProduct(page, /items Shopping available to purchase/, product);
+  await toOrderSummary(page, product);
+  await press(page, shownButton(page, 'Add Address'));
+  await page.getByLabel('Full Name').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await enterBillingAddress(page, email);
+  await page.getByText('Your billing address was sucessfully saved').first().waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await press(page, visible(page.getByRole('button').filter({ hasText: /^(Done|Continue|Okay|OK)$/ })));
+  await heading(page, product);
+  await toOrderSummary(page, product);
+}
+
+/** From the Order Summary: "Confirm Purchase", the test card typed into the local sheet, "Pay". */
+export async function payByCard(page: Page): Promise<void> {
+  await press(page, shownButton(page, 'Confirm Purchase'));
+  const cardField = page.getByLabel('Card number');
+  await cardField.waitFor({ timeout: TIMEOUT });
+  await typeInto(page, cardField, '4242 4242 4242 4242');
+  await press(page, shownButton(page, 'Pay'));
+}
+
+/**
+ * From the booking screen: "Support Desk", the desk picker (audited once it has slid up), the
+ * departure desk; ends in its chat once the picker has slid away, and gives the message field.
+ */
+export async function openDepartureDeskChat(page: Page): Promise<Locator> {
+  await press(page, page.getByRole('button', { name: /Support Desk/ }).first());
+  await page.getByText('Get help with your booking').waitFor({ timeout: TIMEOUT });
+  await assertAccessible(page, 'the support-desk picker');
+  await press(page, page.getByRole('button', { name: /^Departure Airport\s*Quarrin Airport/ }));
+  const field = page.getByLabel('Type your message');
+  await field.waitFor({ timeout: TIMEOUT });
+  // The picker slides away first (and gives the focus back as it goes): a person waits for it.
+  await page.getByText('Get help with your booking').waitFor({ state: 'hidden', timeout: TIMEOUT });
+  return field;
 }

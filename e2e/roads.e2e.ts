@@ -12,7 +12,7 @@ import { assertAccessible } from './browser';
 import { dev, type App } from './harness';
 import { PASSWORD } from './bookingSignup';
 import { answerAlert, heading, press, typeInto } from './person';
-import { CARD, closeRoad, enterBillingAddress, openRoadWithTrip, type Road, savedUid, tab, TIMEOUT } from './road';
+import { CARD, closeRoad, enterBillingAddress, openDepartureDeskChat, openRoadWithTrip, type Road, savedUid, tab, TIMEOUT } from './road';
 
 let road: Road;
 let app: App;
@@ -44,15 +44,8 @@ test('the departure desk chat carries both sides and closes its feed on leaving'
   await page.waitForLoadState('networkidle');
   const before = await openFeeds(id);
 
-  await press(page, page.getByRole('button', { name: /Support Desk/ }).first());
-  await page.getByText('Get help with your booking').waitFor({ timeout: TIMEOUT });
-  await accessible('the support-desk picker');
-  await press(page, page.getByRole('button', { name: /^Departure Airport\s*Quarrin Airport/ }));
-
-  await page.getByLabel('Type your message').waitFor({ timeout: TIMEOUT });
-  // The picker slides away first (and gives the focus back as it goes): a person waits for it.
-  await page.getByText('Get help with your booking').waitFor({ state: 'hidden', timeout: TIMEOUT });
-  await typeInto(page, page.getByLabel('Type your message'), 'Can someone meet me at the car park?');
+  const field = await openDepartureDeskChat(page);
+  await typeInto(page, field, 'Can someone meet me at the car park?');
   await press(page, page.getByRole('button', { name: 'Send message' }));
   await page.getByLabel(/^You: Can someone meet me at the car park\?/).waitFor({ timeout: TIMEOUT });
   assert.ok((await openFeeds(id)) > before, 'the conversation follows its own feed');

@@ -3,9 +3,9 @@
 // needs no Java. Also reads the emulator's out-of-band codes (the mails it would have sent).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { emulatorProcess, freePort } from './emulatorProcess';
 
 export interface AuthEmulator {
   /** e.g. "http://127.0.0.1:41234" */
@@ -21,19 +21,6 @@ export interface OobCode {
   oobCode: string;
   oobLink: string;
   requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | 'EMAIL_SIGNIN' | string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolvePort(port));
-    });
-  });
 }
 
 const CLI = resolve(__dirname, '..', '..', 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
@@ -53,57 +40,20 @@ export async function startAuthEmulator(projectId = 'demo-tolvane', timeoutMs = 
       },
     }),
   );
-  let output = '';
   const child: ChildProcess = spawn(process.execPath, [CLI, 'emulators:start', '--only', 'auth', '--project', projectId], {
     cwd: dir,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '', CI: '1' },
   });
-  child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-  child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-  let exited = false;
-  const exit = new Promise<void>((done) => child.on('exit', () => ((exited = true), done())));
-
   const url = `http://127.0.0.1:${port}`;
-  const stop = async () => {
-    if (!exited && child.pid) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // Already gone.
-      }
-      const killer = setTimeout(() => {
-        try {
-          if (child.pid) process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          // Already gone.
-        }
-      }, 5000);
-      await exit;
-      clearTimeout(killer);
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
-
-  const started = Date.now();
-  for (;;) {
-    if (exited) {
-      await stop();
-      throw new Error(`the Firebase Auth emulator stopped while starting:\n${output}`);
-    }
-    try {
-      const res = await fetch(`${url}/`);
-      if (res.ok && ((await res.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready) break;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() - started > timeoutMs) {
-      await stop();
-      throw new Error(`the Firebase Auth emulator did not start in ${timeoutMs} ms:\n${output}`);
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
+  const { stop, waitUntilReady } = emulatorProcess('Firebase Auth emulator', child, () => rmSync(dir, { recursive: true, force: true }));
+  await waitUntilReady(
+    `${url}/`,
+    async (res) => res.ok && Boolean(((await res.json()) as { authEmulator?: { ready?: boolean } }).authEmulator?.ready),
+    timeoutMs,
+    250,
+  );
 
   return {
     url,

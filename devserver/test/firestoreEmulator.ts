@@ -4,8 +4,8 @@
 // fresh data. When the package or Java is missing it fails with one line saying what to install.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+import { emulatorProcess, freePort } from './emulatorProcess';
 
 export const FIRESTORE_EMULATOR_PACKAGE = 'google-cloud-cli-firestore-emulator';
 
@@ -23,19 +23,6 @@ export interface FirestoreEmulator {
   /** The documents of a collection as an administrator reads them: id → fields (timestamps as Dates). */
   list(collection: string): Promise<Record<string, Record<string, unknown>>>;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolvePort(port));
-    });
-  });
 }
 
 /** The emulator's jar, found through the Debian package's file list. */
@@ -77,7 +64,8 @@ export async function startFirestoreEmulator(
   const jar = firestoreEmulatorJar();
   const java = javaBinary();
   const [port, websocket] = [await freePort(), await freePort()];
-  let output = '';
+  const host = `127.0.0.1:${port}`;
+  const url = `http://${host}`;
   const child: ChildProcess = spawn(
     java,
     [
@@ -93,50 +81,8 @@ export async function startFirestoreEmulator(
     ],
     { detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-  child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-  let exited = false;
-  const exit = new Promise<void>((done) => child.on('exit', () => ((exited = true), done())));
-
-  const host = `127.0.0.1:${port}`;
-  const url = `http://${host}`;
-  const stop = async () => {
-    if (!exited && child.pid) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // Already gone.
-      }
-      const killer = setTimeout(() => {
-        try {
-          if (child.pid) process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          // Already gone.
-        }
-      }, 5000);
-      await exit;
-      clearTimeout(killer);
-    }
-  };
-
-  const started = Date.now();
-  for (;;) {
-    if (exited) {
-      await stop();
-      throw new Error(`the Cloud Firestore emulator stopped while starting:\n${output}`);
-    }
-    try {
-      const res = await fetch(`${url}/`);
-      if (res.ok) break;
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() - started > timeoutMs) {
-      await stop();
-      throw new Error(`the Cloud Firestore emulator did not start in ${timeoutMs} ms:\n${output}`);
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  const { stop, waitUntilReady } = emulatorProcess('Cloud Firestore emulator', child);
+  await waitUntilReady(`${url}/`, async (res) => res.ok, timeoutMs, 200);
 
   const documentsBase = `${url}/v1/projects/${encodeURIComponent(projectId)}/databases/(default)/documents`;
   // "Bearer owner" is the emulator's administrator: it passes the rules.
@@ -174,17 +120,18 @@ export async function startFirestoreEmulator(
   };
 }
 
-type Value =
+/** A field value as the emulator's REST API writes and reads it. */
+export type Value =
   | { nullValue: null }
   | { booleanValue: boolean }
   | { integerValue: string }
   | { doubleValue: number }
   | { stringValue: string }
   | { timestampValue: string }
-  | { arrayValue: { values: Value[] } }
-  | { mapValue: { fields: Record<string, Value> } };
+  | { arrayValue: { values?: Value[] } }
+  | { mapValue: { fields?: Record<string, Value> } };
 
-function toValue(v: unknown): Value {
+export function toValue(v: unknown): Value {
   if (v === null || v === undefined) return { nullValue: null };
   if (typeof v === 'boolean') return { booleanValue: v };
   if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
@@ -195,21 +142,25 @@ function toValue(v: unknown): Value {
   throw new Error(`cannot seed a value of type ${typeof v}`);
 }
 
-function toFields(o: Record<string, unknown>): Record<string, Value> {
+export function toFields(o: Record<string, unknown>): Record<string, Value> {
   return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, toValue(v)]));
 }
 
-function fromValue(v: Value): unknown {
+/** What a timestamp reads as: a Date unless the caller wants its own kind. */
+type TimeOf = (at: Date) => unknown;
+
+function fromValue(v: Value, time: TimeOf): unknown {
   if ('nullValue' in v) return null;
   if ('booleanValue' in v) return v.booleanValue;
   if ('integerValue' in v) return Number(v.integerValue);
   if ('doubleValue' in v) return v.doubleValue;
   if ('stringValue' in v) return v.stringValue;
-  if ('timestampValue' in v) return new Date(v.timestampValue);
-  if ('arrayValue' in v) return (v.arrayValue.values ?? []).map(fromValue);
-  return fromFields(v.mapValue.fields ?? {});
+  if ('timestampValue' in v) return time(new Date(v.timestampValue));
+  if ('arrayValue' in v) return (v.arrayValue.values ?? []).map((x) => fromValue(x, time));
+  if ('mapValue' in v) return fromFields(v.mapValue.fields ?? {}, time);
+  throw new Error(`unexpected value ${JSON.stringify(v)}`);
 }
 
-function fromFields(fields: Record<string, Value>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromValue(v)]));
+export function fromFields(fields: Record<string, Value>, time: TimeOf = (at) => at): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, fromValue(v, time)]));
 }

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { Timestamp, type DocumentData } from '../../src/platform/documents/types';
 import { MESSAGE_TEXT_LENGTH as MAX } from '../src/platform/accessRule';
-import { startFirestoreEmulator, type FirestoreEmulator } from './firestoreEmulator';
+import { fromFields, startFirestoreEmulator, toFields, toValue, type FirestoreEmulator, type Value } from './firestoreEmulator';
 import { call, signUp, start, type TestServer } from './helpers';
 
 type Outcome = 'ok' | 'denied' | 'not-found';
@@ -27,18 +27,20 @@ interface Case {
 const AT = new Date('2027-02-01T09:30:00.250Z');
 const EARLIER = new Date('2027-01-31T18:00:00.000Z');
 
+/** A passenger's conversation with the desk of `iata` about their flight. */
+const conversation = (uid: string, iata: string, extra: DocumentData = {}) => ({
+  userId: uid,
+  portalUser: iata,
+  notification: true,
+  archived: false,
+  flightDate: '2027-02-01',
+  flightNumber: '101',
+  bookingId: 'bk_1',
+  ...extra,
+});
+
 /** The documents every case starts from. */
 function fixture(ann: string, bob: string): Record<string, DocumentData> {
-  const conversation = (uid: string, iata: string, extra: DocumentData = {}) => ({
-    userId: uid,
-    portalUser: iata,
-    notification: true,
-    archived: false,
-    flightDate: '2027-02-01',
-    flightNumber: '101',
-    bookingId: 'bk_1',
-    ...extra,
-  });
   const message = (uid: string, iata: string) => ({ text: 'Is the lift working?', iata, timeStamp: EARLIER, userId: uid, type: 'app', id: `${uid}${EARLIER.toISOString()}` });
   return {
     'support-desks/qrn': { id: 'qrn', iata: 'QRN', status: 'online', lastOnline: EARLIER },
@@ -56,20 +58,8 @@ function cases(ann: string, bob: string): Case[] {
   const own = `conversations/${ann}-QRN`;
   const fresh = `conversations/${ann}-DSV`;
   // What the app writes: the chat's start, a later start, a message and its conversation update.
-  const start = (uid: string, iata: string) => ({
-    userId: uid,
-    portalUser: iata,
-    notification: true,
-    archived: false,
-    flightDate: '2027-02-01',
-    flightNumber: '101',
-    airline: 'TV',
-    departureTime: '07:15',
-    type: 'departure',
-    departureAirport: 'QRN',
-    arrivalAirport: 'LVK',
-    bookingId: 'bk_1',
-  });
+  const start = (uid: string, iata: string) =>
+    conversation(uid, iata, { airline: 'TV', departureTime: '07:15', type: 'departure', departureAirport: 'QRN', arrivalAirport: 'LVK' });
   const { userId: _u, portalUser: _p, archived: _a, ...restart } = start(ann, 'QRN');
   const message = (extra: DocumentData = {}, iata = 'QRN', uid = ann) => ({
     text: 'Is the lift working?',
@@ -191,32 +181,6 @@ function cases(ann: string, bob: string): Case[] {
 
 // ---- the emulator's side ---------------------------------------------------------------------
 
-type Value = Record<string, unknown>;
-
-function toValue(v: unknown): Value {
-  if (v === null || v === undefined) return { nullValue: null };
-  if (typeof v === 'boolean') return { booleanValue: v };
-  if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
-  if (typeof v === 'string') return { stringValue: v };
-  if (v instanceof Date) return { timestampValue: v.toISOString() };
-  if (Array.isArray(v)) return { arrayValue: { values: v.map(toValue) } };
-  return { mapValue: { fields: toFields(v as DocumentData) } };
-}
-const toFields = (o: DocumentData) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, toValue(v)]));
-
-function fromValue(v: Value): unknown {
-  if ('nullValue' in v) return null;
-  if ('booleanValue' in v) return v.booleanValue;
-  if ('integerValue' in v) return Number(v.integerValue);
-  if ('doubleValue' in v) return v.doubleValue;
-  if ('stringValue' in v) return v.stringValue;
-  if ('timestampValue' in v) return Timestamp.fromDate(new Date(String(v.timestampValue)));
-  if ('arrayValue' in v) return ((v.arrayValue as { values?: Value[] }).values ?? []).map(fromValue);
-  if ('mapValue' in v) return fromFields((v.mapValue as { fields?: Record<string, Value> }).fields ?? {});
-  throw new Error(`unexpected value ${JSON.stringify(v)}`);
-}
-const fromFields = (f: Record<string, Value>) => Object.fromEntries(Object.entries(f).map(([k, v]) => [k, fromValue(v)]));
-
 /** An ID token as the emulator takes it: unsigned, for a password account. */
 function emulatorToken(uid: string, projectId: string): string {
   const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
@@ -280,7 +244,7 @@ function emulatorSide(emu: FirestoreEmulator) {
       const res = await fetch(`${base}/${path}`, { headers: { Authorization: 'Bearer owner' } });
       if (res.status === 404) return undefined;
       const body = (await res.json()) as { fields?: Record<string, Value> };
-      return fromFields(body.fields ?? {});
+      return fromFields(body.fields ?? {}, (at) => Timestamp.fromDate(at));
     },
   };
 }

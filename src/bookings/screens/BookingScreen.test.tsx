@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
 
-import { setClock } from '../../lib/clock';
 import { setDocumentsForTests } from '../../platform/documents';
 import { setModal, setReviewModal, setScreen } from '../../shell/slices/screenSlice';
-import * as AirportService from '../services/AirportService';
 import * as BookingService from '../services/BookingService';
 import type { Booking } from '../services/types';
 import { timelineLabel, timelinePosition } from '../components/BookingTimeline';
+import { bookingScreenWorld } from '../testing/bookingScreenWorld';
 import { airports, booking, passenger, record } from '../testing/fixtures';
 import { deferred, renderWithProviders } from '../testing/renderWithProviders';
 import BookingScreen from './BookingScreen';
@@ -32,28 +30,8 @@ function openBooking(selected: Booking | null = trip) {
   return renderWithProviders(<BookingScreen />, { route: 'Booking', preloadedState: base(selected) as never });
 }
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  setClock(() => new Date(2027, 0, 10, 21, 5));
-  jest.clearAllMocks();
-  setDocumentsForTests();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service.getUserBookings.mockResolvedValue([trip]);
-  jest.mocked(AirportService).getAirportByIata.mockImplementation(async (code) => airports[code]!);
-  service.getBookingFlightDetails.mockRejectedValue(new Error('Error getting flight details'));
-  service.getFlightNotifications.mockResolvedValue({ notifications: [] });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setClock(() => new Date());
-});
-
-const pressAlertButton = (text: string) => {
-  const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)!.onPress?.());
-};
+const world = bookingScreenWorld(trip);
+const { pressAlertButton } = world;
 
 describe('booking screen', () => {
   it('shows a plain page without a booking in focus', () => {
@@ -101,7 +79,7 @@ describe('booking screen', () => {
     const { store, navigation } = openBooking();
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Delete Trip' }));
-    expect(alert.mock.calls.at(-1)![0]).toBe('Delete Booking');
+    expect(world.alert.mock.calls.at(-1)![0]).toBe('Delete Booking');
     pressAlertButton('Cancel');
     expect(service.deleteBooking).not.toHaveBeenCalled();
 
@@ -124,7 +102,7 @@ describe('booking screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Trip' }));
     pressAlertButton('Delete');
     await act(async () => {});
-    expect(alert).toHaveBeenLastCalledWith('Delete Booking', 'Error deleting the booking', undefined, undefined);
+    expect(world.alert).toHaveBeenLastCalledWith('Delete Booking', 'Error deleting the booking', undefined, undefined);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
@@ -149,9 +127,9 @@ describe('due time', () => {
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
-    expect(alert).not.toHaveBeenCalledWith('Successful', expect.anything(), expect.anything(), undefined);
+    expect(world.alert).not.toHaveBeenCalledWith('Successful', expect.anything(), expect.anything(), undefined);
     await act(async () => patch.resolve({ ...trip, dueTime: ' 21:05' }));
-    expect(alert).toHaveBeenLastCalledWith('Successful', 'Due time successfully submitted', expect.any(Array), undefined);
+    expect(world.alert).toHaveBeenLastCalledWith('Successful', 'Due time successfully submitted', expect.any(Array), undefined);
     pressAlertButton('Done');
     expect(screen.queryByText('Select Due Time')).toBeNull();
   });
@@ -186,7 +164,7 @@ describe('due time', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await act(async () => {});
     expect(service.patchBooking).not.toHaveBeenCalled();
-    expect(alert.mock.calls.at(-1)![0]).toBe('Unsuccessful');
+    expect(world.alert.mock.calls.at(-1)![0]).toBe('Unsuccessful');
   });
 
   it('shows a failed write-back and offers the form again', async () => {
@@ -194,7 +172,7 @@ describe('due time', () => {
     await openForm();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await act(async () => {});
-    expect(alert.mock.calls.at(-1)![0]).toBe('Unsuccessful');
+    expect(world.alert.mock.calls.at(-1)![0]).toBe('Unsuccessful');
     expect(screen.getByText('Select Due Time')).toBeTruthy();
   });
 });

@@ -2,13 +2,10 @@
 // due time written back to a trip or a trip deleted, is not this form's booking, and the form
 // shows no confirmation or cancellation of its own for it when the passenger comes back.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
-import { setClock } from '../../lib/clock';
-import { setDocumentsForTests } from '../../platform/documents';
-import * as AirportService from '../services/AirportService';
 import * as BookingService from '../services/BookingService';
 import { setSelectedBooking } from '../slices/selectedBookingSlice';
+import { bookingScreenWorld } from '../testing/bookingScreenWorld';
 import { airports, booking, passenger, record } from '../testing/fixtures';
 import { renderStack } from '../testing/renderStack';
 import BookingScreen from './BookingScreen';
@@ -20,29 +17,11 @@ jest.mock('../services/AirportService');
 const service = jest.mocked(BookingService);
 const trip = booking('b1', '2027-01-12', { status: 'user-confirmed' });
 
-let alert: jest.SpyInstance;
+const world = bookingScreenWorld(trip);
+const { pressAlertButton } = world;
 beforeEach(() => {
-  jest.useFakeTimers();
-  setClock(() => new Date(2027, 0, 10, 21, 5));
-  jest.clearAllMocks();
-  setDocumentsForTests();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  service.getUserBookings.mockResolvedValue([trip]);
   service.patchBooking.mockImplementation(async (b) => b);
-  service.getBookingFlightDetails.mockRejectedValue(new Error('Error getting flight details'));
-  service.getFlightNotifications.mockResolvedValue({ notifications: [] });
-  jest.mocked(AirportService).getAirportByIata.mockImplementation(async (code) => airports[code]!);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  setClock(() => new Date());
-});
-
-const pressAlertButton = (text: string) => {
-  const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)!.onPress?.());
-};
 
 function openFormThenPush() {
   const view = renderStack(
@@ -75,7 +54,7 @@ it('a due time set on a booking screen opened over the form does not make the fo
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
   await act(async () => {});
   expect(service.patchBooking).toHaveBeenCalledWith(expect.objectContaining({ id: 'b1', dueTime: ' 21:05' }));
-  expect(alert).toHaveBeenLastCalledWith('Successful', 'Due time successfully submitted', expect.any(Array), undefined);
+  expect(world.alert).toHaveBeenLastCalledWith('Successful', 'Due time successfully submitted', expect.any(Array), undefined);
   pressAlertButton('Done');
 
   act(() => navigation.goBack());

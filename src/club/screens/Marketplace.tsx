@@ -48,6 +48,18 @@ function ProductSheet({ sheet, open, onPress, onClose }: { sheet: (typeof SHEETS
   );
 }
 
+/** What reloads the marketplace, whether its products failed to come or were only not updated. */
+function TryAgain({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      title="Try Again"
+      accessibilityLabel="Try Again, load the marketplace"
+      buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }}
+      onPress={onPress}
+    />
+  );
+}
+
 export default function Marketplace() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -116,12 +128,7 @@ export default function Marketplace() {
     return (
       <Screen>
         <NetworkError />
-        <Button
-          title="Try Again"
-          accessibilityLabel="Try Again, load the marketplace"
-          buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }}
-          onPress={askAll}
-        />
+        <TryAgain onPress={askAll} />
       </Screen>
     );
   }
@@ -136,12 +143,7 @@ export default function Marketplace() {
             <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
               {PRODUCTS_NOT_UPDATED}
             </RNText>
-            <Button
-              title="Try Again"
-              accessibilityLabel="Try Again, load the marketplace"
-              buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }}
-              onPress={askAll}
-            />
+            <TryAgain onPress={askAll} />
           </View>
         ) : null}
         <ClubCard visible={open !== null} />

@@ -2,11 +2,12 @@
 // hosted web binding. Stripe.js cannot load here: its instance and the parts of Stripe's React
 // library the sheet uses are doubles typed by the SDKs' own types, and the Payment Element stands
 // as an empty box. What is checked is what the passenger meets around it.
-import type { PaymentIntent, PaymentIntentResult, StripeElements, StripeElementsOptionsClientSecret, StripeError } from '@stripe/stripe-js';
+import type { PaymentIntentResult, StripeElementsOptionsClientSecret, StripeError } from '@stripe/stripe-js';
 import React, { act } from 'react';
 
-import { createHostedWebPayments, createSheetStore, type ElementsSheet, type WebStripe } from './hosted.web';
+import { createHostedWebPayments, createSheetStore, type ElementsSheet } from './hosted.web';
 import { createElementsSheetHost, type ElementsParts } from './HostedSheetHost.web';
+import { elementsGroup as group, intent, type Group, type TestStripe } from './stripeWebDoubles';
 import type { PaymentSheetResult } from './types';
 
 interface Root {
@@ -14,34 +15,6 @@ interface Root {
   unmount(): void;
 }
 const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
-
-type Group = Pick<StripeElements, 'submit'>;
-type TestStripe = WebStripe<Group>;
-
-const intent = (status: PaymentIntent['status']): PaymentIntent => ({
-  id: 'pi_1',
-  object: 'payment_intent',
-  amount: 2299,
-  canceled_at: null,
-  cancellation_reason: null,
-  capture_method: 'automatic',
-  client_secret: 'pi_1_secret_2',
-  confirmation_method: 'automatic',
-  created: 1_700_000_000,
-  currency: 'eur',
-  description: null,
-  last_payment_error: null,
-  livemode: false,
-  next_action: null,
-  payment_method: null,
-  payment_method_types: ['card'],
-  receipt_email: null,
-  setup_future_usage: null,
-  shipping: null,
-  status,
-});
-
-const group: Group = { submit: () => Promise.resolve({}) };
 
 function world() {
   const confirmed: Group[] = [];

@@ -9,6 +9,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import Colors from '../../foundation/tokens/Colors';
 import { elementsSheet, type ElementsSheet, type SheetStore, type WebStripe } from './hosted.web';
+import { sheetStyles } from './sheetStyles';
 
 const TITLE_ID = 'hosted-payment-sheet-title';
 
@@ -109,19 +110,11 @@ export function createElementsSheetHost<S extends WebStripe<E>, E>(store: SheetS
 /** The sheet of the app's hosted web binding, on Stripe's React library. */
 export const HostedSheetHost = createElementsSheetHost<Stripe, StripeElements>(elementsSheet, { Elements, PaymentElement, useElements });
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#ffffff', padding: 20, borderTopLeftRadius: 16, borderTopRightRadius: 16, gap: 10 },
-  title: { fontSize: 20, fontWeight: '600', color: '#1a1a1a' },
-  amount: { fontSize: 18, fontWeight: '600', color: '#1a1a1a' },
-  form: { minHeight: 48 },
-  error: { color: '#b00020', fontSize: 14 },
-  button: { minHeight: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  // The darker blue of the app's solid buttons: white on the lighter accent is too faint to read.
-  pay: { backgroundColor: Colors.TOLVANE_BLUE },
-  payText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
-  cancel: { backgroundColor: '#f0f0f0' },
-  cancelText: { color: '#1a1a1a', fontSize: 18 },
-});
+const styles = {
+  ...sheetStyles,
+  ...StyleSheet.create({
+    form: { minHeight: 48 },
+  }),
+};
 
 export default HostedSheetHost;

@@ -6,9 +6,9 @@
 // returning to the payment sheet).
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Linking, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Colors from '../../foundation/tokens/Colors';
 import { HostedPaymentSheetHost, payments } from './index';
 import { paymentSheetPresentation, type PaymentSheetPresentation } from './local';
+import { sheetStyles } from './sheetStyles';
 
 const TITLE_ID = 'payment-sheet-title';
 
@@ -120,21 +120,13 @@ function LocalPaymentSheet() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#ffffff', padding: 20, borderTopLeftRadius: 16, borderTopRightRadius: 16, gap: 10 },
-  title: { fontSize: 20, fontWeight: '600', color: '#1a1a1a' },
-  sub: { fontSize: 14, color: '#555555' },
-  amount: { fontSize: 18, fontWeight: '600', color: '#1a1a1a' },
-  label: { fontSize: 14, color: '#333333', marginTop: 6 },
-  input: { borderWidth: 1, borderColor: '#8a8a8a', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, fontSize: 18 },
-  error: { color: '#b00020', fontSize: 14 },
-  button: { minHeight: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  // The darker blue of the app's solid buttons: white on the lighter accent is too faint to read.
-  pay: { backgroundColor: Colors.TOLVANE_BLUE },
-  payText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
-  cancel: { backgroundColor: '#f0f0f0' },
-  cancelText: { color: '#1a1a1a', fontSize: 18 },
-});
+const styles = {
+  ...sheetStyles,
+  ...StyleSheet.create({
+    sub: { fontSize: 14, color: '#555555' },
+    label: { fontSize: 14, color: '#333333', marginTop: 6 },
+    input: { borderWidth: 1, borderColor: '#8a8a8a', borderRadius: 8, paddingHorizontal: 12, minHeight: 48, fontSize: 18 },
+  }),
+};
 
 export default PaymentSheetHost;

@@ -2,45 +2,15 @@
 // cannot load here) is a double typed by the SDK's own exported types, so these tables show the
 // calls made, their order and what each failure becomes. No card number passes through the app:
 // the sheet hands Stripe.js the Payment Element's group, never a number. No payment is made.
-import type { PaymentIntent, PaymentIntentResult, StripeElements, StripeError } from '@stripe/stripe-js';
+import type { PaymentIntentResult, StripeError } from '@stripe/stripe-js';
 
-import { createHostedWebPayments, createSheetStore, type ElementsSheet, type WebStripe } from './hosted.web';
+import { createHostedWebPayments, createSheetStore, type ElementsSheet } from './hosted.web';
+import { elementsGroup, intent, type Group, type TestStripe } from './stripeWebDoubles';
 import type { InitPaymentSheetParams, PaymentSheetResult } from './types';
 
-/** The Payment Element's group as far as a double needs it; the binding only hands it on to Stripe.js. */
-type Group = Pick<StripeElements, 'submit'>;
-type TestStripe = WebStripe<Group>;
 type ConfirmOptions = Parameters<TestStripe['confirmPayment']>[0];
 
-function intent(status: PaymentIntent['status'], extra: Partial<PaymentIntent> = {}): PaymentIntent {
-  return {
-    id: 'pi_1',
-    object: 'payment_intent',
-    amount: 2299,
-    canceled_at: null,
-    cancellation_reason: null,
-    capture_method: 'automatic',
-    client_secret: 'pi_1_secret_2',
-    confirmation_method: 'automatic',
-    created: 1_700_000_000,
-    currency: 'eur',
-    description: null,
-    last_payment_error: null,
-    livemode: false,
-    next_action: null,
-    payment_method: null,
-    payment_method_types: ['card'],
-    receipt_email: null,
-    setup_future_usage: null,
-    shipping: null,
-    status,
-    ...extra,
-  };
-}
-
 const stripeError = (type: StripeError['type'], message: string): StripeError => ({ type, message });
-
-const elementsGroup: Group = { submit: () => Promise.resolve({}) };
 
 function stripeDouble() {
   const calls: (['loadStripe', string] | ['retrievePaymentIntent', string] | ['confirmPayment', ConfirmOptions])[] = [];

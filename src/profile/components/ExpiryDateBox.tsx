@@ -1,15 +1,15 @@
 // The passport's expiry date: the label with its calendar control, and below it the box that shows
 // the chosen day. The box is itself the control: a press on it, as on the small icon, opens the
 // phone's calendar. Days travel as "yyyy-MM-dd".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 import { Pressable, Text as RNText, View } from 'react-native';
 
 import { fromDay, toDay } from '../../foundation/kit/dateDay';
-import { Colors, Spacing, Typography } from '../../foundation/tokens';
+import { Typography } from '../../foundation/tokens';
 import { clock } from '../../lib/clock';
 import { CALENDAR_LABEL, expiryText, type ExpiryDateBoxProps } from './expiryDate';
+import ExpiryLabel from './ExpiryLabel';
 import { profileStyles } from './profileStyles';
 
 export { CALENDAR_LABEL, expiryText };
@@ -20,19 +20,7 @@ export default function ExpiryDateBox({ value, onChange, boxRef }: ExpiryDateBox
   const shown = expiryText(value);
   return (
     <View>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <RNText allowFontScaling={false} style={profileStyles.label}>
-          Expiry Date
-        </RNText>
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={CALENDAR_LABEL}
-          style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginTop: Spacing.SCALE_8 }}
-        >
-          <MaterialIcons name="expand-more" size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
-        </Pressable>
-      </View>
+      <ExpiryLabel onOpenCalendar={() => setOpen(true)} />
       <Pressable
         ref={boxRef}
         onPress={() => setOpen(true)}

@@ -2,13 +2,12 @@
 // digits) and the screen reader, and opens the browser's calendar from its own calendar button, on
 // a tap on a phone, and from the small icon beside the label. A click does not open the calendar
 // itself: the calendar would take the keys from someone typing the day.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, type RefObject } from 'react';
-import { Pressable, Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { CALENDAR_LABEL, expiryText, type ExpiryDateBoxProps } from './expiryDate';
-import { profileStyles } from './profileStyles';
+import ExpiryLabel from './ExpiryLabel';
 
 export { CALENDAR_LABEL, expiryText };
 export type { ExpiryDateBoxProps };
@@ -29,19 +28,7 @@ export default function ExpiryDateBox({ value, onChange, boxRef }: ExpiryDateBox
   };
   return (
     <View>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <RNText allowFontScaling={false} style={profileStyles.label}>
-          Expiry Date
-        </RNText>
-        <Pressable
-          onPress={openCalendar}
-          accessibilityRole="button"
-          accessibilityLabel={CALENDAR_LABEL}
-          style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginTop: Spacing.SCALE_8 }}
-        >
-          <MaterialIcons name="expand-more" size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
-        </Pressable>
-      </View>
+      <ExpiryLabel onOpenCalendar={openCalendar} />
       <input
         ref={input}
         type="date"

@@ -30,6 +30,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The start-up settles on the main tabs once its splash has held its second. */
+async function untilTabsShow(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+  act(() => jest.advanceTimersByTime(1000));
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(screen.getByRole('header', { name: 'Main tabs' })).toBeTruthy();
+}
+
 it.each([
   ['the services end it (a password changed elsewhere): Welcome with a message', false, 1],
   ['the passenger logs out: Welcome without one', true, 0],
@@ -40,14 +52,7 @@ it.each([
   renderWithProviders(<RootNavigator />, {
     preloadedState: { user: { ...userInitial, dbUserInfo: record, loggedIn: true } },
   });
-  await act(async () => {
-    await Promise.resolve();
-  });
-  act(() => jest.advanceTimersByTime(1000));
-  await act(async () => {
-    await Promise.resolve();
-  });
-  expect(screen.getByRole('header', { name: 'Main tabs' })).toBeTruthy();
+  await untilTabsShow();
   await act(async () => {
     if (byPassenger) await UserService.logout();
     else await auth.signOut();
@@ -67,14 +72,7 @@ it('a log-out whose push-token removal finds the session already over ends witho
     preloadedState: { user: { ...userInitial, dbUserInfo: { ...record, firebaseId: user.uid, fcm: ['device'] }, loggedIn: true } },
   });
   store.dispatch({ type: 'firebase/getFCMToken/fulfilled', payload: 'device' });
-  await act(async () => {
-    await Promise.resolve();
-  });
-  act(() => jest.advanceTimersByTime(1000));
-  await act(async () => {
-    await Promise.resolve();
-  });
-  expect(screen.getByRole('header', { name: 'Main tabs' })).toBeTruthy();
+  await untilTabsShow();
   // The token of the removal's first request is refused: the services had ended the session.
   jest.spyOn(auth, 'getIdToken').mockImplementationOnce(async () => {
     await auth.signOut();
