@@ -144,6 +144,18 @@ describe('deleting the account from the menu', () => {
     ['the password check', () => jest.spyOn(auth, 'reauthenticateWithCredential').mockImplementationOnce(servicesEnd()), false],
     ['the record deletion', () => jest.spyOn(auth, 'getIdToken').mockImplementationOnce(servicesEnd()), true],
     ['the sign-in account deletion', () => jest.spyOn(auth, 'delete').mockImplementationOnce(servicesEnd()), true],
+    [
+      'the sign-in account deletion without an answer (the account gone all the same)',
+      () => {
+        jest.spyOn(auth, 'delete').mockRejectedValueOnce(authError('auth/network-request-failed', 'no answer'));
+        // Asked again, the service knows the account no more and the session ends.
+        jest.spyOn(auth, 'reload').mockImplementationOnce(async () => {
+          await auth.signOut();
+          throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+        });
+      },
+      true,
+    ],
   ])('a request of %s that finds the session over: Welcome without the message, and the deletion said unfinished', async (_name, sessionOver, confirmed) => {
     const alerts = spyAlerts();
     await tabsWithPanel();
