@@ -3,7 +3,8 @@
 // accent, a hyphen and an apostrophe through travel documents and companions; feedback sent, and
 // one refused by the local services; the privacy policy from the menu; a change of password, then
 // signing out and in with the new one; and account deletion, first refused (the account keeps
-// working), then done (signing in fails). Every screen reached is checked with axe-core.
+// working), then done (signing in fails, and no alert ever said the session ended). Every screen
+// reached is checked with axe-core.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -12,6 +13,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { PASSWORD, signUpPassenger } from './bookingSignup';
 import { assertAccessible, launch } from './browser';
 import { dev, startApp, type App } from './harness';
+import { watchSessionEndedAlert } from './sessionEndedAlert';
 import { answerAlert, press, typeDate, typeInto } from './person';
 
 let app: App;
@@ -279,7 +281,8 @@ test('a change of password through the mailed link, then signing out and in with
   assert.deepEqual(errors, []);
 });
 
-test('account deletion: a refused record delete keeps the account working and says why; then the account goes', async () => {
+test('account deletion: a refused record delete keeps the account working and says why; then the account goes, with no "session ended" alert', async () => {
+  const sessionEndedShown = await watchSessionEndedAlert(page);
   await openMenuRow('Delete Account');
   await heading('Terminate Account');
   await assertAccessible(page, 'the deletion sheet');
@@ -307,6 +310,7 @@ test('account deletion: a refused record delete keeps the account working and sa
   await dialogs.next(/^Account Deleted/);
   await heading(WELCOME);
   await assertAccessible(page, 'Welcome after the deletion');
+  assert.equal(await sessionEndedShown(), false, 'no "Signed out" alert after a deletion the passenger asked for');
 
   // Signing in fails: the address belongs to no account any more, so the page offers to sign up.
   await pressButton('Continue with Email');

@@ -1,5 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
+import { auth } from '../platform/auth';
+
 /**
  * Dispatched once when a passenger signs out (the auth listener reports no user after a signed-in
  * one, or "user/logout" succeeds). Every slice that holds one passenger's data resets on it; shared
@@ -16,11 +18,13 @@ export const SESSION_ENDED_MESSAGE =
 const leaving = new Set<string>();
 
 /**
- * Runs the passenger's own ending of the session of `uid` (signing out, deleting the account), so
- * that the sign-out it causes is not taken for one the services forced: neither the sign-out
- * itself nor one that a request of the same operation meets on the way. The note stays after the
- * work succeeds, until the sign-out of that passenger is heard or they sign in again; it goes when
- * the work fails, since the passenger is then still signed in.
+ * Runs `work`, the passenger's own ending of the session of `uid` or a step of it (signing out,
+ * deleting the account, from the password check on), so that a sign-out it causes is not taken
+ * for one the services forced: neither the one it asks for nor one that any request met while it
+ * runs. When the work is over, the note stays only if the session of `uid` is over too, until
+ * that sign-out is heard or they sign in again; while the passenger is still signed in (a failed
+ * log-out, a deletion stopped part-way, a password check) it goes, and a later ending is the
+ * services' again. A step inside a longer ending leaves the note to the outer one.
  */
 export async function endingSession<T>(uid: string | null | undefined, work: () => Promise<T>): Promise<T> {
   if (!uid) return work();
@@ -28,9 +32,8 @@ export async function endingSession<T>(uid: string | null | undefined, work: () 
   leaving.add(uid);
   try {
     return await work();
-  } catch (e) {
-    if (!already) leaving.delete(uid);
-    throw e;
+  } finally {
+    if (!already && auth.currentUser?.uid === uid) leaving.delete(uid);
   }
 }
 

@@ -263,8 +263,19 @@ export async function sendEmailVerification(): Promise<string> {
 
 export async function deleteUserAccount(): Promise<true> {
   try {
-    if (!auth.currentUser) throw new Error('no signed-in user');
-    await endingSession(auth.currentUser?.uid, () => auth.delete());
+    const uid = auth.currentUser?.uid;
+    if (!uid) throw new Error('no signed-in user');
+    await endingSession(uid, async () => {
+      try {
+        await auth.delete();
+      } catch (err) {
+        // No answer came, but the service may have deleted the account all the same. Asking for
+        // it again finds out while this is still the passenger's own ending: when the account is
+        // gone the session ends here, and no later request of it brings the session-ended message.
+        if (codeOf(err) === 'auth/network-request-failed') await auth.reload().catch(() => undefined);
+        throw err;
+      }
+    });
     return true;
   } catch {
     throw new Error('error deleting user');

@@ -1,6 +1,6 @@
 // For tests: the back-end's user resource in memory, behind the web client. It holds one record per
-// uid, answers reads and whole-record writes as the back-end does, and keeps every request, so a
-// test can change a record "on the server" between the app's restore and its write.
+// uid, answers reads, whole-record writes and deletions as the back-end does, and keeps every
+// request, so a test can change a record "on the server" between the app's restore and its write.
 import { setFetchForTests } from '../../lib/request';
 import type { UserRecord } from '../services/types';
 
@@ -33,6 +33,12 @@ export function fakeUserResource(initial: UserRecord[] = []): UserResource {
       if (!records.has(body.firebaseId)) return reply(404, { error: 'no user record for this uid' });
       records.set(body.firebaseId, structuredClone(body));
       return reply(200, body);
+    }
+    const removed = /mobileusers\/\/user\/([^/?]+)$/.exec(url);
+    if (init.method === 'DELETE' && removed) {
+      const uid = decodeURIComponent(removed[1]);
+      if (!records.delete(uid)) return reply(404, { error: 'no user record for this uid' });
+      return reply(201, { message: 'User deleted', firebaseId: uid });
     }
     return reply(404, { error: `no route ${init.method} ${url}` });
   });

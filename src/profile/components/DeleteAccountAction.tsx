@@ -1,6 +1,7 @@
 // The menu's panel for ending the account: the password is confirmed by signing in again, the
 // passenger confirms once more, then the back-end record and, once it is gone, the sign-in account
-// are deleted. A failure of either stops there and says so.
+// are deleted. A failure of either stops there and says so; so does a session that ends on the way,
+// without the message of a session the services ended.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, Text as RNText, TextInput, View } from 'react-native';
@@ -8,6 +9,7 @@ import { Pressable, Text as RNText, TextInput, View } from 'react-native';
 import { REAUTH_TEXTS } from '../../account/services/UserService';
 import { deleteUserAccount, deleteUserAccountFromDB, getUserDbInfo, reAuthenticate } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
+import { endingSession } from '../../lib/session';
 import * as UiKit from '../../foundation/kit';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
@@ -43,39 +45,63 @@ export default function DeleteAccountAction({ close }: { close: () => void }) {
   useAccessibilityFocus(titleRef, 1000);
 
   // The record goes first, while the sign-in account (and so its identity token) still exists; the
-  // sign-in account only once the record is gone, and "Account Deleted" only after both.
+  // sign-in account only once the record is gone, and "Account Deleted" only after both. The whole
+  // deletion is the passenger's own ending of the session: a request of it that finds the session
+  // over brings no "session ended" message, and the panel says the deletion did not finish.
   const deleteAccount = () =>
     deleting.run(async () => {
       const uid = store.getState().user.user?.uid;
       if (!uid) return;
-      const fromDb = await dispatch(deleteUserAccountFromDB(uid));
-      let recordGone = deleteUserAccountFromDB.fulfilled.match(fromDb);
-      if (!recordGone) {
-        // A record that an earlier attempt already deleted is gone too: the back-end answers an
-        // empty list for it, and the sign-in account may go.
-        const check = await dispatch(getUserDbInfo(uid));
-        recordGone = getUserDbInfo.fulfilled.match(check) && Array.isArray(check.payload) && check.payload.length === 0;
-      }
-      if (!recordGone) {
-        showAlert(
-          'Account Not Deleted',
-          'Your account information could not be deleted, so your account has been kept and you are still signed in. Please check your internet connection and try again.',
-          [{ text: 'Okay' }],
-        );
-        return;
-      }
-      const account = await dispatch(deleteUserAccount());
-      if (deleteUserAccount.rejected.match(account)) {
-        showAlert(
-          'Account Not Fully Deleted',
-          'Your account information was deleted, but your sign-in account could not be deleted. Please try again.',
-          [{ text: 'Okay' }],
-        );
-        return;
-      }
-      close();
-      showAlert('Account Deleted');
+      await endingSession(uid, async () => {
+        const fromDb = await dispatch(deleteUserAccountFromDB(uid));
+        let recordGone = deleteUserAccountFromDB.fulfilled.match(fromDb);
+        if (!recordGone && signedIn(uid)) {
+          // A record that an earlier attempt already deleted is gone too: the back-end answers an
+          // empty list for it, and the sign-in account may go.
+          const check = await dispatch(getUserDbInfo(uid));
+          recordGone = getUserDbInfo.fulfilled.match(check) && Array.isArray(check.payload) && check.payload.length === 0;
+        }
+        if (!signedIn(uid)) {
+          signedOutMeanwhile();
+          return;
+        }
+        if (!recordGone) {
+          showAlert(
+            'Account Not Deleted',
+            'Your account information could not be deleted, so your account has been kept and you are still signed in. Please check your internet connection and try again.',
+            [{ text: 'Okay' }],
+          );
+          return;
+        }
+        const account = await dispatch(deleteUserAccount());
+        if (deleteUserAccount.rejected.match(account)) {
+          if (!signedIn(uid)) {
+            signedOutMeanwhile();
+            return;
+          }
+          showAlert(
+            'Account Not Fully Deleted',
+            'Your account information was deleted, but your sign-in account could not be deleted. Please try again.',
+            [{ text: 'Okay' }],
+          );
+          return;
+        }
+        close();
+        showAlert('Account Deleted');
+      });
     });
+
+  /** Whether `uid` is still the passenger signed in here. */
+  const signedIn = (uid: string) => store.getState().user.user?.uid === uid;
+
+  // The session ended before the deletion could finish: the passenger is on Welcome, maybe still
+  // with an account, and is told so, never that the account was deleted.
+  const signedOutMeanwhile = () =>
+    showAlert(
+      'Account Deletion Not Finished',
+      'You were signed out before your account could be deleted. If you can still sign in, your account has been kept: sign in and delete it again from the menu.',
+      [{ text: 'Okay' }],
+    );
 
   const passwordErrorAlert = (message: string | undefined) => {
     showAlert('Error', reAuthFailureText(message), [{ text: 'Okay' }], { cancelable: false });
@@ -90,8 +116,13 @@ export default function DeleteAccountAction({ close }: { close: () => void }) {
         ]);
         return;
       }
-      const email = store.getState().user.user?.email ?? '';
-      const outcome = await dispatch(reAuthenticate({ email, password }));
+      const { uid, email } = store.getState().user.user ?? {};
+      // The password check is the deletion's first request, and so part of the passenger's ending.
+      const outcome = await endingSession(uid, () => dispatch(reAuthenticate({ email: email ?? '', password })));
+      if (uid && !signedIn(uid)) {
+        signedOutMeanwhile();
+        return;
+      }
       if (reAuthenticate.rejected.match(outcome)) {
         passwordErrorAlert(outcome.error.message);
         return;

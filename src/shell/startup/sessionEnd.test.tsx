@@ -1,10 +1,10 @@
 // A session that ends while the main tabs show: ended by the services (a password changed
 // elsewhere, a disabled account), the passenger is told and lands on Welcome; ended by the
-// passenger's own log-out, Welcome comes without a message, also when a request of that log-out
-// finds the session already over.
+// passenger's own log-out or account deletion, Welcome comes without a message, also when a
+// request of that log-out or deletion finds the session already over.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert } from 'react-native';
 
@@ -14,11 +14,22 @@ import { initialState as userInitial, logout } from '../../account/slices/userSl
 import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from '../../lib/session';
 import { authError, setAuthForTests } from '../../platform/auth';
 import RootNavigator from '../navigation/RootNavigator';
+import { spyAlerts } from '../../profile/screens/profileTestState';
 import { renderWithProviders } from '../testing/renderWithProviders';
 
+// The tabs, with the menu's delete-account panel as its sheet shows it.
 jest.mock('../navigation/AppTabNavigator', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: () => <Text accessibilityRole="header">Main tabs</Text> };
+  const DeleteAccountAction = require('../../profile/components/DeleteAccountAction').default;
+  return {
+    __esModule: true,
+    default: () => (
+      <>
+        <Text accessibilityRole="header">Main tabs</Text>
+        <DeleteAccountAction close={() => undefined} />
+      </>
+    ),
+  };
 });
 
 const record = { firebaseId: 'u1', assistance: ['WCHR'], bio: '', companions: [], documents: [], fcm: [] };
@@ -86,4 +97,114 @@ it('a log-out whose push-token removal finds the session already over ends witho
   expect(store.getState().user.user).toBeNull();
   server.close();
   alert.mockRestore();
+});
+
+describe('deleting the account from the menu', () => {
+  const PASSWORD = 'Secret#123';
+  const WELCOME = 'Make your\njourney easier.';
+  const servicesEnd = () => async () => {
+    await auth.signOut();
+    throw authError('auth/user-token-expired', "The user's credential is no longer valid.");
+  };
+  let auth: ReturnType<typeof setAuthForTests>;
+  let server: ReturnType<typeof fakeUserResource>;
+
+  async function tabsWithPanel() {
+    auth = setAuthForTests();
+    const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', PASSWORD);
+    const own = { ...record, firebaseId: user.uid };
+    server = fakeUserResource([own]);
+    const view = renderWithProviders(<RootNavigator />, {
+      preloadedState: { user: { ...userInitial, dbUserInfo: own, loggedIn: true } },
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('header', { name: 'Main tabs' })).toBeTruthy();
+    return { ...view, uid: user.uid };
+  }
+
+  async function proceed() {
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), PASSWORD);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
+  }
+
+  afterEach(() => {
+    server.close();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['the password check', () => jest.spyOn(auth, 'reauthenticateWithCredential').mockImplementationOnce(servicesEnd()), false],
+    ['the record deletion', () => jest.spyOn(auth, 'getIdToken').mockImplementationOnce(servicesEnd()), true],
+    ['the sign-in account deletion', () => jest.spyOn(auth, 'delete').mockImplementationOnce(servicesEnd()), true],
+    [
+      'the sign-in account deletion without an answer (the account gone all the same)',
+      () => {
+        jest.spyOn(auth, 'delete').mockRejectedValueOnce(authError('auth/network-request-failed', 'no answer'));
+        // Asked again, the service knows the account no more and the session ends.
+        jest.spyOn(auth, 'reload').mockImplementationOnce(async () => {
+          await auth.signOut();
+          throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+        });
+      },
+      true,
+    ],
+  ])('a request of %s that finds the session over: Welcome without the message, and the deletion said unfinished', async (_name, sessionOver, confirmed) => {
+    const alerts = spyAlerts();
+    await tabsWithPanel();
+    if (!confirmed) sessionOver();
+    await proceed();
+    if (confirmed) {
+      sessionOver();
+      await act(async () => alerts.press('Delete Account', 'Delete'));
+    }
+    expect(screen.getByRole('header', { name: WELCOME })).toBeTruthy();
+    expect(alerts.titles()).not.toContain(SESSION_ENDED_TITLE);
+    expect(alerts.titles()).not.toContain('Account Deleted');
+    expect(alerts.find('Account Deletion Not Finished')[1]).toMatch(/signed out before your account could be deleted/);
+  });
+
+  it('a whole deletion: Welcome with "Account Deleted" only, the record and the sign-in account gone', async () => {
+    const alerts = spyAlerts();
+    const { uid } = await tabsWithPanel();
+    await proceed();
+    await act(async () => alerts.press('Delete Account', 'Delete'));
+    expect(screen.getByRole('header', { name: WELCOME })).toBeTruthy();
+    expect(alerts.titles()).toEqual(['Delete Account', 'Account Deleted']);
+    expect(server.records.has(uid)).toBe(false);
+    await expect(auth.signInWithEmailAndPassword('ann@example.com', PASSWORD)).rejects.toMatchObject({ code: 'auth/user-not-found' });
+  });
+
+  it.each([
+    ['the record cannot be deleted', 'Account Not Deleted', (): void => server.failNext(500, 2)],
+    [
+      'the sign-in account cannot be deleted',
+      'Account Not Fully Deleted',
+      (): void => {
+        jest.spyOn(auth, 'delete').mockRejectedValueOnce(authError('auth/network-request-failed', 'offline'));
+      },
+    ],
+    ['the passenger cancels', null, (): void => undefined],
+  ])('when %s the passenger stays signed in, told why; a later ending by the services is told again', async (_name, title, fault) => {
+    const alerts = spyAlerts();
+    await tabsWithPanel();
+    await proceed();
+    fault();
+    await act(async () => alerts.press('Delete Account', title ? 'Delete' : 'Cancel'));
+    expect(screen.getByRole('header', { name: 'Main tabs' })).toBeTruthy();
+    expect(screen.getByText('Terminate Account')).toBeTruthy();
+    if (title) expect(alerts.titles()).toContain(title);
+    expect(alerts.titles()).not.toContain('Account Deleted');
+    expect(await auth.getIdToken()).toBeTruthy();
+    await act(async () => {
+      await auth.signOut();
+    });
+    expect(screen.getByRole('header', { name: WELCOME })).toBeTruthy();
+    expect(alerts.spy).toHaveBeenLastCalledWith(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE, undefined, undefined);
+  });
 });
