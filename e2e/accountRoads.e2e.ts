@@ -14,6 +14,7 @@ import { addDays } from 'date-fns';
 import { bookSeedFlight, PASSWORD, signUpFromWelcome, signUpPassenger, skipToTabs } from './bookingSignup';
 import { startApp, type App } from './harness';
 import { heading, press, reach, typeInto } from './person';
+import { watchSessionEndedAlert } from './sessionEndedAlert';
 
 let app: App;
 let browser: Browser;
@@ -297,22 +298,6 @@ test('a second device, restored from before a change saved elsewhere, signs out 
   await second.close();
   await first.context.close();
 });
-
-/**
- * Notes in the page whether an alert saying the session ended was ever drawn, however briefly: a
- * passenger who chose to log out must never be told their session was ended for them.
- */
-async function watchSessionEndedAlert(page: Page): Promise<() => Promise<boolean>> {
-  // A plain script: the page runs it before the app, untouched by the test's own compiler.
-  await page.addInitScript({
-    content: `new MutationObserver(() => {
-      for (const dialog of document.querySelectorAll('[role="alertdialog"]')) {
-        if (/Signed out|Your session has ended/.test(dialog.textContent || '')) window.sessionEndedShown = true;
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });`,
-  });
-  return () => page.evaluate(() => Boolean((window as unknown as { sessionEndedShown?: boolean }).sessionEndedShown));
-}
 
 test('a passenger logs out and a second one signs up on the same page: no one is told the session ended', async () => {
   const { context, page, errors } = await newPage();

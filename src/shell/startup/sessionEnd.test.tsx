@@ -117,14 +117,7 @@ describe('deleting the account from the menu', () => {
     const view = renderWithProviders(<RootNavigator />, {
       preloadedState: { user: { ...userInitial, dbUserInfo: own, loggedIn: true } },
     });
-    await act(async () => {
-      await Promise.resolve();
-    });
-    act(() => jest.advanceTimersByTime(1000));
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(screen.getByRole('header', { name: 'Main tabs' })).toBeTruthy();
+    await untilTabsShow();
     return { ...view, uid: user.uid };
   }
 
