@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { emulatorProcess, freePort } from './emulatorProcess';
+import { emulatorProcess, freePort, startOnFreePorts } from './emulatorProcess';
 
 export interface AuthEmulator {
   /** e.g. "http://127.0.0.1:41234" */
@@ -25,7 +25,11 @@ export interface OobCode {
 
 const CLI = resolve(__dirname, '..', '..', 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
 
-export async function startAuthEmulator(projectId = 'demo-tolvane', timeoutMs = 90_000): Promise<AuthEmulator> {
+export function startAuthEmulator(projectId = 'demo-tolvane', timeoutMs = 90_000): Promise<AuthEmulator> {
+  return startOnFreePorts(() => startOnce(projectId, timeoutMs));
+}
+
+async function startOnce(projectId: string, timeoutMs: number): Promise<AuthEmulator> {
   const dir = mkdtempSync(join(tmpdir(), 'tolvane-auth-emulator-'));
   const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
   writeFileSync(

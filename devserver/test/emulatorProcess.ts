@@ -16,6 +16,24 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The emulator's process ended before it answered: most often a port taken in the meantime. */
+export class EmulatorExitedError extends Error {}
+
+/**
+ * An emulator takes its ports by number after `freePort` has let them go, so another process of the
+ * run may take one in between, and the emulator ends at once. Such a start is tried again, each time
+ * on fresh ports (`start` picks its own); other failures end it.
+ */
+export async function startOnFreePorts<T>(start: () => Promise<T>, attempts = 3): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await start();
+    } catch (e) {
+      if (attempt >= attempts || !(e instanceof EmulatorExitedError)) throw e;
+    }
+  }
+}
+
 export interface EmulatorProcess {
   /** Ends the child's process group (SIGTERM, then SIGKILL after 5 s) and waits for its exit. */
   stop(): Promise<void>;
@@ -64,7 +82,7 @@ export function emulatorProcess(name: string, child: ChildProcess, afterStop?: (
       for (;;) {
         if (exited) {
           await stop();
-          throw new Error(`the ${name} stopped while starting:\n${output}`);
+          throw new EmulatorExitedError(`the ${name} stopped while starting:\n${output}`);
         }
         try {
           if (await ready(await fetch(url))) return;

@@ -5,7 +5,7 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { emulatorProcess, freePort } from './emulatorProcess';
+import { emulatorProcess, freePort, startOnFreePorts } from './emulatorProcess';
 
 export const FIRESTORE_EMULATOR_PACKAGE = 'google-cloud-cli-firestore-emulator';
 
@@ -55,9 +55,17 @@ function javaBinary(): string {
 
 const RULES = resolve(__dirname, '..', '..', 'firestore.rules');
 
-export async function startFirestoreEmulator(
-  options: { projectId?: string; rules?: string; timeoutMs?: number } = {},
-): Promise<FirestoreEmulator> {
+export interface FirestoreEmulatorOptions {
+  projectId?: string;
+  rules?: string;
+  timeoutMs?: number;
+}
+
+export function startFirestoreEmulator(options: FirestoreEmulatorOptions = {}): Promise<FirestoreEmulator> {
+  return startOnFreePorts(() => startOnce(options));
+}
+
+async function startOnce(options: FirestoreEmulatorOptions): Promise<FirestoreEmulator> {
   const projectId = options.projectId ?? 'demo-tolvane';
   const rules = options.rules ?? RULES;
   const timeoutMs = options.timeoutMs ?? 90_000;
