@@ -72,12 +72,14 @@ export const saveUnsavedReceipts = createAsyncThunk<number, string, { state: Roo
   },
 );
 
+/** Back to the start, but a receipt not yet saved stays through every reset until it is saved. */
+const keepingUnsaved = (state: TransactionsState): TransactionsState => ({ ...initialState, unsaved: state.unsaved ?? [] });
+
 const transactionsSlice = createSlice({
   name: 'transactions',
   initialState,
   reducers: {
-    // A receipt not yet saved stays through every reset until it is saved.
-    reset: (state) => ({ ...initialState, unsaved: state.unsaved ?? [] }),
+    reset: keepingUnsaved,
     /** Keeps a paid purchase until its receipt is saved; the same payment is kept once. */
     keepUnsavedReceipt: (state, action: PayloadAction<UnsavedReceipt>) => {
       const id = action.payload.transaction.paymentId;
@@ -131,7 +133,7 @@ const transactionsSlice = createSlice({
         state.unsavedStatus = 'failed';
       })
       // The passenger's list goes; a paid purchase not yet saved stays, kept in its owner's name.
-      .addCase(signedOut, (state) => ({ ...initialState, unsaved: state.unsaved ?? [] }));
+      .addCase(signedOut, keepingUnsaved);
   },
 });
 
