@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text as RNText, View } from 'react-native';
 
 import { selectClosestBooking } from '../../bookings/slices/bookingsSlice';
-import NetworkError from '../../foundation/components/NetworkError';
+import NetworkError, { NETWORK_ERROR_TEXT } from '../../foundation/components/NetworkError';
 import Button from '../../foundation/kit/Button';
 import { focusOn } from '../../foundation/kit/focus';
 import Modal from '../../foundation/kit/Modal';
@@ -29,8 +29,7 @@ import {
 
 type Sheet = 'SHOP' | 'FOOD' | 'EXCLUSIVE' | 'ONBOARD';
 
-export const PRODUCTS_NOT_UPDATED =
-  'The products could not be updated. Please make sure you have an internet connection and try again.';
+export const PRODUCTS_NOT_UPDATED = `The products could not be updated. ${NETWORK_ERROR_TEXT}`;
 
 const SHEETS: { key: Sheet; title: string; select: typeof selectFoodProducts }[] = [
   { key: 'SHOP', title: 'Shopping', select: selectShoppingProducts },
