@@ -13,14 +13,26 @@ export async function signUpPassenger(page: Page, app: App, email: string, name 
   await signUpFromWelcome(page, email, name);
 }
 
+const WHEELCHAIR = 'Wheelchair Without Stair Assistance';
+
+export interface WelcomeSignUp {
+  name?: { first: string; last: string };
+  /** The assistance needs ticked during onboarding. */
+  needs?: string[];
+  /** Runs once the sign-up form shows (an audit, say). */
+  atSignUpForm?: () => Promise<void>;
+}
+
 /** The same sign-up from Welcome as it shows (after a log out, say), without loading the page again. */
-export async function signUpFromWelcome(page: Page, email: string, name = { first: 'Ann', last: 'Lee' }): Promise<void> {
+export async function signUpFromWelcome(page: Page, email: string, name = { first: 'Ann', last: 'Lee' }, options: WelcomeSignUp = {}): Promise<void> {
+  const { needs = [WHEELCHAIR, 'Blind or Reduced Vision'], atSignUpForm } = options;
   await heading(page, /Make your\s+journey easier\./);
   await press(page, page.getByRole('button', { name: 'Continue with Email' }));
   await heading(page, "What's your email?");
   await typeInto(page, page.getByLabel('Email', { exact: true }), email);
   await press(page, page.getByRole('button', { name: 'Continue' }));
   await page.getByRole('button', { name: 'Sign up' }).waitFor({ timeout: TIMEOUT });
+  await atSignUpForm?.();
   await typeInto(page, page.getByLabel('Password', { exact: true }), PASSWORD);
   await press(page, page.getByRole('button', { name: 'Sign up' }));
 
@@ -30,8 +42,7 @@ export async function signUpFromWelcome(page: Page, email: string, name = { firs
   await press(page, page.getByRole('button', { name: 'Next' }));
 
   await heading(page, 'Assistance');
-  await press(page, page.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }));
-  await press(page, page.getByRole('checkbox', { name: 'Click to select Blind or Reduced Vision' }));
+  for (const need of needs) await press(page, page.getByRole('checkbox', { name: `Click to select ${need}` }));
   await press(page, page.getByRole('button', { name: 'Next' }));
 
   await skipToTabs(page);
@@ -39,28 +50,11 @@ export async function signUpFromWelcome(page: Page, email: string, name = { firs
 }
 
 /**
- * From Welcome: signs `email` up with one need (a wheelchair without stairs), skips the rest of
- * onboarding and ends on My Trips. `atSignUpForm` runs once the sign-up form shows (an audit, say).
+ * From Welcome: signs `email` up as Hana Ito with one need (a wheelchair without stairs), skips the
+ * rest of onboarding and ends on My Trips. `atSignUpForm` runs once the sign-up form shows.
  */
 export async function signUpWithWheelchair(page: Page, email: string, atSignUpForm?: () => Promise<void>): Promise<void> {
-  await press(page, page.getByRole('button', { name: 'Continue with Email' }));
-  await heading(page, "What's your email?");
-  await typeInto(page, page.getByLabel('Email', { exact: true }), email);
-  await press(page, page.getByRole('button', { name: 'Continue' }));
-  const signUp = page.getByRole('button', { name: 'Sign up' });
-  await signUp.waitFor({ timeout: TIMEOUT });
-  await atSignUpForm?.();
-  await typeInto(page, page.getByLabel('Password', { exact: true }), PASSWORD);
-  await press(page, signUp);
-
-  await heading(page, "What's your name");
-  await typeInto(page, page.getByLabel('First Name'), 'Hana');
-  await typeInto(page, page.getByLabel('Last Name'), 'Ito');
-  await press(page, page.getByRole('button', { name: 'Next' }));
-  await heading(page, 'Assistance');
-  await press(page, page.getByRole('checkbox', { name: 'Click to select Wheelchair Without Stair Assistance' }));
-  await press(page, page.getByRole('button', { name: 'Next' }));
-  await skipToTabs(page);
+  await signUpFromWelcome(page, email, { first: 'Hana', last: 'Ito' }, { needs: [WHEELCHAIR], atSignUpForm });
   await heading(page, 'My Trips');
 }
 
