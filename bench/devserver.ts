@@ -147,6 +147,101 @@ async function main(): Promise<void> {
   console.log(row('write a booking', small.write, big.write));
   console.log(row("read one's bookings", small.read, big.read));
   console.log('(before the database: writing fell to about 25 % and reading to under 3 % at 10,000 bookings)');
+
+  const rewrites = await rewriteScenario();
+  const late = (what: string, first: number, last: number, firstLabel: string, lastLabel: string) => {
+    const ratio = first / last;
+    return [
+      what.padEnd(34),
+      `${firstLabel} ${first.toFixed(2).padStart(7)} ms`,
+      `${lastLabel} ${last.toFixed(2).padStart(7)} ms`,
+      `${(ratio * 100).toFixed(0).padStart(4)} %`,
+      ratio >= 0.5 ? 'ok (target ≥ 50 %)' : 'BELOW the target of 50 %',
+    ].join('  |  ');
+  };
+  console.log('');
+  console.log(`one record rewritten again and again, one request at a time (mean per request)`);
+  console.log(['request'.padEnd(34), 'first'.padEnd(22), 'last'.padEnd(22), 'kept', 'verdict'].join('  |  '));
+  console.log(late(`patch one booking, ${PATCHES} times`, rewrites.patchFirst, rewrites.patchLast, '1–20   ', `${PATCHES - 19}–${PATCHES}`));
+  console.log(late(`read companions, ${ROUNDS} add/remove`, rewrites.readFirst, rewrites.readLast, 'round 1', `round ${ROUNDS}`));
+  console.log('(before rows were kept as plain data: updates 1–20 took 2.5 ms and 381–400 took 160 ms; the companion read went from 5.8 to 491 ms)');
+}
+
+const PATCHES = 400;
+const ROUNDS = 150;
+
+/** Mean time of a few calls of `one`. */
+async function meanOf(times: number, one: () => Promise<void>): Promise<number> {
+  const t0 = performance.now();
+  for (let i = 0; i < times; i++) await one();
+  return (performance.now() - t0) / times;
+}
+
+/** One booking patched PATCHES times; a companion list added to and taken from ROUNDS times. */
+async function rewriteScenario(): Promise<{ patchFirst: number; patchLast: number; readFirst: number; readLast: number }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-devserver-'));
+  let server: RunningServer | undefined;
+  try {
+    server = await startServer({ port: 0, dataDir, dev: true, log: () => {} });
+    const url = server.url;
+    const r = await fetch(`${url}/platform/auth/signup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'bench@example.test', password: 'Bench#2027' }),
+    });
+    const { idToken, user } = (await r.json()) as { idToken: string; user: { uid: string } };
+    const headers = { 'content-type': 'application/json', accept: 'application/json', 'Firebase-UID': idToken };
+    const made = await fetch(`${url}/api/v1/bookings/bookings/`, { method: 'POST', headers, body: JSON.stringify(bookingBody(7)) });
+    if (made.status !== 201) throw new Error(`the booking was not made: ${await made.text()}`);
+    const booking = (await made.json()) as Record<string, unknown>;
+    let n = 0;
+    const patch = async () => {
+      const res = await fetch(`${url}/api/v1/bookings/bookings/`, {
+        method: 'PATCH',
+        headers,
+        body: JSON.stringify({ ...booking, dueTime: `${pad(n++ % 24)}:00` }),
+      });
+      if (res.status !== 200) throw new Error(`patch answered ${res.status}: ${await res.text()}`);
+      await res.arrayBuffer();
+    };
+    const patchFirst = await meanOf(20, patch);
+    await meanOf(PATCHES - 40, patch);
+    const patchLast = await meanOf(20, patch);
+
+    const q = `firebaseid=${encodeURIComponent(user.uid)}`;
+    const read = async () => {
+      const res = await fetch(`${url}/api/v1/mobileusers/user/GetTravelCompanionList?${q}`, { headers });
+      if (res.status !== 200) throw new Error(`companion read answered ${res.status}`);
+      await res.arrayBuffer();
+    };
+    const round = async (i: number) => {
+      const add = await fetch(`${url}/api/v1/mobileusers/user/AddUserToTravelCompanionList?${q}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ name: 'Grace Hopper', email: `c${i}@example.test`, phoneNumber: '' }),
+      });
+      if (add.status !== 201) throw new Error(`companion add answered ${add.status}: ${await add.text()}`);
+      await add.arrayBuffer();
+      const del = await fetch(`${url}/api/v1/mobileusers/user/DeleteTravelCompanionEntry?${q}&email=c${i}%40example.test`, { method: 'DELETE', headers });
+      await del.arrayBuffer();
+    };
+    // Two companions stay on the list throughout, so the read has nested rows to walk.
+    for (const keep of ['keep1', 'keep2']) {
+      await fetch(`${url}/api/v1/mobileusers/user/AddUserToTravelCompanionList?${q}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ name: 'Alan Turing', email: `${keep}@example.test`, phoneNumber: '' }),
+      });
+    }
+    await round(0);
+    const readFirst = await meanOf(20, read);
+    for (let i = 1; i < ROUNDS; i++) await round(i);
+    const readLast = await meanOf(20, read);
+    return { patchFirst, patchLast, readFirst, readLast };
+  } finally {
+    await server?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 main().catch((e: unknown) => {

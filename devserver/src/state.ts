@@ -158,7 +158,7 @@ export class Store {
       },
       defineProperty(target, prop, desc) {
         store.mark(table, key);
-        return Reflect.defineProperty(target, prop, desc);
+        return Reflect.defineProperty(target, prop, 'value' in desc ? { ...desc, value: store.unwrap(desc.value) } : desc);
       },
     });
     this.proxies.set(value, p);
@@ -166,9 +166,26 @@ export class Store {
     return p;
   }
 
-  /** The value behind one of the tracking proxies (values are kept as themselves, not as proxies). */
-  private unwrap(v: unknown): unknown {
-    return typeof v === 'object' && v !== null ? (this.targets.get(v) ?? v) : v;
+  /**
+   * The value as plain data: every tracking proxy in it, at any depth, replaced by its value.
+   * A row copied from a stored one (`{ ...stored }`, `[...list, entry]`) holds proxies of the
+   * stored values inside; kept as they are, each later read would wrap them once more and every
+   * access would walk one more layer.
+   */
+  private unwrap(v: unknown, seen = new Set<object>()): unknown {
+    if (typeof v !== 'object' || v === null) return v;
+    let plain: object = v;
+    for (let t = this.targets.get(plain); t !== undefined; t = this.targets.get(plain)) plain = t;
+    if (seen.has(plain)) return plain;
+    seen.add(plain);
+    const fields = plain as Record<string, unknown>;
+    for (const k of Object.keys(fields)) {
+      const child = fields[k];
+      if (typeof child !== 'object' || child === null) continue;
+      const inner = this.unwrap(child, seen);
+      if (inner !== child) fields[k] = inner;
+    }
+    return plain;
   }
 
   /** The named table, created empty on first use. */
@@ -201,6 +218,11 @@ export class Store {
     });
     this.tables.set(name, table);
     return table as Table<T>;
+  }
+
+  /** A row as it is kept in memory (no tracking proxy around it); for checks. */
+  peek(table: string, key: string): unknown {
+    return this.rows.get(table)?.get(key);
   }
 
   /** Names of the tables that hold rows. */
