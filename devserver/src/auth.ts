@@ -3,6 +3,7 @@
 // only as hashes, and mails (verification, password reset) written to the dev outbox.
 import { randomBytes, scrypt as scryptCb, type ScryptOptions } from 'node:crypto';
 import { isStrong } from '../../src/account/components/validation';
+import { emailNormalForm, isEmailForm } from '../../src/lib/email';
 import { HttpError, type Table } from './context';
 import { hmac, randomToken, safeEqual, seal, sha256, unseal, type Sealed } from './secrets';
 
@@ -103,18 +104,13 @@ export class AuthError extends HttpError {
   }
 }
 
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** Characters that show nothing: zero-width spaces and joiners, word joiner, byte-order mark, soft hyphen. */
-const INVISIBLE_RE = /[\u00AD\u180E\u200B-\u200F\u2060-\u2064\uFEFF]/g;
-
 /**
- * The one form an e-mail address is kept and compared in: Unicode NFKC, without invisible
- * characters, without blanks around it, in lower case. Look-alike spellings of one address
- * (full-width letters, a zero-width space inside) all come to the same form.
+ * The address in its one form (see src/lib/email.ts: NFKC, no invisible characters, no blanks
+ * around it, lower case); refused when it is not an address.
  */
 export function normaliseEmail(value: unknown): string {
-  const form = typeof value === 'string' ? value.normalize('NFKC').replace(INVISIBLE_RE, '').trim().toLowerCase() : '';
-  if (form.length === 0 || form.length > 254 || !EMAIL_RE.test(form)) {
+  const form = typeof value === 'string' ? emailNormalForm(value) : '';
+  if (!isEmailForm(form)) {
     throw new AuthError('auth/invalid-email', 'The email address is badly formatted.');
   }
   return form;
@@ -156,6 +152,8 @@ export class AuthService {
        * tests only: the emulator signs nothing, so anybody can make such a token.
        */
       authEmulatorProjectId?: string;
+      /** Tells the operator of a fault in the saved accounts (default: nowhere). */
+      report?: (line: string) => void;
     },
   ) {}
 
@@ -202,15 +200,28 @@ export class AuthService {
     return password;
   }
 
-  private async setPassword(a: Account, password: string): Promise<void> {
+  /**
+   * A new salt and hash for `password`, made before anything of the account changes: the caller
+   * puts both in at once (`Object.assign(account, secret)`), so at every instant, and in whatever
+   * is saved, the account holds either the old password or the new one.
+   */
+  private async passwordSecret(password: string): Promise<{ salt: string; hash: string }> {
     const salt = randomBytes(16);
-    a.salt = salt.toString('hex');
-    a.hash = await this.hashPassword(password, salt);
+    const hash = await this.hashPassword(password, salt);
+    return { salt: salt.toString('hex'), hash };
+  }
+
+  /** Whether the account holds a salt and hash that a password can be checked against. */
+  private hasPassword(a: Account): boolean {
+    return typeof a.salt === 'string' && /^[0-9a-f]{32}$/.test(a.salt) && typeof a.hash === 'string' && /^[0-9a-f]{128}$/.test(a.hash);
   }
 
   private async passwordMatches(a: Account, password: string): Promise<boolean> {
-    const candidate = await this.hashPassword(password, Buffer.from(a.salt, 'hex'));
-    return safeEqual(Buffer.from(candidate, 'hex'), Buffer.from(a.hash, 'hex'));
+    // Salt and hash are read together before the slow hash: a change that lands meanwhile
+    // swaps both, and this attempt is checked against the pair it began with.
+    const { salt, hash } = a;
+    const candidate = await this.hashPassword(password, Buffer.from(salt, 'hex'));
+    return safeEqual(Buffer.from(candidate, 'hex'), Buffer.from(hash, 'hex'));
   }
 
   /** Identity token: payload.signature, both base64url; the payload names uid, expiry and version. */
@@ -281,8 +292,7 @@ export class AuthService {
     const a: Account = {
       uid: randomBytes(14).toString('base64url').replace(/[-_]/g, 'x'),
       email,
-      salt: '',
-      hash: '',
+      ...(await this.passwordSecret(password)),
       displayName: null,
       emailVerified: false,
       phoneNumber: null,
@@ -294,7 +304,6 @@ export class AuthService {
       lockedUntil: 0,
       disabled: false,
     };
-    await this.setPassword(a, password);
     // A second sign-up for the same address may have raced us through the hash.
     if (this.findByEmail(email)) {
       throw new AuthError('auth/email-already-in-use', 'The email address is already in use by another account.');
@@ -397,10 +406,16 @@ export class AuthService {
     return this.publicUser(a);
   }
 
-  /** Changes the password; other sessions end, the caller gets a fresh one. */
+  /**
+   * Changes the password; other sessions end, the caller gets a fresh one. The new hash is made
+   * first; then salt, hash and the end of the old sessions go in as one change.
+   */
   async updatePassword(uid: string, password: unknown): Promise<Session> {
+    this.mustAccount(uid);
+    const secret = await this.passwordSecret(this.checkPasswordStrength(password));
+    // The account may have gone while the hash was made.
     const a = this.mustAccount(uid);
-    await this.setPassword(a, this.checkPasswordStrength(password));
+    Object.assign(a, secret);
     this.revokeSessions(a);
     return this.session(a);
   }
@@ -415,6 +430,15 @@ export class AuthService {
     const now = this.opts.now().getTime();
     const locked = () => new AuthError('auth/too-many-requests', 'Access to this account has been temporarily disabled.', 429);
     if (a.lockedUntil > now) throw locked();
+    if (!this.hasPassword(a)) {
+      // A damaged record: no attempt can be right, and none is counted against the passenger.
+      this.opts.report?.(`[devserver] the account ${a.uid} holds no usable password hash: its sign-in is refused until a password reset sets one`);
+      throw new AuthError(
+        'auth/internal-error',
+        'This account has no password that can be checked. Reset the password to set a new one.',
+        409,
+      );
+    }
     a.failedSignIns += 1;
     const attempt = a.failedSignIns;
     if (attempt > MAX_FAILED_SIGN_INS) {
@@ -500,7 +524,7 @@ export class AuthService {
 
   /** A mail of another service (a purchase receipt) into the dev outbox, beside the account mails. */
   sendMail(to: string, subject: string, text: string): void {
-    this.mail(to.trim().toLowerCase(), subject, text, '');
+    this.mail(emailNormalForm(to), subject, text, '');
   }
 
   private mail(to: string, subject: string, text: string, link: string): void {
@@ -573,8 +597,12 @@ export class AuthService {
     if (!e) throw new AuthError('auth/invalid-action-code', 'The action code is invalid or has expired.');
     const a = this.mustAccount(e.uid);
     if (e.mode === 'resetPassword') {
-      const password = this.checkPasswordStrength(newPassword);
-      await this.setPassword(a, password);
+      const secret = await this.passwordSecret(this.checkPasswordStrength(newPassword));
+      // The code may have been used, or the account deleted, while the hash was made.
+      if (this.peekAction(code) !== e || this.account(e.uid) !== a) {
+        throw new AuthError('auth/invalid-action-code', 'The action code is invalid or has expired.');
+      }
+      Object.assign(a, secret);
       this.revokeSessions(a);
       a.failedSignIns = 0;
       a.lockedUntil = 0;
@@ -591,7 +619,7 @@ export class AuthService {
   }
 
   outbox(to?: string): OpenMail[] {
-    const want = to?.trim().toLowerCase();
+    const want = to === undefined ? undefined : emailNormalForm(to);
     return Object.values(this.tables.outbox)
       .filter((m) => !want || m.to === want)
       .sort((a, b) => a.at.localeCompare(b.at) || a.id.localeCompare(b.id))

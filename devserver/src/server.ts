@@ -176,6 +176,7 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
     origin: () => origin,
     tokenTtlMs: opts.tokenTtlMs ?? 60 * 60 * 1000,
     authEmulatorProjectId: opts.authEmulatorProjectId,
+    report: log,
   });
   const feeds = new FeedHub(() => now().getTime());
   const limiter = new RateLimiter(() => now().getTime(), { ...SIGNED_OUT_LIMITS, ...opts.limits });

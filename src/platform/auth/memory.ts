@@ -22,6 +22,7 @@ import {
   noCurrentUser,
   providerNotEnabled,
 } from './shared';
+import { emailNormalForm, isEmailForm } from '../../lib/email';
 
 export interface OutboxMail {
   to: string;
@@ -61,7 +62,6 @@ interface Session {
   tokenExpiresAt: number;
 }
 
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD_LENGTH = 6;
 
 const userNotFound = (): AuthError =>
@@ -106,8 +106,8 @@ function digest(salt: string, password: string): string {
 
 function normaliseEmail(email: unknown): string {
   if (typeof email !== 'string') throw authError('auth/invalid-email', 'The email address is badly formatted.');
-  const e = email.trim().toLowerCase();
-  if (!EMAIL_RE.test(e) || e.length > 254) {
+  const e = emailNormalForm(email);
+  if (!isEmailForm(e)) {
     throw authError('auth/invalid-email', 'The email address is badly formatted.');
   }
   return e;
@@ -156,7 +156,7 @@ export class MemoryAuth implements AuthPort {
 
   /** Mails sent so far, oldest first (optionally only those to one address). */
   outbox(to?: string): OutboxMail[] {
-    const want = to?.trim().toLowerCase();
+    const want = to === undefined ? undefined : emailNormalForm(to);
     return this.mails.filter((m) => want === undefined || m.to === want).map((m) => ({ ...m }));
   }
 

@@ -17,6 +17,7 @@ import {
   uploadProfileImage,
 } from '../../account/slices/userSlice';
 import { isValidEmail } from '../../account/components/validation';
+import { sameEmail } from '../../lib/email';
 import { showAlert } from '../../lib/alert';
 import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
 import * as UiKit from '../../foundation/kit';
@@ -136,7 +137,7 @@ export default function PersonalDetailsScreen() {
         report('Error updating account', NAME_RULE);
         return;
       }
-      const emailChanged = newEmail !== '' && newEmail !== (current.email ?? '');
+      const emailChanged = newEmail !== '' && !sameEmail(newEmail, current.email);
       if (emailChanged && !isValidEmail(newEmail)) {
         report('Error updating account', 'Please enter a valid email');
         return;
