@@ -1,7 +1,11 @@
-// One server per data folder: a lock file with the holder's process id, created exclusively. A
-// lock left by a process that no longer runs is taken over; a live holder makes the start fail
-// with a message that names it.
-import { linkSync, readFileSync, realpathSync, unlinkSync, writeFileSync } from 'node:fs';
+// One server per data folder. The lock is SQLite's own lock on a small database in the folder
+// (devserver.lock): the holder keeps a write transaction open on it for as long as it runs, and
+// the system lets go of that lock when the process ends, however it ends (a crash, SIGKILL). No
+// process id is ever checked: one that lingers as a zombie or is reused by another program
+// cannot keep the folder. The database also names its holder, so a second start can say which
+// server runs there.
+import Database from 'better-sqlite3';
+import { realpathSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const LOCK_FILE = 'devserver.lock';
@@ -11,21 +15,17 @@ const heldHere = new Set<string>();
 
 export class FolderLocked extends Error {}
 
-function alive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (e) {
-    return (e as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
+const isBusy = (e: unknown) => /^SQLITE_BUSY|^SQLITE_LOCKED/.test(String((e as { code?: unknown })?.code ?? ''));
 
-function holderOf(file: string): number | undefined {
+function openLock(file: string): Database.Database {
+  const db = new Database(file, { timeout: 0 });
   try {
-    const pid = Number(JSON.parse(readFileSync(file, 'utf8')).pid);
-    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
-  } catch {
-    return undefined;
+    db.pragma('journal_mode = DELETE');
+    db.exec('CREATE TABLE IF NOT EXISTS holder (id INTEGER PRIMARY KEY CHECK (id = 1), pid INTEGER NOT NULL, since TEXT NOT NULL)');
+    return db;
+  } catch (e) {
+    db.close();
+    throw e;
   }
 }
 
@@ -33,33 +33,44 @@ function holderOf(file: string): number | undefined {
 export function lockDataDir(dataDir: string): () => void {
   const dir = realpathSync(dataDir);
   const file = join(dir, LOCK_FILE);
-  const refuse = (pid: number) =>
+  const refuse = (pid: unknown) =>
     new FolderLocked(
-      `The data folder ${dir} is in use by process ${pid} (lock file ${file}). Stop that server, or point DATA_DIR elsewhere.`,
+      `The data folder ${dir} is in use by ${typeof pid === 'number' ? `process ${pid}` : 'another server'} (lock ${file}). Stop that server, or point DATA_DIR elsewhere.`,
     );
   if (heldHere.has(dir)) throw refuse(process.pid);
-  // The lock is written whole beside, then linked into place: it never exists half written.
-  const tmp = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}`;
-  writeFileSync(tmp, JSON.stringify({ pid: process.pid, since: new Date().toISOString() }), { mode: 0o600 });
+  let db: Database.Database;
   try {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        linkSync(tmp, file);
-        break;
-      } catch (e) {
-        if ((e as NodeJS.ErrnoException).code !== 'EEXIST' || attempt >= 3) throw e;
-        const pid = holderOf(file);
-        if (pid !== undefined && alive(pid) && (pid !== process.pid || heldHere.has(dir))) throw refuse(pid);
-        // Left by a process that has ended: take it over.
-        try {
-          unlinkSync(file);
-        } catch {
-          // another starter removed it first
-        }
-      }
+    db = openLock(file);
+  } catch (e) {
+    if (isBusy(e)) throw refuse(undefined);
+    if ((e as { code?: unknown }).code !== 'SQLITE_NOTADB') throw e;
+    // The lock file of an earlier version (a text with a process id): no lock of the system's.
+    unlinkSync(file);
+    db = openLock(file);
+  }
+  const holder = () => {
+    try {
+      return db.prepare('SELECT pid FROM holder WHERE id = 1').pluck().get();
+    } catch {
+      return undefined;
     }
-  } finally {
-    unlinkSync(tmp);
+  };
+  try {
+    // Name ourselves while holding the lock, then hold it again at once. A start that slipped in
+    // between holds it now, and this one gives way.
+    db.exec('BEGIN IMMEDIATE');
+    db.prepare('INSERT INTO holder (id, pid, since) VALUES (1, ?, ?) ON CONFLICT (id) DO UPDATE SET pid = excluded.pid, since = excluded.since').run(
+      process.pid,
+      new Date().toISOString(),
+    );
+    db.exec('COMMIT');
+    db.exec('BEGIN IMMEDIATE');
+  } catch (e) {
+    const pid = isBusy(e) ? holder() : undefined;
+    if (db.inTransaction) db.exec('ROLLBACK');
+    db.close();
+    if (isBusy(e)) throw refuse(pid);
+    throw e;
   }
   heldHere.add(dir);
   let released = false;
@@ -68,9 +79,12 @@ export function lockDataDir(dataDir: string): () => void {
     released = true;
     heldHere.delete(dir);
     try {
-      if (holderOf(file) === process.pid) unlinkSync(file);
+      db.exec('ROLLBACK');
+      db.prepare('DELETE FROM holder').run();
     } catch {
-      // already gone
+      // the lock ends with the connection anyway
+    } finally {
+      db.close();
     }
   };
 }

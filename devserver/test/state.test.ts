@@ -178,6 +178,19 @@ describe('saved state', () => {
   });
 
   test('one server per data folder: a second start names the holder; a lock left by an ended process is taken over', async () => {
+    /** Whether another server could take the folder's lock now. */
+    const lockFree = (dir: string) => {
+      const db = new Database(join(dir, LOCK_FILE), { timeout: 0 });
+      try {
+        db.exec('BEGIN IMMEDIATE');
+        db.exec('ROLLBACK');
+        return true;
+      } catch {
+        return false;
+      } finally {
+        db.close();
+      }
+    };
     const s = await start();
     try {
       await assert.rejects(
@@ -188,20 +201,20 @@ describe('saved state', () => {
     } finally {
       await s.close();
     }
-    assert.ok(!existsSync(join(s.dataDir, LOCK_FILE)), 'released on close');
+    assert.ok(lockFree(s.dataDir), 'released on close');
     // A start that fails after taking the folder (its port is taken) gives the folder back.
     const other = await start();
     try {
       await assert.rejects(start({ dataDir: s.dataDir, port: Number(new URL(other.url).port) }));
-      assert.ok(!existsSync(join(s.dataDir, LOCK_FILE)), 'released after a failed start');
+      assert.ok(lockFree(s.dataDir), 'released after a failed start');
     } finally {
       await other.dispose();
     }
-    // A process id that cannot be running (above the kernel's maximum).
+    // The lock file of an earlier version, naming a process id that cannot be running.
     writeFileSync(join(s.dataDir, LOCK_FILE), JSON.stringify({ pid: 4194305 }));
     const again = await start({ dataDir: s.dataDir });
     try {
-      assert.equal(JSON.parse(readFileSync(join(s.dataDir, LOCK_FILE), 'utf8')).pid, process.pid);
+      assert.ok(!lockFree(s.dataDir), 'held by the new server');
     } finally {
       await again.dispose();
     }
