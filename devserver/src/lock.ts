@@ -21,12 +21,20 @@ function openLock(file: string): Database.Database {
   const db = new Database(file, { timeout: 0 });
   try {
     db.pragma('journal_mode = DELETE');
-    db.exec('CREATE TABLE IF NOT EXISTS holder (id INTEGER PRIMARY KEY CHECK (id = 1), pid INTEGER NOT NULL, since TEXT NOT NULL)');
-    return db;
   } catch (e) {
     db.close();
     throw e;
   }
+  try {
+    db.exec('CREATE TABLE IF NOT EXISTS holder (id INTEGER PRIMARY KEY CHECK (id = 1), pid INTEGER NOT NULL, since TEXT NOT NULL)');
+  } catch (e) {
+    // Without room on the disk the lock still works; it only cannot name its holder.
+    if (isBusy(e)) {
+      db.close();
+      throw e;
+    }
+  }
+  return db;
 }
 
 /** Takes the lock of `dataDir`; returns what releases it. Throws FolderLocked when another server holds it. */
@@ -59,11 +67,17 @@ export function lockDataDir(dataDir: string): () => void {
     // Name ourselves while holding the lock, then hold it again at once. A start that slipped in
     // between holds it now, and this one gives way.
     db.exec('BEGIN IMMEDIATE');
-    db.prepare('INSERT INTO holder (id, pid, since) VALUES (1, ?, ?) ON CONFLICT (id) DO UPDATE SET pid = excluded.pid, since = excluded.since').run(
-      process.pid,
-      new Date().toISOString(),
-    );
-    db.exec('COMMIT');
+    try {
+      db.prepare('INSERT INTO holder (id, pid, since) VALUES (1, ?, ?) ON CONFLICT (id) DO UPDATE SET pid = excluded.pid, since = excluded.since').run(
+        process.pid,
+        new Date().toISOString(),
+      );
+      db.exec('COMMIT');
+    } catch {
+      // No room to write the name (a full disk), or another start reading it just then: the
+      // lock is taken again below, unnamed this time.
+      if (db.inTransaction) db.exec('ROLLBACK');
+    }
     db.exec('BEGIN IMMEDIATE');
   } catch (e) {
     const pid = isBusy(e) ? holder() : undefined;

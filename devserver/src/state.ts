@@ -5,8 +5,23 @@
 // never goes out before its change is committed. A failed commit puts the rows in memory back as
 // they are on disk and throws `WriteFailed` (answered 503); the process goes on.
 import Database from 'better-sqlite3';
-import { chmodSync, existsSync, readFileSync, renameSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import {
+  chmodSync,
+  closeSync,
+  constants as fsConstants,
+  copyFileSync,
+  existsSync,
+  fsyncSync,
+  openSync,
+  readFileSync,
+  readSync,
+  renameSync,
+  rmSync,
+  statfsSync,
+  statSync,
+} from 'node:fs';
+import { dirname, join } from 'node:path';
 import type { Table } from './context';
 
 export const DB_FILE = 'state.db';
@@ -342,31 +357,151 @@ export class Store {
   }
 }
 
+/** The header every SQLite database file begins with. */
+const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
+/** Less room than this on the data folder's disk, with a failing read or write, is a full disk. */
+const LOW_ROOM = 1024 * 1024;
+
+/** The disk of the data folder is full: the database is not damaged, and --reset would not help. */
+export class DiskFull extends StoreRefused {}
+
+/** The database is not the one the services wrote (empty, of another program, another format). */
+class NotOurs extends Error {}
+
+const codeOf = (e: unknown) => String((e as { code?: unknown })?.code ?? '');
+const reasonOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function freeBytes(dir: string): number | undefined {
+  try {
+    const s = statfsSync(dir);
+    return s.bavail * s.bsize;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether `e` comes of a full disk rather than of damage. */
+function isDiskFull(e: unknown, dir: string): boolean {
+  const code = codeOf(e);
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC' || /database or disk is full|no space left/i.test(reasonOf(e))) return true;
+  if (/^SQLITE_(IOERR|CANTOPEN)/.test(code) || code === 'EIO') {
+    const free = freeBytes(dir);
+    return free !== undefined && free < LOW_ROOM;
+  }
+  return false;
+}
+
+function fsyncPath(path: string): void {
+  const fd = openSync(path, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function sameBytes(a: string, b: string): boolean {
+  if (statSync(a).size !== statSync(b).size) return false;
+  const digest = (f: string) => {
+    const h = createHash('sha256');
+    const fd = openSync(f, 'r');
+    try {
+      const buf = Buffer.alloc(1 << 20);
+      for (let n = readSync(fd, buf); n > 0; n = readSync(fd, buf)) h.update(buf.subarray(0, n));
+    } finally {
+      closeSync(fd);
+    }
+    return h.digest('hex');
+  };
+  return digest(a) === digest(b);
+}
+
+/**
+ * Sets `file` (and its write-ahead log) aside beside itself: copied whole, the copy read back
+ * and compared, synced; only then is the original removed. When anything of that fails, the
+ * copies go and the original stays as it was.
+ */
 function setAside(file: string, tag: string): string {
   const aside = `${file}.${tag}-${stamp()}`;
-  renameSync(file, aside);
-  for (const suffix of ['-wal', '-shm']) if (existsSync(file + suffix)) renameSync(file + suffix, aside + suffix);
+  const parts = ['', '-wal'].filter((suffix) => existsSync(file + suffix));
+  try {
+    for (const suffix of parts) {
+      copyFileSync(file + suffix, aside + suffix, fsConstants.COPYFILE_EXCL);
+      fsyncPath(aside + suffix);
+      if (!sameBytes(file + suffix, aside + suffix)) throw new Error(`the copy ${aside + suffix} does not match the original`);
+    }
+    fsyncPath(dirname(file));
+  } catch (e) {
+    for (const suffix of parts) rmSync(aside + suffix, { force: true });
+    throw e;
+  }
+  for (const suffix of ['-wal', '-shm', '']) rmSync(file + suffix, { force: true });
   return aside;
 }
 
-function openDatabase(file: string): Database.Database {
-  const isNew = !existsSync(file);
-  const db = new Database(file);
-  // Its rows hold password hashes and sealed mails: for the owner only (the journal files follow).
-  if (isNew) chmodSync(file, 0o600);
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS rows (tbl TEXT NOT NULL, key TEXT NOT NULL, ix TEXT, data TEXT NOT NULL, PRIMARY KEY (tbl, key)) WITHOUT ROWID;
+  CREATE INDEX IF NOT EXISTS rows_by_ix ON rows (tbl, ix) WHERE ix IS NOT NULL;
+`;
+
+function configure(db: Database.Database): void {
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 2000');
+}
+
+/**
+ * A new database, written whole beside and then moved into place: a `state.db` that exists is
+ * always one this service wrote, and one that is not (empty, another program's) is refused.
+ */
+function createDatabase(file: string): void {
+  const tmp = `${file}.new`;
+  for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(tmp + suffix, { force: true });
   try {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = FULL');
+    const db = new Database(tmp);
+    // Its rows hold password hashes and sealed mails: for the owner only (the journal files follow).
+    chmodSync(tmp, 0o600);
+    try {
+      configure(db);
+      db.exec(SCHEMA);
+      db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('format', FORMAT);
+    } finally {
+      db.close();
+    }
+    fsyncPath(tmp);
+    renameSync(tmp, file);
+    fsyncPath(dirname(file));
+  } catch (e) {
+    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(tmp + suffix, { force: true });
+    throw e;
+  }
+}
+
+/** Opens the database the services wrote; throws when `file` is not that database or cannot be read. */
+function openDatabase(file: string): Database.Database {
+  const size = statSync(file).size;
+  if (size === 0) throw new NotOurs('the file is empty (0 bytes)');
+  const head = Buffer.alloc(SQLITE_HEADER.length);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, head, 0, head.length, 0);
+  } finally {
+    closeSync(fd);
+  }
+  if (!head.equals(SQLITE_HEADER)) throw new NotOurs('the file is not an SQLite database');
+  const db = new Database(file, { fileMustExist: true });
+  try {
+    // Read only, until it is known to be ours: a refused file stays as it was.
     db.pragma('busy_timeout = 2000');
     const check = db.pragma('quick_check', { simple: true });
     if (check !== 'ok') throw new Error(String(check));
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-      CREATE TABLE IF NOT EXISTS rows (tbl TEXT NOT NULL, key TEXT NOT NULL, ix TEXT, data TEXT NOT NULL, PRIMARY KEY (tbl, key)) WITHOUT ROWID;
-      CREATE INDEX IF NOT EXISTS rows_by_ix ON rows (tbl, ix) WHERE ix IS NOT NULL;
-    `);
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('meta', 'rows')").pluck().all();
+    if (tables.length !== 2) throw new NotOurs('it holds no tables of the local services');
     const format = db.prepare('SELECT value FROM meta WHERE key = ?').pluck().get('format') as string | undefined;
-    if (format !== undefined && format !== FORMAT) throw new Error(`unknown format ${format}`);
+    if (format !== undefined && format !== FORMAT) throw new NotOurs(`it is of an unknown format ${format}`);
+    configure(db);
+    db.exec(SCHEMA);
     return db;
   } catch (e) {
     db.close();
@@ -375,28 +510,54 @@ function openDatabase(file: string): Database.Database {
 }
 
 /**
- * Opens the store of a data folder. A database that cannot be read refuses to start
- * (StoreRefused names the file and how to move it aside) unless `reset` is given. On the first
- * start of a folder that holds a state file of an earlier version, that file is imported once
- * (in one transaction) and left where it is.
+ * Opens the store of a data folder. A database that is not the one the services wrote (an empty
+ * file included), or that cannot be read, refuses the start: StoreRefused names the file and
+ * how to set it aside; DiskFull says the disk is full and that nothing is wrong with it. With
+ * `reset`, what was refused for damage is set aside (copied whole first) and the store begins
+ * from the seed; a full disk refuses with `reset` too, and nothing is moved. On the first start
+ * of a folder that holds a state file of an earlier version, that file is imported once (in one
+ * transaction) and left where it is.
  */
 export function openStore(opts: OpenOptions): OpenResult {
   const log = opts.log ?? (() => {});
   const file = join(opts.dataDir, DB_FILE);
   const legacy = join(opts.dataDir, STATE_FILE);
+  const refusal = (e: unknown, what: string): StoreRefused => {
+    if (isDiskFull(e, opts.dataDir)) {
+      const free = freeBytes(opts.dataDir);
+      return new DiskFull(
+        `The disk of the data folder ${opts.dataDir} is full${free === undefined ? '' : ` (${free} bytes free)`}, so the database ${file} could not be opened (${reasonOf(e)}). ` +
+          'Nothing is wrong with the database and it was left as it is: make room on the disk and start again (--reset would not help).',
+      );
+    }
+    return new StoreRefused(`The database ${file} ${what} (${reasonOf(e)}). ${howToMoveAside(opts.dataDir)}`);
+  };
+  /** Sets the refused database aside and makes a new one; throws when that cannot be done. */
+  const reset = (why: StoreRefused): Database.Database => {
+    if (why instanceof DiskFull || !opts.reset) throw why;
+    let aside: string | undefined;
+    try {
+      if (existsSync(file)) aside = setAside(file, 'damaged');
+      createDatabase(file);
+      const db = openDatabase(file);
+      log(`[devserver] the refused database (${why.message.split(' (')[0].replace(/^The database \S+ /, '')}) was set aside whole as ${aside ?? '(nothing)'}; starting from the seed`);
+      return db;
+    } catch (e) {
+      const r = refusal(e, 'could not be set aside or begun anew');
+      throw new (r instanceof DiskFull ? DiskFull : StoreRefused)(
+        `${r.message} ${aside ? `The refused database is kept whole as ${aside}.` : 'Nothing was removed.'}`,
+      );
+    }
+  };
+
   let db: Database.Database;
   try {
+    if (!existsSync(file)) createDatabase(file);
     db = openDatabase(file);
   } catch (e) {
-    const why = e instanceof Error ? e.message : String(e);
-    if (!opts.reset) {
-      throw new StoreRefused(`The database ${file} cannot be read (${why}). ${howToMoveAside(opts.dataDir)}`);
-    }
-    const aside = setAside(file, 'damaged');
-    log(`[devserver] the damaged database was moved to ${aside}; starting from the seed`);
-    db = openDatabase(file);
+    db = reset(refusal(e, e instanceof NotOurs ? 'is not the database the local services wrote' : 'cannot be read'));
   }
-  const store = new Store(db);
+  let store = new Store(db);
   try {
     if (store.meta('initialised')) {
       store.load();
@@ -404,8 +565,8 @@ export function openStore(opts: OpenOptions): OpenResult {
     }
   } catch (e) {
     db.close();
-    const why = e instanceof Error ? e.message : String(e);
-    throw new StoreRefused(`The database ${file} holds a record that cannot be read (${why}). ${howToMoveAside(opts.dataDir)}`);
+    db = reset(refusal(e, 'holds a record that cannot be read'));
+    store = new Store(db);
   }
 
   // A database without the mark of a finished start: import the old state file, or seed.

@@ -27,7 +27,10 @@ export function entryCommand(args: string[] = []): string[] {
  * Starts `command` (default: the entry) with DATA_DIR and PORT=0; resolves once it listens, and
  * rejects with what it printed when it exits first.
  */
-export function spawnServer(dataDir: string, opts: { args?: string[]; command?: string[]; env?: Record<string, string> } = {}): Promise<Child> {
+export function spawnServer(
+  dataDir: string,
+  opts: { args?: string[]; command?: string[]; env?: Record<string, string>; /** Listen for the address only after this text. */ after?: string } = {},
+): Promise<Child> {
   const [cmd, ...rest] = opts.command ?? entryCommand(opts.args);
   const child = spawn(cmd, rest, {
     env: { ...process.env, PORT: '0', DATA_DIR: dataDir, ...opts.env },
@@ -40,7 +43,8 @@ export function spawnServer(dataDir: string, opts: { args?: string[]; command?: 
     const timer = setTimeout(() => reject(new Error(`no start: ${out}`)), 20_000);
     const onData = (d: Buffer) => {
       out += d.toString();
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      const from = opts.after === undefined ? 0 : out.indexOf(opts.after);
+      const m = from < 0 ? null : /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out.slice(from));
       if (m) {
         clearTimeout(timer);
         resolve({ child, url: m[1], output: () => out });

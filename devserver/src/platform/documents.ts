@@ -133,7 +133,10 @@ export function registerDocuments(
   else {
     mirroring = false;
     try {
-      db.load(JSON.parse(JSON.stringify(saved)) as Record<string, DocumentData>);
+      // One document at a time: the saved table may be large, no text of all of it is made.
+      const docs: Record<string, DocumentData> = {};
+      for (const path of Object.keys(saved)) docs[path] = JSON.parse(JSON.stringify(saved[path])) as DocumentData;
+      db.load(docs);
     } finally {
       mirroring = true;
     }
