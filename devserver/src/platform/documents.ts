@@ -14,6 +14,7 @@ import {
   type WriteBatch,
 } from '../../../src/platform/documents/types';
 import { HttpError, type ServerContext } from '../context';
+import { pathField } from '../documentIds';
 import { passengerAccessRule } from './accessRule';
 import type { FeedHub } from '../feeds';
 import type { CoreContext } from '../server';
@@ -52,12 +53,6 @@ async function run<T>(fn: () => Promise<T> | T): Promise<T> {
   } catch (e) {
     throw asHttp(e);
   }
-}
-
-function textField(b: Record<string, unknown>, name: string, max = 1000): string {
-  const v = b[name];
-  if (typeof v !== 'string' || v.length === 0 || v.length > max) throw new HttpError(400, `field "${name}" must be a text`);
-  return v;
 }
 
 function wireDoc(d: DocumentSnapshot) {
@@ -147,14 +142,14 @@ export function registerDocuments(
   app.post('/platform/db/get', async (req) => {
     const view = viewOf(req);
     const b = objectBody(req.body);
-    return run(async () => wireDoc(await view.doc(textField(b, 'path')).get()));
+    return run(async () => wireDoc(await view.doc(pathField(b, 'path', 'document')).get()));
   });
 
   app.post('/platform/db/query', async (req) => {
     const view = viewOf(req);
     const b = objectBody(req.body);
     return run(async () => {
-      const snap = await buildQuery(view, textField(b, 'collection'), b.where).get();
+      const snap = await buildQuery(view, pathField(b, 'collection', 'collection'), b.where).get();
       return { docs: snap.docs.map(wireDoc) };
     });
   });
@@ -169,7 +164,7 @@ export function registerDocuments(
       const batch: WriteBatch = view.batch();
       for (const raw of b.ops as unknown[]) {
         const o = objectBody(raw);
-        const ref = view.doc(textField(o, 'path'));
+        const ref = view.doc(pathField(o, 'path', 'document'));
         if (o.op === 'delete') batch.delete(ref);
         else if (!isPlainObject(o.data)) throw new HttpError(400, 'document data must be an object');
         else if (o.op === 'set') batch.set(ref, o.data, { merge: o.merge === true });
@@ -187,7 +182,7 @@ export function registerDocuments(
     const b = objectBody(req.body);
     if (!isPlainObject(b.data)) throw new HttpError(400, 'document data must be an object');
     const data = b.data;
-    const ref = await run(() => view.collection(textField(b, 'collection')).add(data));
+    const ref = await run(() => view.collection(pathField(b, 'collection', 'collection')).add(data));
     ctx.changed();
     return { id: ref.id, path: ref.path };
   });
@@ -203,10 +198,10 @@ export function registerDocuments(
     };
     try {
       if (typeof spec.doc === 'string') {
-        return view.doc(spec.doc).onSnapshot((s) => stream.send('snapshot', wireDoc(s)), fail);
+        return view.doc(pathField(spec, 'doc', 'document')).onSnapshot((s) => stream.send('snapshot', wireDoc(s)), fail);
       }
       if (typeof spec.collection !== 'string') throw new HttpError(400, 'a feed needs doc or collection');
-      return buildQuery(view, spec.collection, spec.where).onSnapshot((s) => stream.send('snapshot', wireQuery(s)), fail);
+      return buildQuery(view, pathField(spec, 'collection', 'collection'), spec.where).onSnapshot((s) => stream.send('snapshot', wireQuery(s)), fail);
     } catch (e) {
       throw asHttp(e);
     }
