@@ -1,4 +1,5 @@
 // Feedback from signed-in passengers and contact requests from anyone (rate-limited per address).
+import { emailNormalForm } from '../../../src/lib/email';
 import { HttpError, type ResourceModule } from '../context';
 import { objectBody, stringField } from '../validate';
 
@@ -44,7 +45,7 @@ const support: ResourceModule = (app, ctx) => {
       message: stringField(body, 'message', { max: 5000 }),
     };
     if (!EMAIL_RE.test(contact.email)) throw new HttpError(400, 'field "email" must be an e-mail address');
-    ctx.limit('contact-address', contact.email.normalize('NFKC').trim().toLowerCase());
+    ctx.limit('contact-address', emailNormalForm(contact.email));
     if (contact.message.trim() === '') throw new HttpError(400, 'field "message" must not be empty');
     const id = ctx.newId('ct');
     ctx.table('support.contact')[id] = { id, ...contact, receivedAt: ctx.now().toISOString() };
