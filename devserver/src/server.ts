@@ -40,6 +40,12 @@ export interface StartOptions {
    * roads that run hosted auth against the emulator); off by default.
    */
   authEmulatorProjectId?: string;
+  /**
+   * Host names the services answer besides 127.0.0.1, localhost and [::1] (e.g. a name this
+   * machine is reached by). A request naming any other host is refused with 421, so a page of
+   * another site whose name was pointed at this machine cannot drive the services.
+   */
+  hosts?: string[];
   /** Print the start banner and notices (default true). */
   log?: (line: string) => void;
 }
@@ -251,6 +257,15 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
     (_req, body, done) => done(null, body),
   );
 
+  // Only the services' own host names: a name of another site pointed at 127.0.0.1 (DNS
+  // rebinding) gets no answer but 421, before anything else reads the request.
+  const hostNames = new Set(['127.0.0.1', 'localhost', '[::1]', ...(opts.hosts ?? []).map((h) => h.trim().toLowerCase()).filter(Boolean)]);
+  app.addHook('onRequest', async (req, reply) => {
+    if (hostNames.has(hostNameOf(req.headers.host))) return;
+    const message = 'this service answers only its own host names';
+    await reply.code(421).header('connection', 'close').send({ error: message, code: 'misdirected-request' });
+  });
+
   // The web preview of `npm start` runs on the bundler's own port: allow loopback origins.
   app.addHook('onRequest', async (req, reply) => {
     const o = req.headers.origin;
@@ -414,6 +429,14 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
       return closing;
     },
   };
+}
+
+/** The name of a Host header without its port, lower case ("" when there is none). */
+export function hostNameOf(host: string | undefined): string {
+  if (typeof host !== 'string') return '';
+  const h = host.trim().toLowerCase();
+  const m = /^(\[[0-9a-f:.]+\]|[^:\[\]]+)(:\d{1,5})?$/.exec(h);
+  return m ? m[1].replace(/\.$/, '') : '';
 }
 
 export type { FastifyInstance };
