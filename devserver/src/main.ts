@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   const dev = process.env.DEV !== '0';
   const reset = process.argv.includes('--reset');
   const authEmulatorProjectId = process.env.FIREBASE_AUTH_EMULATOR_PROJECT || undefined;
-  const hosts = (process.env.HOSTS ?? '').split(',').filter((h) => h.trim() !== '');
+  const hosts = (process.env.HOSTS ?? '').split(',').filter((h: string) => h.trim() !== '');
   const server = await startServer({ port, dataDir, webDir: process.env.WEB_DIR || undefined, dev, reset, authEmulatorProjectId, hosts });
   console.log(`[devserver] listening on ${server.url} (back-end ${server.url}/api/v1/)`);
   console.log(`[devserver] data in ${server.dataDir}`);

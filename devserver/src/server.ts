@@ -335,7 +335,7 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
     const path = req.url.split('?')[0];
     const isService = /^\/(api|platform|dev)(\/|$)/.test(path);
     if (opts.webDir && !isService && (req.method === 'GET' || req.method === 'HEAD')) {
-      return serveStatic(opts.webDir, path, reply);
+      return serveStatic(opts.webDir, path, req, reply);
     }
     return reply.code(404).send({ error: `no route ${req.method} ${path}` });
   });
