@@ -383,6 +383,12 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
           if (typeof uid === 'string') return { uid, open: counts[uid] ?? 0 };
           return { counts };
         });
+        // Drops every open feed stream, as a lost connection does; clients ask for their feeds again.
+        devScope.delete('/feeds', async () => {
+          const dropped = Object.values(feeds.countByUid()).reduce((a, b) => a + b, 0);
+          feeds.closeAll();
+          return { dropped };
+        });
         devScope.post('/faults', async (req) => {
           const rule = parseFaultRule(req.body);
           faults.add(rule);
