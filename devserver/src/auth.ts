@@ -130,6 +130,11 @@ function isWebAddress(v: string): boolean {
   }
 }
 
+/** Mails kept in the dev outbox: per address, in all, and for how many days. */
+export const OUTBOX_PER_ADDRESS = 20;
+export const OUTBOX_MAX = 2000;
+export const OUTBOX_DAYS = 7;
+
 export interface AuthTables {
   accounts: Table<Account>;
   refresh: Table<RefreshEntry>;
@@ -512,7 +517,31 @@ export class AuthService {
       at: this.opts.now().toISOString(),
       sealed: seal(this.outboxKey, JSON.stringify({ text, link })),
     };
+    this.pruneOutbox(to);
     this.opts.changed();
+  }
+
+  /**
+   * Keeps the dev outbox small: mails older than OUTBOX_DAYS go, each address keeps its
+   * OUTBOX_PER_ADDRESS newest, and the whole outbox its OUTBOX_MAX newest.
+   */
+  private pruneOutbox(to: string): void {
+    const box = this.tables.outbox;
+    const oldest = new Date(this.opts.now().getTime() - OUTBOX_DAYS * 24 * 3600 * 1000).toISOString();
+    const newestFirst = (a: OutboxMail, b: OutboxMail) => b.at.localeCompare(a.at) || b.id.localeCompare(a.id);
+    const all = Object.values(box).sort(newestFirst);
+    const drop = new Set<string>();
+    let kept = 0;
+    let keptOfAddress = 0;
+    for (const m of all) {
+      const ofAddress = m.to === to;
+      if (m.at < oldest || kept >= OUTBOX_MAX || (ofAddress && keptOfAddress >= OUTBOX_PER_ADDRESS)) drop.add(m.id);
+      else {
+        kept += 1;
+        if (ofAddress) keptOfAddress += 1;
+      }
+    }
+    for (const id of drop) delete box[id];
   }
 
   private actionLink(a: Account, mode: ActionEntry['mode']): string {

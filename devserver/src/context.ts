@@ -41,8 +41,9 @@ export interface ServerContext {
    */
   requireUser(req: FastifyRequest): string;
   /**
-   * Counts a signed-out call that stores something, under one of the limits of rateLimit.ts
-   * (e.g. "contact-address" with the address); throws HttpError 429 once the limit is reached.
+   * Counts a call that stores or sends something, under one of the limits of rateLimit.ts (e.g.
+   * "contact-address" with the address, "signup-client" with the client's address); throws
+   * HttpError 429 once the limit is reached.
    */
   limit(scope: import('./rateLimit').LimitScope, key: string): void;
   /** Throws HttpError 403 unless `uid` is the caller's own. */

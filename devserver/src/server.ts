@@ -9,7 +9,7 @@ import { FaultInjector, parseFaultRule } from './faults';
 import { FeedHub } from './feeds';
 import { importLegacyState, registerPlatform, type PlatformEngines } from './platform';
 import { resourceModules } from './routes';
-import { RateLimiter, SIGNED_OUT_LIMITS, type LimitScope } from './rateLimit';
+import { LIMIT_WINDOW_MS, RateLimiter, SIGNED_OUT_LIMITS, type LimitScope } from './rateLimit';
 import { loadSecrets, safeEqual } from './secrets';
 import { FolderLocked, lockDataDir } from './lock';
 import { markInitialised, openStore, StoreRefused, WriteFailed, type Store } from './state';
@@ -33,7 +33,7 @@ export interface StartOptions {
   reset?: boolean;
   /** "Now" of the services; tests pin it. */
   now?: () => Date;
-  /** Lower (or higher) limits of the signed-out calls, by scope (see rateLimit.ts). */
+  /** Lower (or higher) limits of the calls that store or send something, by scope (see rateLimit.ts). */
   limits?: Partial<Record<LimitScope, number>>;
   /**
    * Also accept the identity tokens of a Firebase Auth emulator of this demo project (for the
@@ -184,7 +184,8 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
     authEmulatorProjectId: opts.authEmulatorProjectId,
   });
   const feeds = new FeedHub(() => now().getTime());
-  const limiter = new RateLimiter(() => now().getTime(), { ...SIGNED_OUT_LIMITS, ...opts.limits });
+  // The limits of the accounts are kept in the database, so a restart does not start them again.
+  const limiter = new RateLimiter(() => now().getTime(), { ...SIGNED_OUT_LIMITS, ...opts.limits }, LIMIT_WINDOW_MS, () => table<number[]>('limits'), changed);
 
   const tokenOf = (req: FastifyRequest): string | undefined => {
     const h = req.headers['firebase-uid'];

@@ -68,7 +68,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, aut
     return auth.reauthenticate(ctx.requireUser(req), b.email, b.password, b.refreshToken);
   });
   app.post('/platform/auth/verify', async (req) => {
-    auth.sendVerification(ctx.requireUser(req));
+    const uid = ctx.requireUser(req);
+    ctx.limit('verify-account', uid);
+    auth.sendVerification(uid);
     return { ok: true };
   });
   app.delete('/platform/auth/me', async (req) => {

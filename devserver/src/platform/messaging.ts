@@ -29,6 +29,8 @@ export interface MessagingHost {
   devicesOf(uid: string): string[];
   /** True for a device token that was given out. */
   hasDevice(token: string): boolean;
+  /** The passenger a device was last registered for, or null. */
+  ownerOf(token: string): string | null;
 }
 
 const TOKEN_RE = /^[A-Za-z0-9_:-]{10,300}$/;
@@ -95,6 +97,9 @@ export function registerMessaging(app: FastifyInstance, ctx: ServerContext): Mes
     },
     hasDevice(token) {
       return Object.prototype.hasOwnProperty.call(devices(), token);
+    },
+    ownerOf(token) {
+      return host.hasDevice(token) ? (devices()[token].uid ?? null) : null;
     },
     devicesOf(uid) {
       const fromDevices = Object.values(devices())
