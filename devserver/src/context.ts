@@ -61,6 +61,8 @@ export interface ServerContext {
   ): void;
   /** The in-process engines the platform routes serve (the same engines unit tests use). */
   engines: Engines;
+  /** Active bookings one passenger may hold (4 as in the app; a benchmark may raise it). */
+  activeBookingLimit: number;
   /** Unique id, e.g. for new records. */
   newId(prefix?: string): string;
   /** "Now" of the local services; tests can pin it. */

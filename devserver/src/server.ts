@@ -15,6 +15,7 @@ import { FolderLocked, lockDataDir } from './lock';
 import { markInitialised, openStore, StoreRefused, WriteFailed, type Store } from './state';
 import { serveStatic } from './static';
 import { DEFAULT_SEED_DIR } from './seedDir';
+import { ACTIVE_BOOKING_LIMIT } from './routes/bookings';
 
 export interface StartOptions {
   /** 0 picks a free port. */
@@ -46,6 +47,8 @@ export interface StartOptions {
    * another site whose name was pointed at this machine cannot drive the services.
    */
   hosts?: string[];
+  /** Active bookings one passenger may hold (default 4, as in the app); benchmarks raise it. */
+  activeBookingLimit?: number;
   /** Print the start banner and notices (default true). */
   log?: (line: string) => void;
 }
@@ -225,6 +228,7 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
       devRoutes.push({ method, path, handler });
     },
     engines,
+    activeBookingLimit: opts.activeBookingLimit ?? ACTIVE_BOOKING_LIMIT,
     newId,
     now,
   };
