@@ -42,7 +42,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/tolvaneassist-logo.png' },
   ios: {
     bundleIdentifier: 'com.tolvane.assist',
     supportsTablet: false,

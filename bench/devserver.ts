@@ -72,7 +72,8 @@ async function scenario(bookings: number): Promise<{ write: Figures; read: Figur
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-devserver-'));
   let server: RunningServer | undefined;
   try {
-    server = await startServer({ port: 0, dataDir, dev: true, log: () => {} });
+    // The measured passenger writes far more active bookings than the app's limit lets anyone hold.
+    server = await startServer({ port: 0, dataDir, dev: true, log: () => {}, activeBookingLimit: Infinity });
     const url = server.url;
     const r = await fetch(`${url}/platform/auth/signup`, {
       method: 'POST',
@@ -80,6 +81,11 @@ async function scenario(bookings: number): Promise<{ write: Figures; read: Figur
       body: JSON.stringify({ email: 'bench@example.test', password: 'Bench#2027' }),
     });
     const { idToken } = (await r.json()) as { idToken: string };
+    // Bookings are taken from verified passengers only: the verification mail's link, opened.
+    const devKey = { 'x-dev-key': server.devKey };
+    await fetch(`${url}/platform/auth/verify`, { method: 'POST', headers: { 'content-type': 'application/json', 'Firebase-UID': idToken } });
+    const box = (await (await fetch(`${url}/dev/outbox?to=bench%40example.test`, { headers: devKey })).json()) as { mails: { link: string }[] };
+    await fetch(box.mails.filter((m) => m.link).at(-1)?.link ?? '');
     const headers = { 'content-type': 'application/json', accept: 'application/json', 'Firebase-UID': idToken };
 
     // Everyone else's bookings, written straight into the table (one commit), 10 per passenger.

@@ -126,6 +126,11 @@ function isWebAddress(v: string): boolean {
   }
 }
 
+/** Mails kept in the dev outbox: per address, in all, and for how many days. */
+export const OUTBOX_PER_ADDRESS = 20;
+export const OUTBOX_MAX = 2000;
+export const OUTBOX_DAYS = 7;
+
 export interface AuthTables {
   accounts: Table<Account>;
   refresh: Table<RefreshEntry>;
@@ -239,6 +244,26 @@ export class AuthService {
     const own = this.verifyClaims(token)?.uid;
     if (own || !this.opts.authEmulatorProjectId) return own;
     return verifyEmulatorIdToken(token, this.opts.authEmulatorProjectId, this.opts.now().getTime());
+  }
+
+  /**
+   * Whether the passenger behind a valid identity token has a verified e-mail address or a phone
+   * number: from the account for this service's tokens, from the token's own claims for those of
+   * the Firebase Auth emulator (which keeps its accounts to itself).
+   */
+  isVerified(token: unknown): boolean {
+    const own = this.verifyClaims(token)?.uid;
+    if (own) {
+      const a = this.account(own);
+      return !!a && (a.emailVerified === true || !!a.phoneNumber);
+    }
+    if (!this.opts.authEmulatorProjectId || !verifyEmulatorIdToken(token, this.opts.authEmulatorProjectId, this.opts.now().getTime())) return false;
+    try {
+      const claims = JSON.parse(Buffer.from(String(token).split('.')[1], 'base64url').toString('utf8')) as { email_verified?: unknown; phone_number?: unknown };
+      return claims.email_verified === true || (typeof claims.phone_number === 'string' && claims.phone_number !== '');
+    } catch {
+      return false;
+    }
   }
 
   private verifyClaims(token: unknown): { uid: string; authTime: number } | undefined {
@@ -396,12 +421,13 @@ export class AuthService {
     return this.publicUser(a);
   }
 
-  updatePhoneNumber(uid: string, phone: unknown): PublicUser {
+  /**
+   * Sets the phone number of a verification (id + SMS code), as the real service's
+   * updatePhoneNumber takes a phone credential; null removes the number.
+   */
+  updatePhoneNumber(uid: string, verificationId: unknown, code: unknown, remove = false): PublicUser {
     const a = this.mustAccount(uid);
-    if (phone !== null && (typeof phone !== 'string' || !/^\+?[0-9 ()-]{4,20}$/.test(phone))) {
-      throw new AuthError('auth/invalid-phone-number', 'The phone number is invalid.');
-    }
-    a.phoneNumber = phone;
+    a.phoneNumber = remove ? null : this.takePhoneVerification(verificationId, code);
     this.opts.changed();
     return this.publicUser(a);
   }
@@ -486,8 +512,8 @@ export class AuthService {
     this.opts.changed();
   }
 
-  linkPhone(uid: string, verificationId: unknown, code: unknown): PublicUser {
-    const a = this.mustAccount(uid);
+  /** The phone number a verification id and its SMS code stand for, and the key of that verification. */
+  private phoneVerification(verificationId: unknown, code: unknown): { key: string; phone: string } {
     if (typeof verificationId !== 'string' || typeof code !== 'string' || verificationId.length > 256) {
       throw new AuthError('auth/invalid-credential', 'The supplied credential is malformed.');
     }
@@ -496,10 +522,22 @@ export class AuthService {
     if (!e || e.mode !== 'verifyPhone' || e.expiresAt <= this.opts.now().getTime()) {
       throw new AuthError('auth/invalid-verification-id', 'The verification id is invalid.');
     }
-    const phone = e.email;
     if (!e.codeHash || !safeEqual(e.codeHash, this.phoneCodeHash(verificationId, code))) {
       throw new AuthError('auth/invalid-verification-code', 'The SMS verification code is invalid.');
     }
+    return { key, phone: e.email };
+  }
+
+  /** Takes a verification for good: each works once. */
+  private takePhoneVerification(verificationId: unknown, code: unknown): string {
+    const { key, phone } = this.phoneVerification(verificationId, code);
+    delete this.tables.actions[key];
+    return phone;
+  }
+
+  linkPhone(uid: string, verificationId: unknown, code: unknown): PublicUser {
+    const a = this.mustAccount(uid);
+    const { key, phone } = this.phoneVerification(verificationId, code);
     if (a.phoneNumber) throw new AuthError('auth/provider-already-linked', 'A phone number is already linked.');
     delete this.tables.actions[key];
     a.phoneNumber = phone;
@@ -536,7 +574,31 @@ export class AuthService {
       at: this.opts.now().toISOString(),
       sealed: seal(this.outboxKey, JSON.stringify({ text, link })),
     };
+    this.pruneOutbox(to);
     this.opts.changed();
+  }
+
+  /**
+   * Keeps the dev outbox small: mails older than OUTBOX_DAYS go, each address keeps its
+   * OUTBOX_PER_ADDRESS newest, and the whole outbox its OUTBOX_MAX newest.
+   */
+  private pruneOutbox(to: string): void {
+    const box = this.tables.outbox;
+    const oldest = new Date(this.opts.now().getTime() - OUTBOX_DAYS * 24 * 3600 * 1000).toISOString();
+    const newestFirst = (a: OutboxMail, b: OutboxMail) => b.at.localeCompare(a.at) || b.id.localeCompare(a.id);
+    const all = Object.values(box).sort(newestFirst);
+    const drop = new Set<string>();
+    let kept = 0;
+    let keptOfAddress = 0;
+    for (const m of all) {
+      const ofAddress = m.to === to;
+      if (m.at < oldest || kept >= OUTBOX_MAX || (ofAddress && keptOfAddress >= OUTBOX_PER_ADDRESS)) drop.add(m.id);
+      else {
+        kept += 1;
+        if (ofAddress) keptOfAddress += 1;
+      }
+    }
+    for (const id of drop) delete box[id];
   }
 
   private actionLink(a: Account, mode: ActionEntry['mode']): string {

@@ -41,8 +41,9 @@ export interface ServerContext {
    */
   requireUser(req: FastifyRequest): string;
   /**
-   * Counts a signed-out call that stores something, under one of the limits of rateLimit.ts
-   * (e.g. "contact-address" with the address); throws HttpError 429 once the limit is reached.
+   * Counts a call that stores or sends something, under one of the limits of rateLimit.ts (e.g.
+   * "contact-address" with the address, "signup-client" with the client's address); throws
+   * HttpError 429 once the limit is reached.
    */
   limit(scope: import('./rateLimit').LimitScope, key: string): void;
   /** Throws HttpError 403 unless `uid` is the caller's own. */
@@ -60,6 +61,8 @@ export interface ServerContext {
   ): void;
   /** The in-process engines the platform routes serve (the same engines unit tests use). */
   engines: Engines;
+  /** Active bookings one passenger may hold (4 as in the app; a benchmark may raise it). */
+  activeBookingLimit: number;
   /** Unique id, e.g. for new records. */
   newId(prefix?: string): string;
   /** "Now" of the local services; tests can pin it. */

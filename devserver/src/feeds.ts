@@ -23,12 +23,29 @@ export interface Stream {
 export type FeedStarter = (stream: Stream) => (() => void) | void;
 
 const TICKET_MS = 60_000;
-/** Tickets not yet used that one passenger (or device) may hold. */
+/** Tickets not yet used that one holder (a passenger's own feeds, or one device's push feed) may hold. */
 export const MAX_TICKETS_PER_HOLDER = 20;
+/** Tickets not yet used of one passenger over all their devices and feeds. */
+export const MAX_TICKETS_PER_PASSENGER = 100;
+/** Tickets not yet used of the devices nobody is signed in on, all together. */
+export const MAX_TICKETS_SIGNED_OUT = 2_000;
+/** A bound on memory only: far beyond what the passengers' own limits let any one of them reach. */
+const MAX_TICKETS = 100_000;
 const HEARTBEAT_MS = 15_000;
 
+interface Ticket {
+  spec: FeedSpec;
+  expires: number;
+  holder: string;
+  /** The passenger the ticket counts against, or null for a device nobody is signed in on. */
+  owner: string | null;
+}
+
 export class FeedHub {
-  private tickets = new Map<string, { spec: FeedSpec; expires: number; holder: string }>();
+  /** In the order given, so expired ones are at the front. */
+  private tickets = new Map<string, Ticket>();
+  private heldBy = new Map<string, number>();
+  private ownedBy = new Map<string | null, number>();
   private streams = new Map<string, Stream>();
   private starters = new Map<string, FeedStarter>();
   private seq = 0;
@@ -39,26 +56,59 @@ export class FeedHub {
     this.starters.set(kind, starter);
   }
 
-  /** A one-time ticket for a feed, held by `holder` (a uid or a device); it expires after TICKET_MS. */
-  ticket(spec: FeedSpec, holder: string): string {
+  /**
+   * A one-time ticket for a feed, held by `holder` (a uid, or a device) and counted against
+   * `owner` (the passenger, also of a device's push feed; null for a device nobody signed in on);
+   * it expires after TICKET_MS. Each holder and each passenger has a limit of its own, so one
+   * passenger's many devices never refuse another passenger's feeds.
+   */
+  ticket(spec: FeedSpec, holder: string, owner: string | null = spec.uid): string {
     if (!this.starters.has(spec.kind)) throw new HttpError(400, `unknown feed kind "${spec.kind}"`);
     const now = this.now();
-    let held = 0;
-    for (const [id, t] of this.tickets) {
-      if (t.expires <= now) this.tickets.delete(id);
-      else if (t.holder === holder) held += 1;
-    }
-    if (held >= MAX_TICKETS_PER_HOLDER) throw new HttpError(429, 'too many feeds asked for and not opened');
-    if (this.tickets.size > 10_000) throw new HttpError(429, 'too many pending feeds');
+    this.sweep(now);
+    const refuse = () => {
+      throw new HttpError(429, 'too many feeds asked for and not opened', {
+        error: 'too many feeds asked for and not opened',
+        code: 'resource-exhausted',
+      });
+    };
+    if ((this.heldBy.get(holder) ?? 0) >= MAX_TICKETS_PER_HOLDER) refuse();
+    if ((this.ownedBy.get(owner) ?? 0) >= (owner === null ? MAX_TICKETS_SIGNED_OUT : MAX_TICKETS_PER_PASSENGER)) refuse();
+    if (this.tickets.size >= MAX_TICKETS) throw new HttpError(503, 'too many pending feeds; please try again');
     const id = randomToken(18);
-    this.tickets.set(id, { spec, expires: now + TICKET_MS, holder });
+    this.tickets.set(id, { spec, expires: now + TICKET_MS, holder, owner });
+    this.count(holder, owner, 1);
     return id;
+  }
+
+  private count(holder: string, owner: string | null, by: number): void {
+    const held = (this.heldBy.get(holder) ?? 0) + by;
+    if (held > 0) this.heldBy.set(holder, held);
+    else this.heldBy.delete(holder);
+    const owned = (this.ownedBy.get(owner) ?? 0) + by;
+    if (owned > 0) this.ownedBy.set(owner, owned);
+    else this.ownedBy.delete(owner);
+  }
+
+  /** Takes a ticket out (used or expired). */
+  private take(id: string): Ticket | undefined {
+    const t = this.tickets.get(id);
+    if (!t) return undefined;
+    this.tickets.delete(id);
+    this.count(t.holder, t.owner, -1);
+    return t;
+  }
+
+  private sweep(now: number): void {
+    for (const [id, t] of this.tickets) {
+      if (t.expires > now) break;
+      this.take(id);
+    }
   }
 
   /** Serves GET /platform/feeds/:id. */
   open(req: FastifyRequest, reply: FastifyReply, ticketId: string): void {
-    const t = this.tickets.get(ticketId);
-    this.tickets.delete(ticketId);
+    const t = this.take(ticketId);
     if (!t || t.expires <= this.now()) throw new HttpError(404, 'unknown or expired feed');
     const starter = this.starters.get(t.spec.kind)!;
     const cors = reply.getHeader('access-control-allow-origin');
@@ -124,6 +174,8 @@ export class FeedHub {
   closeAll(): void {
     for (const s of [...this.streams.values()]) s.close();
     this.tickets.clear();
+    this.heldBy.clear();
+    this.ownedBy.clear();
   }
 }
 

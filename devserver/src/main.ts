@@ -1,6 +1,7 @@
 // Entry of `npm run devserver`: PORT (default 8787), DATA_DIR (default .data/), WEB_DIR (a web
 // export to serve on the same origin), DEV=0 turns the dev routes off, FIREBASE_AUTH_EMULATOR_PROJECT
-// (a demo project id) also accepts that Firebase Auth emulator's identity tokens (tests only).
+// (a demo project id) also accepts that Firebase Auth emulator's identity tokens (tests only),
+// HOSTS (comma-separated) names host names to answer besides 127.0.0.1 and localhost.
 // `--reset` sets a damaged database aside and begins from the seed.
 import { join } from 'node:path';
 import { startServer } from './server';
@@ -12,7 +13,8 @@ async function main(): Promise<void> {
   const dev = process.env.DEV !== '0';
   const reset = process.argv.includes('--reset');
   const authEmulatorProjectId = process.env.FIREBASE_AUTH_EMULATOR_PROJECT || undefined;
-  const server = await startServer({ port, dataDir, webDir: process.env.WEB_DIR || undefined, dev, reset, authEmulatorProjectId });
+  const hosts = (process.env.HOSTS ?? '').split(',').filter((h: string) => h.trim() !== '');
+  const server = await startServer({ port, dataDir, webDir: process.env.WEB_DIR || undefined, dev, reset, authEmulatorProjectId, hosts });
   console.log(`[devserver] listening on ${server.url} (back-end ${server.url}/api/v1/)`);
   console.log(`[devserver] data in ${server.dataDir}`);
   if (process.env.WEB_DIR) console.log(`[devserver] serving the web export in ${process.env.WEB_DIR}`);

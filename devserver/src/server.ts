@@ -9,12 +9,13 @@ import { FaultInjector, parseFaultRule } from './faults';
 import { FeedHub } from './feeds';
 import { importLegacyState, registerPlatform, type PlatformEngines } from './platform';
 import { resourceModules } from './routes';
-import { RateLimiter, SIGNED_OUT_LIMITS, type LimitScope } from './rateLimit';
+import { LIMIT_WINDOW_MS, RateLimiter, SIGNED_OUT_LIMITS, type LimitScope } from './rateLimit';
 import { loadSecrets, safeEqual } from './secrets';
 import { FolderLocked, lockDataDir } from './lock';
 import { markInitialised, openStore, StoreRefused, WriteFailed, type Store } from './state';
 import { serveStatic } from './static';
 import { DEFAULT_SEED_DIR } from './seedDir';
+import { ACTIVE_BOOKING_LIMIT } from './routes/bookings';
 
 export interface StartOptions {
   /** 0 picks a free port. */
@@ -33,13 +34,21 @@ export interface StartOptions {
   reset?: boolean;
   /** "Now" of the services; tests pin it. */
   now?: () => Date;
-  /** Lower (or higher) limits of the signed-out calls, by scope (see rateLimit.ts). */
+  /** Lower (or higher) limits of the calls that store or send something, by scope (see rateLimit.ts). */
   limits?: Partial<Record<LimitScope, number>>;
   /**
    * Also accept the identity tokens of a Firebase Auth emulator of this demo project (for the
    * roads that run hosted auth against the emulator); off by default.
    */
   authEmulatorProjectId?: string;
+  /**
+   * Host names the services answer besides 127.0.0.1, localhost and [::1] (e.g. a name this
+   * machine is reached by). A request naming any other host is refused with 421, so a page of
+   * another site whose name was pointed at this machine cannot drive the services.
+   */
+  hosts?: string[];
+  /** Active bookings one passenger may hold (default 4, as in the app); benchmarks raise it. */
+  activeBookingLimit?: number;
   /** Print the start banner and notices (default true). */
   log?: (line: string) => void;
 }
@@ -179,7 +188,8 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
     report: log,
   });
   const feeds = new FeedHub(() => now().getTime());
-  const limiter = new RateLimiter(() => now().getTime(), { ...SIGNED_OUT_LIMITS, ...opts.limits });
+  // The limits of the accounts are kept in the database, so a restart does not start them again.
+  const limiter = new RateLimiter(() => now().getTime(), { ...SIGNED_OUT_LIMITS, ...opts.limits }, LIMIT_WINDOW_MS, () => table<number[]>('limits'), changed);
 
   const tokenOf = (req: FastifyRequest): string | undefined => {
     const h = req.headers['firebase-uid'];
@@ -219,6 +229,7 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
       devRoutes.push({ method, path, handler });
     },
     engines,
+    activeBookingLimit: opts.activeBookingLimit ?? ACTIVE_BOOKING_LIMIT,
     newId,
     now,
   };
@@ -251,6 +262,15 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
     { parseAs: 'buffer', bodyLimit: 8 * 1024 * 1024 },
     (_req, body, done) => done(null, body),
   );
+
+  // Only the services' own host names: a name of another site pointed at 127.0.0.1 (DNS
+  // rebinding) gets no answer but 421, before anything else reads the request.
+  const hostNames = new Set(['127.0.0.1', 'localhost', '[::1]', ...(opts.hosts ?? []).map((h) => h.trim().toLowerCase()).filter(Boolean)]);
+  app.addHook('onRequest', async (req, reply) => {
+    if (hostNames.has(hostNameOf(req.headers.host))) return;
+    const message = 'this service answers only its own host names';
+    await reply.code(421).header('connection', 'close').send({ error: message, code: 'misdirected-request' });
+  });
 
   // The web preview of `npm start` runs on the bundler's own port: allow loopback origins.
   app.addHook('onRequest', async (req, reply) => {
@@ -321,7 +341,7 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
     const path = req.url.split('?')[0];
     const isService = /^\/(api|platform|dev)(\/|$)/.test(path);
     if (opts.webDir && !isService && (req.method === 'GET' || req.method === 'HEAD')) {
-      return serveStatic(opts.webDir, path, reply);
+      return serveStatic(opts.webDir, path, req, reply);
     }
     return reply.code(404).send({ error: `no route ${req.method} ${path}` });
   });
@@ -369,6 +389,12 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
           if (typeof uid === 'string') return { uid, open: counts[uid] ?? 0 };
           return { counts };
         });
+        // Drops every open feed stream, as a lost connection does; clients ask for their feeds again.
+        devScope.delete('/feeds', async () => {
+          const dropped = Object.values(feeds.countByUid()).reduce((a, b) => a + b, 0);
+          feeds.closeAll();
+          return { dropped };
+        });
         devScope.post('/faults', async (req) => {
           const rule = parseFaultRule(req.body);
           faults.add(rule);
@@ -415,6 +441,14 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
       return closing;
     },
   };
+}
+
+/** The name of a Host header without its port, lower case ("" when there is none). */
+export function hostNameOf(host: string | undefined): string {
+  if (typeof host !== 'string') return '';
+  const h = host.trim().toLowerCase();
+  const m = /^(\[[0-9a-f:.]+\]|[^:\[\]]+)(:\d{1,5})?$/.exec(h);
+  return m ? m[1].replace(/\.$/, '') : '';
 }
 
 export type { FastifyInstance };

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { AuthService } from '../src/auth';
 import type { LimitScope } from '../src/rateLimit';
-import { call, signUp, start, type TestServer } from './helpers';
+import { call, postFrom, signUp, start, type TestServer } from './helpers';
 
 const PASSWORD = 'Secret#123';
 
@@ -158,6 +158,8 @@ describe('sign-in and account', () => {
 });
 
 describe('signed-out calls that store something are limited per client and per address', () => {
+  // The client limits count callers with an address of their own: these calls come from
+  // 127.0.0.2 (this machine's shared 127.0.0.1 is counted by no client limit).
   test('sign-up, reset requests, device registrations and contact requests', async () => {
     const contact = (email: string) => ({ name: 'Ann', email, company: '', message: 'Hello' });
     // [what, the scope's limit, path, body of the i-th call, a body under the same limit for another address]
@@ -177,11 +179,12 @@ describe('signed-out calls that store something are limited per client and per a
                 await (s.ctx.engines.auth as AuthService).signUp(e, PASSWORD).catch(() => undefined);
         }
         const statuses: number[] = [];
-        for (let i = 0; i < 3; i++) statuses.push((await call(s.url, 'POST', path, { body: body(i) })).status);
+        const send = (b: unknown) => (scope.endsWith('-client') ? postFrom(s.url, '127.0.0.2', path, b) : call(s.url, 'POST', path, { body: b }).then((r) => r.status));
+        for (let i = 0; i < 3; i++) statuses.push(await send(body(i)));
         assert.ok(statuses.slice(0, 2).every((st) => st !== 429), `${what}: ${statuses}`);
         assert.equal(statuses[2], 429, `${what}: ${statuses}`);
         if (another !== undefined) {
-          assert.notEqual((await call(s.url, 'POST', path, { body: another })).status, 429, `${what}: another address goes on`);
+          assert.notEqual(await send(another), 429, `${what}: another address goes on`);
         }
       } finally {
         await s.dispose();

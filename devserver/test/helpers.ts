@@ -1,6 +1,7 @@
 // Shared fixtures of the local services' contract tests: a server on a free port with a fresh
 // data folder, and small HTTP helpers.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
@@ -61,6 +62,30 @@ export async function call(base: string, method: string, path: string, opts: Cal
     parsed = undefined;
   }
   return { status: res.status, body: parsed, text, headers: res.headers };
+}
+
+/** A JSON POST sent from the loopback address `from` (127.0.0.2, … stand for other machines). */
+export function postFrom(base: string, from: string, path: string, body: unknown): Promise<number> {
+  const url = new URL(base);
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: 'POST',
+        path,
+        localAddress: from,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
 }
 
 /** A reply whose JSON body the route tests read field by field. */

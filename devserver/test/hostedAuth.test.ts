@@ -124,6 +124,9 @@ describe('hosted auth against the Firebase Auth emulator', () => {
     assert.equal(fresh.emailVerified, true);
     assert.equal(auth.currentUser, fresh);
     assert.notEqual(fresh, before, 'a new snapshot after the change');
+    // The identity token says so as well at once, so a back-end that judges by it lets the passenger book.
+    const claims = JSON.parse(Buffer.from((await auth.getIdToken()).split('.')[1], 'base64url').toString('utf8')) as { email_verified?: boolean };
+    assert.equal(claims.email_verified, true);
   });
 
   test('the reset mail sets a new password; the old one stops working', async () => {

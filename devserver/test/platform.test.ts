@@ -100,11 +100,15 @@ describe('platform services', () => {
     assert.equal(taps[0].data?.id, 'b1');
     stop();
 
-    // A token in the user record's "fcm" list lets the dev route address the passenger by uid.
-    const bobsDevice = await createLocalMessaging({ baseUrl: s.url, store: memoryKeyValueStore() }).getToken();
+    // A token in the user record's "fcm" list addresses no device by uid: the device becomes the
+    // passenger's when it registers again with their sign-in, as the app does at each sign-in.
+    const bobsStore = memoryKeyValueStore();
+    const bobsDevice = await createLocalMessaging({ baseUrl: s.url, store: bobsStore }).getToken();
     const api = `${s.url}/api/v1/`;
     await call(api, 'POST', 'mobileusers/user', { token: bob.idToken, body: { firebaseId: bob.uid, assistance: ['WCHR'] } });
     await call(api, 'PUT', 'mobileusers//user', { token: bob.idToken, body: { firebaseId: bob.uid, assistance: ['WCHR'], fcm: [bobsDevice] } });
+    assert.equal((await call(s.url, 'POST', '/dev/push', { headers: dev(), body: { uid: bob.uid, data: { type: 'x' } } })).status, 404);
+    await createLocalMessaging({ baseUrl: s.url, store: bobsStore, getToken: async () => bob.idToken }).registerDeviceForRemoteMessages();
     const toBob = await call(s.url, 'POST', '/dev/push', { headers: dev(), body: { uid: bob.uid, data: { type: 'x' } } });
     assert.deepEqual((toBob.body as { results: { token: string }[] }).results.map((r) => r.token), [bobsDevice]);
 

@@ -54,9 +54,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, aut
     const b = body(req);
     return { user: auth.linkPhone(ctx.requireUser(req), b.verificationId, b.verificationCode) };
   });
-  app.post('/platform/auth/phone', async (req) => ({
-    user: auth.updatePhoneNumber(ctx.requireUser(req), body(req).phoneNumber),
-  }));
+  // Like the real service, a new phone number needs its verification (id and SMS code);
+  // { phoneNumber: null } removes the number.
+  app.post('/platform/auth/phone', async (req) => {
+    const b = body(req);
+    const remove = b.phoneNumber === null && b.verificationId === undefined;
+    return { user: auth.updatePhoneNumber(ctx.requireUser(req), b.verificationId, b.verificationCode, remove) };
+  });
   // Like the e-mail change and the deletion, a new password needs a recent sign-in.
   app.post('/platform/auth/password', async (req) => {
     const uid = ctx.requireUser(req);
@@ -68,7 +72,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, aut
     return auth.reauthenticate(ctx.requireUser(req), b.email, b.password, b.refreshToken);
   });
   app.post('/platform/auth/verify', async (req) => {
-    auth.sendVerification(ctx.requireUser(req));
+    const uid = ctx.requireUser(req);
+    ctx.limit('verify-account', uid);
+    auth.sendVerification(uid);
     return { ok: true };
   });
   app.delete('/platform/auth/me', async (req) => {

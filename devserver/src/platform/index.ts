@@ -89,7 +89,13 @@ export async function registerPlatform(app: FastifyInstance, ctx: CoreContext, o
         spec.where = b.where;
       }
     }
-    return { feedId: engines.feeds.ticket(spec, spec.uid ?? `device:${String(spec.token)}`) };
+    // A device's push feed is held by the device and counts against the passenger on it (the one
+    // signed in, else the one it was registered for); every other feed by the passenger.
+    if (kind === 'push') {
+      const owner = spec.uid ?? engines.messaging.ownerOf(String(spec.token));
+      return { feedId: engines.feeds.ticket(spec, `device:${String(spec.token)}`, owner) };
+    }
+    return { feedId: engines.feeds.ticket(spec, spec.uid as string) };
   });
   app.get('/platform/feeds/:id', async (req, reply) => {
     engines.feeds.open(req, reply, requireFeed(req));

@@ -29,6 +29,8 @@ export interface MessagingHost {
   devicesOf(uid: string): string[];
   /** True for a device token that was given out. */
   hasDevice(token: string): boolean;
+  /** The passenger a device was last registered for, or null. */
+  ownerOf(token: string): string | null;
 }
 
 const TOKEN_RE = /^[A-Za-z0-9_:-]{10,300}$/;
@@ -96,18 +98,17 @@ export function registerMessaging(app: FastifyInstance, ctx: ServerContext): Mes
     hasDevice(token) {
       return Object.prototype.hasOwnProperty.call(devices(), token);
     },
+    ownerOf(token) {
+      return host.hasDevice(token) ? (devices()[token].uid ?? null) : null;
+    },
+    // A passenger's devices are those registered last with their identity token (or moved to
+    // them with the device's installation id): a token named in a user record or saved through
+    // the push-token route reaches no device registered to someone else.
     devicesOf(uid) {
-      const fromDevices = Object.values(devices())
+      return ctx
+        .where<Device>('messaging.devices', 'uid', uid)
         .filter((d) => d.uid === uid)
         .map((d) => d.token);
-      const saved = Object.entries(ctx.table<{ uid: string }>('pushTokens'))
-        .filter(([t, e]) => e.uid === uid && devices()[t])
-        .map(([t]) => t);
-      // The app writes its device token into the user record's "fcm" list as well.
-      const users = ctx.table<{ fcm?: unknown }>('users');
-      const record = Object.prototype.hasOwnProperty.call(users, uid) ? users[uid] : undefined;
-      const listed = Array.isArray(record?.fcm) ? record.fcm.filter((t): t is string => typeof t === 'string' && !!devices()[t]) : [];
-      return [...new Set([...fromDevices, ...saved, ...listed])];
     },
   };
 

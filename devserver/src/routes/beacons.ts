@@ -35,7 +35,12 @@ export interface StoredWaitTime {
   receivedAt: string;
 }
 
-const MAX_ELAPSED = 7 * 24 * 3600;
+/**
+ * The longest stay in one beacon area, in seconds: 12 hours, longer than any wait for assistance
+ * or any connection between flights the programme serves. A longer sample is no wait time (a
+ * phone left in range, a clock gone wrong) and is refused, so it cannot move an average.
+ */
+export const MAX_STAY_SECONDS = 12 * 3600;
 /** Samples one passenger may post within SAMPLE_WINDOW_MS. */
 export const MAX_SAMPLES_PER_PASSENGER = 120;
 const SAMPLE_WINDOW_MS = 60 * 60 * 1000;
@@ -89,7 +94,7 @@ function waitTimeBody(body: unknown, uid: string, ctx: ServerContext): StoredWai
     userId: text('userId') as string,
     major: int('major', 0, 65535),
     minor: int('minor', 0, 65535),
-    elapsedTime: int('elapsedTime', 0, MAX_ELAPSED),
+    elapsedTime: int('elapsedTime', 0, MAX_STAY_SECONDS),
     time,
     postedBy: uid,
     receivedAt: ctx.now().toISOString(),

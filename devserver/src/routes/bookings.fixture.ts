@@ -11,11 +11,25 @@ export interface Harness {
   server: TestServer;
   api(path: string, init?: { method?: string; token?: string; body?: unknown }): Promise<ApiReply>;
   dev(path: string, body?: unknown, method?: string): Promise<ApiReply>;
+  /** A passenger with a verified e-mail address (the services take bookings of those only). */
   signUp(email?: string): Promise<Passenger>;
+  /** A passenger who has not opened the verification link. */
+  signUpUnverified(email?: string): Promise<Passenger>;
   close(): Promise<void>;
 }
 
 let seq = 0;
+
+/** Sends the verification mail and opens its link, as the passenger would. */
+export async function verifyEmail(server: TestServer, idToken: string, email: string): Promise<void> {
+  const sent = await call(server.url, 'POST', '/platform/auth/verify', { token: idToken });
+  if (sent.status !== 200) throw new Error(`verification mail: ${sent.status} ${sent.text}`);
+  const box = await call(server.url, 'GET', `/dev/outbox?to=${encodeURIComponent(email)}`, { headers: { 'x-dev-key': server.devKey } });
+  const link = (box.body as { mails: { link: string }[] }).mails.filter((m) => m.link).at(-1)?.link;
+  if (!link) throw new Error('no verification link in the outbox');
+  const opened = await fetch(link);
+  if (opened.status !== 200) throw new Error(`verification link: ${opened.status}`);
+}
 
 export async function startHarness(): Promise<Harness> {
   const server = await start();
@@ -24,6 +38,11 @@ export async function startHarness(): Promise<Harness> {
     api: (path, init = {}) => call(server.url, init.method ?? 'GET', apiPath(path), { token: init.token, body: init.body }),
     dev: (path, body, method = 'POST') => call(server.url, method, `/dev/${path}`, { body, headers: { 'x-dev-key': server.devKey } }),
     async signUp(email = `passenger${++seq}@example.com`) {
+      const { uid, idToken } = await signUp(server.url, email, 'Str0ng!pass');
+      await verifyEmail(server, idToken, email);
+      return { uid, token: idToken };
+    },
+    async signUpUnverified(email = `passenger${++seq}@example.com`) {
       const { uid, idToken } = await signUp(server.url, email, 'Str0ng!pass');
       return { uid, token: idToken };
     },

@@ -106,12 +106,14 @@ describe('bookings/bookings/', () => {
   });
 
   it('moves a booking\'s departure day through the dev route, and refuses what is no date', async () => {
-    const { body: b } = await h.api('bookings/bookings/', { method: 'POST', token: ada.token, body: bookingRequest({}, { departureDate: dayFromToday(4) }) });
+    // A passenger of its own: each holds only so many active bookings.
+    const cy = await h.signUp();
+    const { body: b } = await h.api('bookings/bookings/', { method: 'POST', token: cy.token, body: bookingRequest({}, { departureDate: dayFromToday(4) }) });
     const moved = await h.dev(`bookings/${b.id}/departure`, { departureDate: dayFromToday(-1) });
     assert.equal(moved.status, 200);
     assert.equal(moved.body.flightConfirmationDetails.departureDate, dayFromToday(-1));
     assert.equal(moved.body.flightConfirmationDetails.flightNumber, b.flightConfirmationDetails.flightNumber);
-    const listed = await h.api('bookings/bookings/', { token: ada.token });
+    const listed = await h.api('bookings/bookings/', { token: cy.token });
     assert.equal(listed.body.find((x: { id: string }) => x.id === b.id).flightConfirmationDetails.departureDate, dayFromToday(-1));
     for (const departureDate of ['tomorrow', '2027-1-2', 5]) {
       const refused = await h.dev(`bookings/${b.id}/departure`, { departureDate });
@@ -121,18 +123,20 @@ describe('bookings/bookings/', () => {
   });
 
   it('refuses a passenger confirming the airports, and another passenger\'s booking', async () => {
+    // A passenger of its own: each holds only so many active bookings.
+    const cy = await h.signUp();
     const { body: b } = await h.api('bookings/bookings/', {
       method: 'POST',
-      token: ada.token,
+      token: cy.token,
       body: bookingRequest({ name: 'Eve Guard' }, { carrierCode: 'QK', flightNumber: '8' }),
     });
-    const forged = await h.api('bookings/bookings/', { method: 'PATCH', token: ada.token, body: { ...b, status: 'airports-confirmed' } });
+    const forged = await h.api('bookings/bookings/', { method: 'PATCH', token: cy.token, body: { ...b, status: 'airports-confirmed' } });
     assert.equal(forged.status, 403);
     const foreign = await h.api('bookings/bookings/', { method: 'PATCH', token: ben.token, body: { ...b, status: 'user-confirmed' } });
     assert.equal(foreign.status, 404);
     const foreignDelete = await h.api(`bookings/bookings//${b.id}`, { method: 'DELETE', token: ben.token });
     assert.equal(foreignDelete.status, 404);
-    const unknown = await h.api('bookings/bookings/', { method: 'PATCH', token: ada.token, body: { ...b, status: 'lost' } });
+    const unknown = await h.api('bookings/bookings/', { method: 'PATCH', token: cy.token, body: { ...b, status: 'lost' } });
     assert.equal(unknown.status, 400);
   });
 
@@ -154,21 +158,23 @@ describe('bookings/bookings/', () => {
 
 describe('bookings/bookings/{id}/activities', () => {
   it('lists the tours of the destination, filtered by the price range', async () => {
+    // A passenger of its own: each holds only so many active bookings.
+    const cy = await h.signUp();
     const { body: b } = await h.api('bookings/bookings/', {
       method: 'POST',
-      token: ada.token,
+      token: cy.token,
       body: bookingRequest({ name: 'Gus Tour' }, { flightNumber: '102' }),
     });
-    const all = await h.api(`bookings/bookings/${b.id}/activities?page=1`, { token: ada.token });
+    const all = await h.api(`bookings/bookings/${b.id}/activities?page=1`, { token: cy.token });
     assert.equal(all.status, 200);
     assert.deepEqual(
       all.body.tours.products.map((p: { title: string }) => p.title),
       ['quarrin old town walking tour', 'harbour boat trip', 'quarrin food evening'],
     );
-    const ranged = await h.api(`bookings/bookings/${b.id}/activities?page=1&low=0&high=200`, { token: ada.token });
+    const ranged = await h.api(`bookings/bookings/${b.id}/activities?page=1&low=0&high=200`, { token: cy.token });
     assert.equal(ranged.body.tours.products.length, 2);
     assert.equal((await h.api(`bookings/bookings/${b.id}/activities?page=1`, { token: ben.token })).status, 404);
-    assert.equal((await h.api(`bookings/bookings/${b.id}/activities?page=1&low=abc`, { token: ada.token })).status, 400);
+    assert.equal((await h.api(`bookings/bookings/${b.id}/activities?page=1&low=abc`, { token: cy.token })).status, 400);
   });
 });
 

@@ -29,6 +29,17 @@ const STATUS_ORDER = ['idle', 'user-confirmed', 'airports-confirmed', 'reviewed'
 const PASSENGER_STATUSES = ['user-confirmed', 'reviewed'];
 const KNOWN_CODES = new Set(['WCHR', 'WCHS', 'WCHC', 'WCMP', 'DPNA', 'BLND', 'DEAF', 'SVAN', 'MAAS']);
 const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
+/** Active bookings a passenger may hold at once (a booking is active until local midnight five days after its departure date). */
+export const ACTIVE_BOOKING_LIMIT = 4;
+const ACTIVE_DAYS_AFTER_DEPARTURE = 5;
+
+/** True while a booking of this "yyyy-MM-dd" departure date still counts as active. */
+export function isActiveBooking(departureDate: unknown, now: Date): boolean {
+  const m = typeof departureDate === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(departureDate) : null;
+  if (!m) return false;
+  const until = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + ACTIVE_DAYS_AFTER_DEPARTURE);
+  return now.getTime() < until.getTime();
+}
 const DUE_TIME_RE = /^.{0,16}$/;
 
 function bool(obj: Record<string, unknown>, name: string): boolean {
@@ -73,8 +84,24 @@ const bookings: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
 
   app.get('/bookings/bookings/', async (req) => listOf(ctx.requireUser(req)));
 
+  /** The rules the app applies before its booking form opens: a verified address (or a phone), and room for one more active booking. */
+  const mayBook = (uid: string, idToken: unknown) => {
+    const auth = (ctx.engines as { auth: { isVerified(token: unknown): boolean } }).auth;
+    if (!auth.isVerified(idToken)) {
+      const error = 'Please verify your e-mail address before booking.';
+      throw new HttpError(403, error, { error, code: 'email-not-verified' });
+    }
+    const now = ctx.now();
+    const active = listOf(uid).filter((x) => isActiveBooking(x.flightConfirmationDetails?.departureDate, now)).length;
+    if (active >= ctx.activeBookingLimit) {
+      const error = `You can hold at most ${ctx.activeBookingLimit} active bookings.`;
+      throw new HttpError(409, error, { error, code: 'booking-limit' });
+    }
+  };
+
   app.post('/bookings/bookings/', async (req, reply) => {
     const uid = ctx.requireUser(req);
+    mayBook(uid, req.headers['firebase-uid']);
     const b = objectBody(req.body);
     const name = stringField(b, 'name', { max: 200 }).trim();
     if (!name) throw new HttpError(400, 'field "name" is required');

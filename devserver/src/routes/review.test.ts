@@ -6,13 +6,28 @@ import { bookingRequest, startHarness, type Harness, type Passenger } from './bo
 let h: Harness;
 let ada: Passenger;
 let ben: Passenger;
-let booking: { id: string };
+let booking: { id: string; flightConfirmationDetails: { origin: string; destination: string; carrierCode: string; departureDate: string } };
+let older: Record<string, unknown>;
 
 before(async () => {
   h = await startHarness();
   ada = await h.signUp();
   ben = await h.signUp();
   booking = (await h.api('bookings/bookings/', { method: 'POST', token: ada.token, body: bookingRequest() })).body;
+  const f = booking.flightConfirmationDetails;
+  // The older form as the booking history view builds it: the trip named by its flight.
+  older = {
+    bookingId: `Ada${f.carrierCode}101${f.departureDate}2027-01-01T10:00:00.000Z`,
+    age: 'null',
+    departureAirport: f.origin,
+    arrivalAirport: f.destination,
+    airline: f.carrierCode,
+    date: f.departureDate,
+    departure: { quality: 4, staff: 4, facilities: 1, comments: 'ok' },
+    arrival: { quality: 5, staff: 5, facilities: 1, comments: 'good' },
+    flight: { boarding: 3, onboard: 3, disembark: 1, comments: ' ' },
+    tolvaneassist: { heard: ' ', improvement: true, comments: ' ' },
+  };
 });
 after(() => h.close());
 
@@ -27,19 +42,6 @@ const current = (over: Record<string, unknown> = {}) => ({
   },
   ...over,
 });
-
-const older = {
-  bookingId: 'TV101-QRN',
-  age: 'null',
-  departureAirport: 'QRN',
-  arrivalAirport: 'LVK',
-  airline: 'TV',
-  date: '2027-01-04',
-  departure: { quality: 4, staff: 4, facilities: 1, comments: 'ok' },
-  arrival: { quality: 5, staff: 5, facilities: 1, comments: 'good' },
-  flight: { boarding: 3, onboard: 3, disembark: 1, comments: ' ' },
-  tolvaneassist: { heard: ' ', improvement: true, comments: ' ' },
-};
 
 describe('review/reviews', () => {
   it('takes the current form for the caller\'s own booking, with the booking\'s airports', async () => {
@@ -56,6 +58,7 @@ describe('review/reviews', () => {
     assert.equal(r.status, 201);
     assert.equal(r.body.form, 'older');
     assert.equal(r.body.departure.facilities, 1);
+    assert.equal(r.body.booking, booking.id);
   });
 
   const refusals: [string, () => Record<string, unknown>, number, 'ada' | 'ben'][] = [
@@ -65,6 +68,9 @@ describe('review/reviews', () => {
     ['a review in another passenger\'s name', () => current({ userId: ben.uid }), 403, 'ada'],
     ['a review of another passenger\'s booking', () => current({ userId: ben.uid }), 404, 'ben'],
     ['a booking that does not exist', () => current({ bookingId: 'bk_missing' }), 404, 'ada'],
+    ['an older form of another passenger\'s trip', () => older, 404, 'ben'],
+    ['an older form in another passenger\'s name', () => ({ ...older, userId: ben.uid }), 403, 'ada'],
+    ['an older form of a flight the caller has not booked', () => ({ ...older, date: '2020-01-01' }), 404, 'ada'],
   ];
   for (const [what, body, status, who] of refusals) {
     it(`refuses ${what} with ${status}`, async () => {

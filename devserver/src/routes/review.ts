@@ -73,6 +73,17 @@ const review: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
         },
       };
     } else {
+      // The older form names its trip by the flight: it must be a booking of the caller's.
+      if (b.userId !== undefined && b.userId !== uid) throw new HttpError(403, 'a review is posted for yourself only');
+      const departureAirport = text(b, 'departureAirport', 'body', 8);
+      const arrivalAirport = text(b, 'arrivalAirport', 'body', 8);
+      const airline = text(b, 'airline', 'body', 8);
+      const date = text(b, 'date', 'body', 16);
+      const booking = ctx.where<StoredBooking>(BOOKINGS_TABLE, 'userId', uid).find((x) => {
+        const f = x.flightConfirmationDetails;
+        return x.userId === uid && f.origin === departureAirport && f.destination === arrivalAirport && f.carrierCode === airline && f.departureDate === date;
+      });
+      if (!booking) throw new HttpError(404, 'no such booking');
       const facilities = (r: Record<string, unknown>, where: string) => ({
         ...airportReview(r, where),
         facilities: rating(r, 'facilities', where),
@@ -80,10 +91,11 @@ const review: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
       stored = {
         form: 'older',
         bookingId: String(bookingId).slice(0, 200),
-        departureAirport: text(b, 'departureAirport', 'body', 8),
-        arrivalAirport: text(b, 'arrivalAirport', 'body', 8),
-        airline: text(b, 'airline', 'body', 8),
-        date: text(b, 'date', 'body', 16),
+        booking: booking.id,
+        departureAirport,
+        arrivalAirport,
+        airline,
+        date,
         departure: facilities(departure, 'departure'),
         arrival: facilities(arrival, 'arrival'),
         flight: flightReview(flight, 'flight'),

@@ -106,16 +106,25 @@ const users: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
     if (typeof token !== 'string' || token.length === 0 || token.length > 4096) {
       throw new HttpError(400, 'field "fcmToken" must be a text');
     }
-    // A token another passenger registered moves only with that device's installation id.
+    // A device of these services is the passenger's only once it was registered with their
+    // identity token (the app registers it again at each sign-in), or when the body carries the
+    // device's own installation id. Posting its token alone attaches nobody's device to anyone.
+    const devices = ctx.table<{ uid: string | null }>('messaging.devices');
+    const device = Object.prototype.hasOwnProperty.call(devices, token) ? devices[token] : undefined;
     const tokens = ctx.table<{ uid: string; savedAt: string }>(PUSH_TOKENS_TABLE);
     const holder = Object.prototype.hasOwnProperty.call(tokens, token) ? tokens[token].uid : undefined;
-    if (holder !== undefined && holder !== uid) {
+    const registeredTo = device ? device.uid : holder;
+    if (registeredTo !== uid && (device || holder !== undefined)) {
       const inst = b.installationId;
       const installs = ctx.table<string>('messaging.installations');
       const key = typeof inst === 'string' && inst.length <= 128 ? sha256(inst) : '';
       if (!key || !Object.prototype.hasOwnProperty.call(installs, key) || installs[key] !== token) {
-        throw new HttpError(403, 'this device token is registered to another passenger');
+        throw new HttpError(403, 'this device is not registered to you; register it again after signing in', {
+          error: 'this device is not registered to you; register it again after signing in',
+          code: 'messaging/not-your-device',
+        });
       }
+      if (device) device.uid = uid;
     }
     tokens[token] = { uid, savedAt: ctx.now().toISOString() };
     ctx.changed();

@@ -189,8 +189,13 @@ export async function changeFreshRecord(
   return next ? updateUserDb(next) : fresh;
 }
 
-/** Adds this device's push token to the record's `fcm` list; a record without the list is left alone. */
-export function addPushToken(uid: string, token: string): Promise<UserRecord | null> {
+/**
+ * Adds this device's push token to the record's `fcm` list; a record without the list is left
+ * alone. The device is registered again first, for the passenger signed in now: the services send
+ * a passenger's pushes only to the devices registered with their sign-in.
+ */
+export async function addPushToken(uid: string, token: string): Promise<UserRecord | null> {
+  await messaging.registerDeviceForRemoteMessages().catch(() => undefined);
   return changeFreshRecord(uid, (fresh) =>
     Array.isArray(fresh.fcm) && !fresh.fcm.includes(token) ? { ...fresh, fcm: [...fresh.fcm, token] } : null,
   );
@@ -355,6 +360,7 @@ export function sendPhoneCode(_phone: string): Promise<true> {
 
 /** Makes this device's push token the record's only token, on a freshly read copy of the record. */
 export async function updateFCMTokens(record: UserRecord): Promise<UserRecord> {
+  await messaging.registerDeviceForRemoteMessages().catch(() => undefined);
   const token = await messaging.getToken();
   const stored = await changeFreshRecord(record.firebaseId, (fresh) => ({ ...fresh, fcm: [token] }));
   if (!stored) throw new Error(RECORD_TEXT);

@@ -177,9 +177,14 @@ export class HostedAuth<A extends SdkAuth<U>, U extends SdkUser, C extends SdkUs
 
   async reload(): Promise<AuthUserSnapshot> {
     const user = await this.user();
+    const verifiedBefore = user.emailVerified;
+    const phoneBefore = user.phoneNumber;
     await this.sdk.reload(user);
     const fresh = this.snap(this.auth.currentUser);
     if (!fresh) throw noCurrentUser();
+    // The identity token states the verification too, and a back-end judges by it (bookings need
+    // a verified address): a change is taken into a fresh token at once.
+    if (fresh.emailVerified !== verifiedBefore || fresh.phoneNumber !== phoneBefore) await user.getIdToken(true);
     return fresh;
   }
 

@@ -20,6 +20,7 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   type DocumentsPort,
+  type ListenStateListener,
   type Query,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
@@ -154,10 +155,16 @@ export class LocalDocuments implements DocumentsPort {
   }
 
   /** @internal */
-  _listen(spec: Record<string, unknown>, onData: (data: unknown) => void, error?: SnapshotErrorListener): Unsubscribe {
+  _listen(
+    spec: Record<string, unknown>,
+    onData: (data: unknown) => void,
+    error?: SnapshotErrorListener,
+    onState?: ListenStateListener,
+  ): Unsubscribe {
     const feed = openFeed(this.transport, { kind: 'db', ...spec }, ['snapshot'], {
       onEvent: (_event, data) => onData(data),
       onFailure: (e) => error?.(toDocumentError(e)),
+      onState,
     });
     return () => feed.close();
   }
@@ -199,7 +206,7 @@ class LocalDoc implements DocumentReference {
     await this.db._write([{ op: 'delete', path: this.path }]);
   }
 
-  onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: SnapshotErrorListener): Unsubscribe {
+  onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: SnapshotErrorListener, onState?: ListenStateListener): Unsubscribe {
     let last: string | null = null;
     return this.db._listen(
       { doc: this.path },
@@ -213,6 +220,7 @@ class LocalDoc implements DocumentReference {
         next(snapshot(this.path, data));
       },
       error,
+      onState,
     );
   }
 }
@@ -258,7 +266,7 @@ class LocalCollection implements CollectionReference {
     );
   }
 
-  onSnapshot(next: (snapshot: QuerySnapshot) => void, error?: SnapshotErrorListener): Unsubscribe {
+  onSnapshot(next: (snapshot: QuerySnapshot) => void, error?: SnapshotErrorListener, onState?: ListenStateListener): Unsubscribe {
     // Changes are worked out here against what this listener saw last, so a reconnected feed
     // (which starts from the whole result again) reports only what really changed.
     let previous: Map<string, DocumentData> | null = null;
@@ -292,6 +300,7 @@ class LocalCollection implements CollectionReference {
         next(querySnapshot(wire.map((d) => snapshot(d.path, d.data) as QueryDocumentSnapshot), changes));
       },
       error,
+      onState,
     );
   }
 }

@@ -15,6 +15,7 @@ import {
   type DocumentError,
   type DocumentReference,
   type DocumentSnapshot,
+  type ListenStateListener,
   type DocumentsPort,
   type Query,
   type QueryDocumentSnapshot,
@@ -121,6 +122,7 @@ interface Watcher {
   filters: Filter[];
   next: (snapshot: never) => void;
   error?: SnapshotErrorListener;
+  onState?: ListenStateListener;
   /** What the listener saw last: null before the first snapshot. */
   lastDoc: DocumentData | undefined | null;
   lastQuery: Map<string, DocumentData> | null;
@@ -133,6 +135,8 @@ class Store {
   collections = new Map<string, Map<string, DocumentData>>();
   watchers = new Set<Watcher>();
   failures: string[] = [];
+  /** False while the listeners cannot hear the database (see MemoryDocuments.setConnected). */
+  connected = true;
 
   constructor(
     public now: () => number,
@@ -226,7 +230,7 @@ class Store {
     w.scheduled = true;
     queueMicrotask(() => {
       w.scheduled = false;
-      if (w.active) this.deliver(w);
+      if (w.active && this.connected) this.deliver(w);
     });
   }
 
@@ -349,8 +353,8 @@ class DocRef implements DocumentReference {
     this.view._store.commit([{ kind: 'delete', path: this.path }], this.view.caller);
   }
 
-  onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: SnapshotErrorListener): Unsubscribe {
-    return watch(this.view, { kind: 'doc', path: this.path, filters: [] }, next as (s: never) => void, error);
+  onSnapshot(next: (snapshot: DocumentSnapshot) => void, error?: SnapshotErrorListener, onState?: ListenStateListener): Unsubscribe {
+    return watch(this.view, { kind: 'doc', path: this.path, filters: [] }, next as (s: never) => void, error, onState);
   }
 }
 
@@ -393,8 +397,8 @@ class CollectionRef implements CollectionReference {
     );
   }
 
-  onSnapshot(next: (snapshot: QuerySnapshot) => void, error?: SnapshotErrorListener): Unsubscribe {
-    return watch(this.view, { kind: 'query', path: this.path, filters: this.filters }, next as (s: never) => void, error);
+  onSnapshot(next: (snapshot: QuerySnapshot) => void, error?: SnapshotErrorListener, onState?: ListenStateListener): Unsubscribe {
+    return watch(this.view, { kind: 'query', path: this.path, filters: this.filters }, next as (s: never) => void, error, onState);
   }
 }
 
@@ -403,6 +407,7 @@ function watch(
   target: { kind: 'doc' | 'query'; path: string; filters: Filter[] },
   next: (snapshot: never) => void,
   error?: SnapshotErrorListener,
+  onState?: ListenStateListener,
 ): Unsubscribe {
   const store = view._store;
   try {
@@ -417,6 +422,7 @@ function watch(
     filters: clone(target.filters),
     next,
     error,
+    onState,
     lastDoc: null,
     lastQuery: null,
     scheduled: false,
@@ -424,6 +430,7 @@ function watch(
   };
   store.watchers.add(w);
   store.schedule(w);
+  if (!store.connected) queueMicrotask(() => w.active && !store.connected && w.onState?.('reconnecting'));
   return () => {
     w.active = false;
     store.watchers.delete(w);
@@ -484,6 +491,19 @@ export class MemoryDocuments extends View {
   /** The next read or write fails with this code (queued in order). */
   failNext(code: string): void {
     this.store.failures.push(code);
+  }
+
+  /**
+   * Plays a lost connection: while false, listeners hear no changes and say "reconnecting"; set
+   * true again, they say "live" and hear what changed meanwhile. Reads and writes go on.
+   */
+  setConnected(connected: boolean): void {
+    if (this.store.connected === connected) return;
+    this.store.connected = connected;
+    for (const w of this.store.watchers) {
+      w.onState?.(connected ? 'live' : 'reconnecting');
+      if (connected) this.store.schedule(w);
+    }
   }
 
   /** Forgets every document and scripted failure; listeners stay installed and hear of removals. */

@@ -179,12 +179,20 @@ export interface QuerySnapshot<T extends DocumentData = DocumentData> {
 
 export type SnapshotErrorListener = (error: DocumentError) => void;
 
+/**
+ * Whether a listener hears the database: "reconnecting" while its changes cannot arrive (the
+ * connection dropped or its feed is refused for a while), "live" once they arrive again. A
+ * listener starts live and hears only changes of this state.
+ */
+export type ListenState = 'live' | 'reconnecting';
+export type ListenStateListener = (state: ListenState) => void;
+
 export interface Query<T extends DocumentData = DocumentData> {
   /** Equality filter; filters chain (all must hold). */
   where(field: string, op: WhereOp, value: unknown): Query<T>;
   get(): Promise<QuerySnapshot<T>>;
   /** First snapshot soon after installing, then one per committed change of the result. */
-  onSnapshot(next: (snapshot: QuerySnapshot<T>) => void, error?: SnapshotErrorListener): Unsubscribe;
+  onSnapshot(next: (snapshot: QuerySnapshot<T>) => void, error?: SnapshotErrorListener, onState?: ListenStateListener): Unsubscribe;
 }
 
 export interface CollectionReference<T extends DocumentData = DocumentData> extends Query<T> {
@@ -207,7 +215,7 @@ export interface DocumentReference<T extends DocumentData = DocumentData> {
   update(data: DocumentData): Promise<void>;
   delete(): Promise<void>;
   /** First snapshot soon after installing, then one per committed change of the document. */
-  onSnapshot(next: (snapshot: DocumentSnapshot<T>) => void, error?: SnapshotErrorListener): Unsubscribe;
+  onSnapshot(next: (snapshot: DocumentSnapshot<T>) => void, error?: SnapshotErrorListener, onState?: ListenStateListener): Unsubscribe;
 }
 
 /** Writes applied together at `commit`: all of them, or (when any fails) none. */

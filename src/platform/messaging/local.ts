@@ -124,7 +124,12 @@ export class LocalMessaging implements MessagingPort {
     return this.status;
   }
 
+  /**
+   * Registers the device again, with the identity of whoever is signed in now: from here its
+   * messages are theirs (the services give a device to a passenger only this way).
+   */
   async registerDeviceForRemoteMessages(): Promise<void> {
+    this.token = null;
     await this.getToken();
     this.registered = true;
   }

@@ -312,50 +312,105 @@ export interface Feed {
  * after a short wait (growing up to 30 s). `onEvent` gets every event; a "failure" event from
  * the services (a refusal) ends the feed for good and goes to `onFailure`.
  */
+/** Whether a feed hears its source: "live" while its stream is open, "reconnecting" while it cannot. */
+export type FeedState = 'live' | 'reconnecting';
+
+export interface FeedHandlers {
+  onEvent(event: string, data: unknown): void;
+  onFailure(error: LocalServiceError): void;
+  onOpen?(): void;
+  /**
+   * Hears when the feed stops hearing its source (a failed ticket or a dropped stream not back
+   * within FEED_NOTICE_MS) and when it hears it again; never repeats a state.
+   */
+  onState?(state: FeedState): void;
+}
+
+/** First wait before a feed is asked again; it doubles up to FEED_RETRY_MAX_MS. */
+export const FEED_RETRY_MS = 500;
+/** A feed whose source is back is heard again within this wait (plus one request). */
+export const FEED_RETRY_MAX_MS = 3000;
+/** A ticket request or a stream that has not answered within this is given up and asked again. */
+export const FEED_DEADLINE_MS = 5000;
+/** A dropped feed that is not back within this says it is reconnecting. */
+export const FEED_NOTICE_MS = 1500;
+
 export function openFeed(
   opts: LocalTransportOptions,
   spec: Record<string, unknown> & { kind: string },
   events: string[],
-  handlers: { onEvent(event: string, data: unknown): void; onFailure(error: LocalServiceError): void; onOpen?(): void },
+  handlers: FeedHandlers,
   token: TokenUse = 'required',
 ): Feed {
   let closed = false;
   let closeStream: Closer | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let delay = 500;
+  let notice: ReturnType<typeof setTimeout> | null = null;
+  let delay = FEED_RETRY_MS;
+  let state: FeedState | null = null;
+  const deadline = Math.min(timeoutOf(opts), FEED_DEADLINE_MS);
+  const ticketOpts: LocalTransportOptions = { ...opts, timeoutMs: deadline };
+
+  // The first "live" goes unsaid: a feed is taken to hear its source until it says otherwise.
+  const report = (next: FeedState) => {
+    if (closed) return;
+    const was = state;
+    state = next;
+    if (was !== next && !(was === null && next === 'live')) handlers.onState?.(next);
+  };
+  const live = () => {
+    if (notice) clearTimeout(notice);
+    notice = null;
+    delay = FEED_RETRY_MS;
+    report('live');
+  };
+  /** Not heard for a moment: says so unless the feed is back first. */
+  const soon = () => {
+    if (notice || closed || state === 'reconnecting') return;
+    notice = setTimeout(() => {
+      notice = null;
+      report('reconnecting');
+    }, FEED_NOTICE_MS);
+  };
 
   const retry = () => {
     if (closed) return;
     timer = setTimeout(connect, delay);
-    delay = Math.min(delay * 2, 30_000);
+    delay = Math.min(delay * 2, FEED_RETRY_MAX_MS);
   };
 
   const connect = async () => {
     timer = null;
     if (closed) return;
+    soon();
     let feedId: string;
     try {
-      feedId = (await requestJson<{ feedId: string }>(opts, 'POST', '/platform/feeds', spec, token)).feedId;
+      feedId = (await requestJson<{ feedId: string }>(ticketOpts, 'POST', '/platform/feeds', spec, token)).feedId;
     } catch (e) {
       const err = e as LocalServiceError;
-      // Refusals are final; an unreachable service is tried again.
+      // Refusals are final; an unreachable or failing service is tried again.
       if (err.status >= 400 && err.status < 500 && err.status !== 408 && err.status !== 429) {
         if (!closed) {
           closed = true;
+          if (notice) clearTimeout(notice);
           handlers.onFailure(err);
         }
-      } else retry();
+      } else {
+        report('reconnecting');
+        retry();
+      }
       return;
     }
     if (closed) return;
-    // A stream that does not answer within the time limit is dropped and opened again.
+    // A stream that does not answer within the deadline is dropped and opened again.
     let answered = false;
     const silence = setTimeout(() => {
       if (answered || closed) return;
       closeStream?.();
       closeStream = null;
+      report('reconnecting');
       retry();
-    }, timeoutOf(opts));
+    }, deadline);
     closeStream = openEventStream(
       `${originOf(opts)}/platform/feeds/${feedId}`,
       [...events, 'failure'],
@@ -363,10 +418,11 @@ export function openFeed(
         onOpen: () => {
           answered = true;
           clearTimeout(silence);
+          live();
         },
         onEvent: (event, data) => {
           if (closed) return;
-          delay = 500;
+          live();
           if (event === 'failure') {
             const b = (data ?? {}) as { code?: string; error?: string };
             closed = true;
@@ -379,6 +435,8 @@ export function openFeed(
         onEnd: () => {
           clearTimeout(silence);
           closeStream = null;
+          if (closed) return;
+          soon();
           retry();
         },
       },
@@ -392,6 +450,7 @@ export function openFeed(
     close() {
       closed = true;
       if (timer) clearTimeout(timer);
+      if (notice) clearTimeout(notice);
       closeStream?.();
       closeStream = null;
     },

@@ -1,6 +1,6 @@
 // The conversation view: listens to the open conversation, lists its messages and keeps the
-// newest one in view, with the message field below.
-import React, { useEffect, useRef } from 'react';
+// newest one in view, with the message field below; says so while the listener cannot hear.
+import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import Spacing from '../../foundation/tokens/Spacing';
@@ -11,6 +11,7 @@ import { conversationId } from '../services/MessagingService';
 import type { ChatMessage } from '../services/types';
 import { getMessages, selectMessages, selectSelectedConversation, setSelectedConversation } from '../slices/messagingSlice';
 import { selectSupportDesk } from '../slices/supportDeskSlice';
+import ChatConnectionNotice from './ChatConnectionNotice';
 import ChatInput from './ChatInput';
 import EmptyMessagePage from './EmptyMessagePage';
 import Message from './Message';
@@ -37,6 +38,7 @@ export default function Chat({ onSend }: ChatProps) {
   // The messages are read for this view: closing it drops a read still under way, so a late
   // reply no longer lands in the store once the chat is gone.
   const track = useAbortOnLeave();
+  const [reconnecting, setReconnecting] = useState(false);
 
   useEffect(() => {
     if (!uid || !desk) return;
@@ -52,6 +54,7 @@ export default function Chat({ onSend }: ChatProps) {
 
   // One listener for the open conversation; it goes when the conversation changes or the view closes.
   useEffect(() => {
+    setReconnecting(false);
     if (!selectedConversation) return undefined;
     const reread = () => {
       const state = store.getState();
@@ -66,7 +69,11 @@ export default function Chat({ onSend }: ChatProps) {
       const id = conversationId(selectedConversation.slice(0, dash), selectedConversation.slice(dash + 1));
       return documents
         .collection(`conversations/${id}/messages`)
-        .onSnapshot(reread, (error) => console.log(`chat messages unavailable: ${error.message}`));
+        .onSnapshot(
+          reread,
+          (error) => console.log(`chat messages unavailable: ${error.message}`),
+          (state) => setReconnecting(state === 'reconnecting'),
+        );
     } catch (error) {
       console.log(`could not listen to the chat: ${(error as Error).message}`);
       return undefined;
@@ -82,6 +89,7 @@ export default function Chat({ onSend }: ChatProps) {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       keyboardVerticalOffset={Platform.OS === 'android' ? 150 : 0}
     >
+      <ChatConnectionNotice reconnecting={reconnecting} />
       <ScrollView
         ref={scroll}
         style={{ flex: 1 }}

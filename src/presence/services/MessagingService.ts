@@ -129,8 +129,10 @@ export function getFCMToken(): Promise<string> {
 
 /** Saves the device's push token for the passenger on the back-end. */
 export async function saveFCMToken(email: string): Promise<unknown> {
-  // The identity token first: no push token is asked for when nobody is signed in.
+  // The identity token first: no push token is asked for when nobody is signed in. The device is
+  // registered again for the passenger signed in now, so the token saved is theirs.
   await getToken();
+  await messaging.registerDeviceForRemoteMessages();
   const fcmToken = await getFCMToken();
   return request(settings.pushTokenPath, {
     method: 'POST',
