@@ -5,7 +5,7 @@ import { types } from 'node:util';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { Store } from '../src/state';
-import { dayFromToday } from '../src/routes/bookings.fixture';
+import { dayFromToday, verifyEmail } from '../src/routes/bookings.fixture';
 import { call, signUp, start } from './helpers';
 
 /** Paths of the proxies found anywhere inside `value`. */
@@ -59,6 +59,7 @@ describe('rows kept as plain data', () => {
     const s = await start();
     try {
       const a = await signUp(s.url);
+      await verifyEmail(s, a.idToken, a.email);
       const api = `${s.url}/api/v1/`;
       const made = await call(api, 'POST', 'bookings/bookings/', {
         token: a.idToken,
