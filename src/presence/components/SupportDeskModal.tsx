@@ -22,6 +22,7 @@ import type { BookingRef, SupportDesk } from '../services/types';
 import { resetStatus, selectCreateChatStatus, startChat } from '../slices/messagingSlice';
 import { getDeskList, selectSupportDeskList, setSupportDesk, updateLastOnline } from '../slices/supportDeskSlice';
 import LastOnlineStatus from './LastOnlineStatus';
+import { useLiveDeskList } from './liveDesks';
 
 export const OFFLINE_ALERT = 'This support desk is currently offline, Please try again later.';
 export const START_FAILED_ALERT = 'The chat could not be started. Please check your connection and try again.';
@@ -41,7 +42,10 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const user = useAppSelector(selectUser);
   const createChatStatus = useAppSelector(selectCreateChatStatus);
-  const deskList = useAppSelector(selectSupportDeskList);
+  const readList = useAppSelector(selectSupportDeskList);
+  // The desks as they change while the sheet is open; the list read at opening until then.
+  const liveList = useLiveDeskList();
+  const deskList = liveList ?? readList;
   const booking = useAppSelector(selectSelectedBooking);
   const unreadAirports = useAppSelector(selectNotificationAirports);
   const airports = useAppSelector(selectAirportInfo);
@@ -131,7 +135,7 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
             <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
               {airport?.locationServed ?? ''}
             </RNText>
-            <LastOnlineStatus lastOnline={desk.lastOnline ?? ''} />
+            <LastOnlineStatus status={desk.status} lastOnline={desk.lastOnline ?? ''} />
           </View>
           {unread ? <NotificationIcon bookingId={booking?.id} /> : null}
         </Pressable>
