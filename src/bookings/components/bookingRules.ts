@@ -5,6 +5,7 @@ import { format } from 'date-fns/format';
 import type { AuthUser, Equipment, UserRecordOrNone } from '../../account/services/types';
 import { isUserRecord } from '../../account/services/types';
 import { settings } from '../../foundation/settings/env';
+import { isBookableName } from '../../lib/names';
 import type { BookingRequest } from '../services/types';
 
 /** Same-day departures are accepted only where the app talks to the development back-end. */
@@ -159,7 +160,7 @@ export function verifyBooking(input: BookingFormInput): VerifyOutcome {
     return { ok: false, alert: 'Issue getting account information', errors: {} };
   }
   const name = input.user.displayName;
-  if (!name || name.length < 3) {
+  if (!name || !isBookableName(name)) {
     return { ok: false, alert: NAME_ALERT, errors: {}, openNameSheet: true };
   }
   const request: BookingRequest = {

@@ -18,7 +18,7 @@ import {
 } from '../../account/slices/userSlice';
 import { isValidEmail } from '../../account/components/validation';
 import { showAlert } from '../../lib/alert';
-import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
+import { accountNameProblem } from '../../lib/names';
 import * as UiKit from '../../foundation/kit';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Colors, Spacing } from '../../foundation/tokens';
@@ -45,8 +45,6 @@ export function isPicture(asset: Pick<ImagePicker.ImagePickerAsset, 'type' | 'mi
   if (asset.mimeType) return asset.mimeType.startsWith('image/');
   return true;
 }
-
-const NAME_RULE = `Please check your name. ${PASSENGER_NAME_RULE}.`;
 
 export default function PersonalDetailsScreen() {
   const dispatch = useAppDispatch();
@@ -132,8 +130,9 @@ export default function PersonalDetailsScreen() {
       if (!current) return;
       const newName = name.trim();
       const newEmail = email.trim();
-      if (newName && !isPassengerName(newName)) {
-        report('Error updating account', NAME_RULE);
+      const nameProblem = newName ? accountNameProblem(newName) : null;
+      if (nameProblem) {
+        report('Error updating account', `Please check your name. ${nameProblem}.`);
         return;
       }
       const emailChanged = newEmail !== '' && newEmail !== (current.email ?? '');
