@@ -19,6 +19,7 @@ import {
 import { isValidEmail } from '../../account/components/validation';
 import { showAlert } from '../../lib/alert';
 import { accountNameProblem } from '../../lib/names';
+import { isPictureFile, NOT_A_PICTURE } from '../../lib/pictureFile';
 import * as UiKit from '../../foundation/kit';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Colors, Spacing } from '../../foundation/tokens';
@@ -97,8 +98,8 @@ export default function PersonalDetailsScreen() {
       }
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return;
-      if (!isPicture(asset)) {
-        showAlert('Not a picture', 'Please choose a photo or another picture file.', [{ text: 'okay' }]);
+      if (!isPicture(asset) || !(await isPictureFile(asset))) {
+        showAlert(NOT_A_PICTURE.title, NOT_A_PICTURE.message, [{ text: 'okay', onPress: () => focusOn(changePictureRef) }]);
         return;
       }
       const current = store.getState().user.user;
