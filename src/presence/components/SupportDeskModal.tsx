@@ -137,7 +137,7 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
             </RNText>
             <LastOnlineStatus status={desk.status} lastOnline={desk.lastOnline ?? ''} />
           </View>
-          {unread ? <NotificationIcon bookingId={booking?.id} /> : null}
+          {unread ? <NotificationIcon /> : null}
         </Pressable>
       );
     });
