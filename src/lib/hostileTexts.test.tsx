@@ -186,7 +186,7 @@ describe.each(HOSTILE)('%s', (_name, text) => {
     }
   });
 
-  it('booking reference: sent trimmed, within its limit (blanks count as a reference)', async () => {
+  it('booking reference: sent trimmed unless only blanks, within its limit', async () => {
     const create = jest.spyOn(BookingService, 'createNewBooking').mockRejectedValue(new Error('try again later'));
     const alerts = spyAlerts();
     renderWithProviders(<BookingForm />, { preloadedState: signedIn() });
@@ -196,6 +196,11 @@ describe.each(HOSTILE)('%s', (_name, text) => {
     // The phone's calendar hands over the day after today.
     act(() => screen.UNSAFE_getByType(DateInputField).props.onPicked(new Date(Date.now() + 86_400_000)));
     await pressButton('Create Booking');
+    if (kept.trim() === '') {
+      expect(alerts.titles()).toEqual(['Issue with reference number']);
+      expect(create).not.toHaveBeenCalled();
+      return;
+    }
     expect(alerts.titles()).toEqual([]);
     expect(create).toHaveBeenCalledTimes(1);
     const sent = create.mock.calls[0][0];

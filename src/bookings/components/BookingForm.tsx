@@ -291,7 +291,7 @@ export default function BookingForm({ openAssistanceEditor, onPosted }: BookingF
     if (errors.dateError !== undefined) setDateError(errors.dateError);
     if (errors.dateError) setDateErrorAsked((n) => n + 1);
     if (!outcome.ok) {
-      showAlert(outcome.alert);
+      showAlert(outcome.alert, outcome.message);
       if (outcome.openNameSheet) setNameSheet(true);
       return;
     }
