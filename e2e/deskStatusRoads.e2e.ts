@@ -57,6 +57,7 @@ test('the open chat shows its desk going offline, and the picker then says it is
   await press(page, page.getByRole('button', { name: /Support Desk/ }).first());
   const row = page.getByRole('button', { name: /^Departure Airport\s*Quarrin Airport/ });
   await row.waitFor({ timeout: TIMEOUT });
+  // Never drawn online on the way: the row says offline from its first showing.
   assert.match((await row.textContent()) ?? '', /Currently Offline/);
   await assertAccessible(page, 'the support-desk picker with a desk offline');
   await settle(page);

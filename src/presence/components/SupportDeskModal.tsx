@@ -43,9 +43,11 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
   const user = useAppSelector(selectUser);
   const createChatStatus = useAppSelector(selectCreateChatStatus);
   const readList = useAppSelector(selectSupportDeskList);
-  // The desks as they change while the sheet is open; the list read at opening until then.
+  // The desks as they change while the sheet is open; until the first reading, the list read at
+  // this opening (never one read earlier, whose presence may be out of date).
   const liveList = useLiveDeskList();
-  const deskList = liveList ?? readList;
+  const [readNow, setReadNow] = useState(false);
+  const deskList = liveList ?? (readNow ? readList : undefined);
   const booking = useAppSelector(selectSelectedBooking);
   const unreadAirports = useAppSelector(selectNotificationAirports);
   const airports = useAppSelector(selectAirportInfo);
@@ -59,7 +61,7 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
     dispatch(resetStatus());
     const f = booking?.flightConfirmationDetails;
     if (f?.origin && f?.destination) setBookingAirports([f.destination, f.origin]);
-    void dispatch(getDeskList());
+    void dispatch(getDeskList()).then(() => setReadNow(true));
     // Mount work only; the booking's later changes are followed below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -112,6 +112,17 @@ describe('the desk picker of a booking', () => {
     return <SupportDeskModal close={() => undefined} />;
   }
 
+  it('never draws the presence of a list read before it opened', async () => {
+    await engine.doc('support-desks/dub').set({ id: 'dub', iata: 'DUB', status: 'offline', lastOnline: new Date() });
+    // Read when the booking screen opened, while the desk was still online.
+    const stale = { ...(state as { supportDesk: object }).supportDesk, deskList: [{ id: 'dub', iata: 'DUB', status: 'online', lastOnline: new Date().toISOString() }] };
+    const { unmount } = renderScreen(Picker, { name: 'Booking', others: ['chat'], preloadedState: { ...(state as object), supportDesk: stale } as never });
+    expect(screen.queryByRole('button', { name: /Currently Online/ })).toBeNull();
+    await settle();
+    expect(screen.getByRole('button', { name: /Dublin Airport/ })).toHaveAccessibleName(/Currently Offline/);
+    unmount();
+  });
+
   it('follows a desk going offline while shown, and its press then says it is offline', async () => {
     await engine.doc('support-desks/dub').set({ id: 'dub', iata: 'DUB', status: 'online', lastOnline: new Date() });
     await engine.doc('support-desks/lhr').set({ id: 'lhr', iata: 'LHR', status: 'online', lastOnline: new Date() });
