@@ -5,6 +5,9 @@ import React from 'react';
 
 import { initialState as userInitial } from '../../account/slices/userSlice';
 import * as UserService from '../../account/services/UserService';
+import { fetchBookings } from '../../bookings/slices/bookingsSlice';
+import { booking } from '../../bookings/testing/fixtures';
+import { setClock } from '../../lib/clock';
 import { setAuthForTests } from '../../platform/auth';
 import { setMessagingForTests } from '../../platform/messaging';
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -48,8 +51,12 @@ const place = () => {
   return `${tab} / ${navigationRef.getCurrentRoute()?.name}`;
 };
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  setClock(() => new Date(2027, 0, 10, 15, 0));
+});
 afterEach(() => {
+  setClock(() => new Date());
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -60,8 +67,13 @@ describe('a push message tapped a second time', () => {
     ['Suggesting tours and activities', 'My Trips / Activities', 'to the Home tab', () => navigationRef.navigate('Home' as never)],
     ['Suggesting tours and activities', 'My Trips / Activities', 'back to My Trips', () => navigationRef.goBack()],
     ['Suggesting skip queues', 'Marketplace / Home', 'to My Trips', () => navigationRef.navigate('My Trips' as never)],
+    ['We hope you had a good trip!', 'My Trips / Booking', 'to the Home tab', () => navigationRef.navigate('Home' as never)],
   ])('"%s" opens %s again after the passenger went %s', async (title, named, _where, moveOn) => {
-    const { messaging } = await signedInTabs();
+    const { messaging, store } = await signedInTabs();
+    // A trip that left this morning, not yet reviewed, as My Trips would have fetched it.
+    act(() => {
+      store.dispatch(fetchBookings.fulfilled([booking('b1', '2027-01-10')], 'request', undefined));
+    });
     act(() => messaging.tap({ data: { title } }));
     await waitFor(() => expect(place()).toBe(named));
 
