@@ -46,6 +46,30 @@ export interface CheckoutReply {
 
 export const TEST_CARD_ACCEPTED = '4242424242424242';
 
+export const CARD_INCOMPLETE = 'Your card number is incomplete.';
+export const CARD_INVALID = 'Your card number is invalid.';
+
+/** The lengths a card number of this start can have: by its network, 12 to 19 when it is none known. */
+function cardLengths(digits: string): number[] {
+  if (/^3[47]/.test(digits)) return [15];
+  if (/^3(0[0-5]|[68])/.test(digits)) return [14, 16, 17, 18, 19];
+  if (/^4/.test(digits)) return [13, 16, 19];
+  if (/^(5[1-5]|2(2[2-9]|[3-6]\d|7[01]|720))/.test(digits)) return [16];
+  if (/^(6011|65|64[4-9]|35)/.test(digits)) return [16, 17, 18, 19];
+  return [12, 13, 14, 15, 16, 17, 18, 19];
+}
+
+/**
+ * What is wrong with a typed card number, as a card sheet says it, or null: a number shorter than
+ * its network's numbers is incomplete (a digit left out), not a card the bank declined.
+ */
+export function cardNumberProblem(digits: string): string | null {
+  if (!/^\d+$/.test(digits)) return digits === '' ? CARD_INCOMPLETE : CARD_INVALID;
+  const lengths = cardLengths(digits);
+  if (!lengths.includes(digits.length)) return digits.length < Math.max(...lengths) ? CARD_INCOMPLETE : CARD_INVALID;
+  return luhn(digits) ? null : CARD_INVALID;
+}
+
 function luhn(digits: string): boolean {
   let sum = 0;
   for (let i = 0; i < digits.length; i++) {
@@ -144,9 +168,8 @@ export class PaymentsService {
       });
     }
     const digits = typeof cardNumber === 'string' ? cardNumber.replace(/[\s-]/g, '') : '';
-    if (!/^\d{12,19}$/.test(digits) || !luhn(digits)) {
-      throw new HttpError(402, 'Your card number is invalid.', { error: 'Your card number is invalid.', code: 'Failed' });
-    }
+    const problem = cardNumberProblem(digits);
+    if (problem) throw new HttpError(402, problem, { error: problem, code: 'Failed' });
     if (digits !== TEST_CARD_ACCEPTED) {
       intent.lastError = 'card_declined';
       this.opts.changed();

@@ -12,6 +12,7 @@ import BookingForm from '../bookings/components/BookingForm';
 import DateInputField from '../bookings/components/DateInputField';
 import * as BookingService from '../bookings/services/BookingService';
 import { nameRuleText } from '../profile/components/CompanionList';
+import { PHONE_RULE } from './fields';
 import TravelCompanions from '../profile/screens/TravelCompanions';
 import TravelForm, { FULL_NAME_RULE } from '../profile/screens/TravelForm';
 import { setAuthForTests } from '../platform/auth';
@@ -78,7 +79,7 @@ afterEach(() => jest.restoreAllMocks());
 const pressButton = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
 describe.each(HOSTILE)('%s', (_name, text) => {
-  it('feedback: sent as typed, within its limit', async () => {
+  it('feedback: sent as typed unless only blanks, within its limit', async () => {
     support.postFeedback.mockResolvedValue({});
     spyAlerts();
     renderScreen(Feedback as never, { name: 'Feedback', below: ['Menu'], preloadedState: signedIn() });
@@ -86,6 +87,10 @@ describe.each(HOSTILE)('%s', (_name, text) => {
     const kept = paste(screen.getByLabelText('Comments'), text);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit Feedback' })));
     expect(kept.length).toBeLessThanOrEqual(LIMITS.feedbackMessage);
+    if (kept.trim() === '') {
+      expect(support.postFeedback).not.toHaveBeenCalled();
+      return;
+    }
     expect(support.postFeedback).toHaveBeenCalledWith({
       userId: passenger.uid,
       name: 'Ada Lovelace - Mobile App User',
@@ -94,13 +99,18 @@ describe.each(HOSTILE)('%s', (_name, text) => {
     });
   });
 
-  it('contact: the message sent as typed (the check asks only for some text), within its limit, without the identity token', async () => {
+  it('contact: the message sent as typed unless only blanks, within its limit, without the identity token', async () => {
     web.answerWith({ status: 200, text: '{"ok":true}' });
     spyAlerts();
     renderScreen(Contact as never, { name: 'Contact', below: ['Welcome'], preloadedState: { user: { ...userInitial } } as never });
     fireEvent.changeText(screen.getByLabelText('Enter your email address'), 'ada@example.com');
     const kept = paste(screen.getByLabelText('Tell us what is your issue'), text);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Request Help' })));
+    if (kept.trim() === '') {
+      expect(web.sent).toHaveLength(0);
+      expect(screen.getByText('Please write what you need help with')).toBeTruthy();
+      return;
+    }
     expect(web.sent).toHaveLength(1);
     const body = JSON.parse(String(web.sent[0].body)) as { message: string };
     expect(body.message).toBe(kept);
@@ -116,7 +126,7 @@ describe.each(HOSTILE)('%s', (_name, text) => {
     expect(kept.length).toBeLessThanOrEqual(LIMITS.bio);
   });
 
-  it('billing address: every line sent as typed, each within its limit', () => {
+  it('billing address: every line sent as typed unless only blanks, each within its limit', () => {
     const checkout = jest.fn();
     renderWithProviders(<BillingAddressForm handleCheckout={checkout} />, { preloadedState: signedIn() });
     const kept = {
@@ -127,6 +137,12 @@ describe.each(HOSTILE)('%s', (_name, text) => {
       country: paste(screen.getByLabelText('Country'), text),
     };
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to Payment' }));
+    for (const value of Object.values(kept)) expect(value.length).toBeLessThanOrEqual(LIMITS.billingLine);
+    if (text.trim() === '') {
+      expect(checkout).not.toHaveBeenCalled();
+      expect(screen.getByText('Please enter a valid city')).toBeTruthy();
+      return;
+    }
     expect(checkout).toHaveBeenCalledWith({ ...kept, email: passenger.email, state: '' });
     for (const value of Object.values(kept)) expect(value.length).toBeLessThanOrEqual(LIMITS.billingLine);
   });
@@ -170,7 +186,7 @@ describe.each(HOSTILE)('%s', (_name, text) => {
     }
   });
 
-  it('booking reference: sent trimmed, within its limit (blanks count as a reference)', async () => {
+  it('booking reference: sent trimmed unless only blanks, within its limit', async () => {
     const create = jest.spyOn(BookingService, 'createNewBooking').mockRejectedValue(new Error('try again later'));
     const alerts = spyAlerts();
     renderWithProviders(<BookingForm />, { preloadedState: signedIn() });
@@ -180,6 +196,11 @@ describe.each(HOSTILE)('%s', (_name, text) => {
     // The phone's calendar hands over the day after today.
     act(() => screen.UNSAFE_getByType(DateInputField).props.onPicked(new Date(Date.now() + 86_400_000)));
     await pressButton('Create Booking');
+    if (kept.trim() === '') {
+      expect(alerts.titles()).toEqual(['Issue with reference number']);
+      expect(create).not.toHaveBeenCalled();
+      return;
+    }
     expect(alerts.titles()).toEqual([]);
     expect(create).toHaveBeenCalledTimes(1);
     const sent = create.mock.calls[0][0];
@@ -231,15 +252,18 @@ describe.each(HOSTILE)('%s', (_name, text) => {
     const kept = paste(screen.getByLabelText(label), text);
     expect(kept.length).toBeLessThanOrEqual(limit);
     await pressButton('Add Companion');
-    // No text of the table is an e-mail address; a phone number is any six characters or more.
+    // No text of the table is an e-mail address or a phone number; blanks only are no text.
+    const blank = kept.trim() === '';
     const outcome =
       key === 'first' || key === 'second'
         ? nameOutcome(key, kept)
         : key === 'email'
-          ? 'Please enter a valid email'
-          : kept.length < 6
+          ? blank
+            ? 'Please enter your email'
+            : 'Please enter a valid email'
+          : blank
             ? 'Please enter your phone number'
-            : kept;
+            : PHONE_RULE;
     const written = { ...grace, [key]: outcome };
     if (outcome.startsWith('Please')) {
       expect(alerts.titles()).toEqual([outcome]);

@@ -12,6 +12,31 @@ function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem"><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
 }
 
+/** The password rule, said where a new password is typed (the one the sign-up checks). */
+export const PASSWORD_RULE_TEXT =
+  'Your new password needs at least 8 characters, with an upper-case and a lower-case letter, a number and a symbol (such as # or !).';
+
+/**
+ * The reset form: the rule stands above the field and is tied to it; after a refusal the reason
+ * comes first and the form is there again, to try another password with the same link.
+ */
+export function resetForm(code: string, refusal?: string): string {
+  const said = refusal
+    ? `<p role="alert" id="why"><strong>Your password was not changed:</strong> ${escapeHtml(refusal)} Please try again with another password.</p>`
+    : '';
+  const described = refusal ? 'why rule' : 'rule';
+  return (
+    `${said}<p id="rule">${escapeHtml(PASSWORD_RULE_TEXT)}</p>` +
+    `<form method="post" action="/platform/auth/action"><input type="hidden" name="oobCode" value="${escapeHtml(code)}">` +
+    `<label for="pw">New password</label><br><input id="pw" name="newPassword" type="password" autocomplete="new-password" required minlength="8" aria-describedby="${described}"${refusal ? ' autofocus' : ''}><br><br>` +
+    '<button type="submit">Save</button></form>'
+  );
+}
+
+/** A link that can no longer be used: what to do instead. */
+const USED_LINK =
+  '<p>This link is invalid, has expired or was already used. To reset your password, open the app, choose "Forgot Password" on the sign-in page and use the link of the new mail.</p>';
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, auth: AuthService): void {
   const body = (req: FastifyRequest) => objectBody(req.body);
 
@@ -100,17 +125,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, aut
     const entry = auth.peekAction(q.oobCode);
     reply.type('text/html; charset=utf-8');
     if (!entry) {
-      return reply.code(400).send(page('Link expired', '<p>This link is invalid, has expired or was already used.</p>'));
+      return reply.code(400).send(page('Link expired', USED_LINK));
     }
     if (entry.mode === 'verifyEmail') {
       await auth.applyAction(q.oobCode);
       return page('Email verified', '<p>Your email address has been verified. You can return to the app.</p>');
     }
-    const code = escapeHtml(String(q.oobCode));
-    return page(
-      'Reset your password',
-      `<form method="post" action="/platform/auth/action"><input type="hidden" name="oobCode" value="${code}"><label for="pw">New password</label><br><input id="pw" name="newPassword" type="password" autocomplete="new-password" required minlength="8"><br><br><button type="submit">Save</button></form>`,
-    );
+    return page('Reset your password', resetForm(String(q.oobCode)));
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 8192 }, (_r, text, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(text))));
@@ -128,7 +149,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, aut
     } catch (e) {
       if (!form) throw e;
       reply.code(400).type('text/html; charset=utf-8');
-      return page('Password not changed', `<p>${escapeHtml(e instanceof Error ? e.message : 'failed')}</p>`);
+      // A link still good (the password was refused) gets the form again; a spent one says what to do.
+      const code = typeof b.oobCode === 'string' ? b.oobCode : '';
+      if (!auth.peekAction(code)) return page('Password not changed', USED_LINK);
+      return page('Password not changed', resetForm(code, e instanceof Error ? e.message : 'The password was refused.'));
     }
   });
 }

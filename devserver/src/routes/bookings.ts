@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError, type ResourceModule, type ServerContext } from '../context';
 import { isPlainObject, objectBody, stringField } from '../validate';
-import { findFlight, flightKey, SCHEDULE_DAYS } from './flights';
+import { findFlight, flightKey, scheduleText, SCHEDULE_DAYS } from './flights';
 import { airportSeed } from './airports';
 
 export const BOOKINGS_TABLE = 'bookings';
@@ -118,7 +118,14 @@ const bookings: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
       serviceAnimal: bool(b, 'serviceAnimal'),
     };
     const flight = findFlight(ctx, key);
-    if (!flight) throw new HttpError(400, 'no flight found for these flight details');
+    if (!flight) {
+      const error = 'no flight found for these flight details';
+      const nameOf = (iata: string) => {
+        const airport = airportSeed(ctx).find((x) => x.iata === iata);
+        return airport?.name ? `${airport.name} (${iata})` : iata;
+      };
+      throw new HttpError(400, error, { error, localFlights: scheduleText(ctx, nameOf) });
+    }
     const duplicate = listOf(uid).some((x) => {
       const f = x.flightConfirmationDetails;
       return (

@@ -98,6 +98,21 @@ export function findFlight(ctx: ServerContext, key: FlightKey, pastDays = 0): Fl
   return { ...t, departureDate: key.departureDate };
 }
 
+const WEEKDAYS = ['Sundays', 'Mondays', 'Tuesdays', 'Wednesdays', 'Thursdays', 'Fridays', 'Saturdays'];
+
+/**
+ * The seed schedule in words, for someone trying the preview whose flight was not found: "TV 101
+ * Quarrin (QRN) to Lavrik (LVK) at 07:15 every day; …". Only these services say it.
+ */
+export function scheduleText(ctx: ServerContext, nameOf: (iata: string) => string = (iata) => iata): string {
+  const lines = templates(ctx).map((f) => {
+    const days = Array.isArray(f.weekdays) && f.weekdays.length > 0 ? `on ${f.weekdays.map((d) => WEEKDAYS[d] ?? '').join(', ')}` : 'every day';
+    return `${f.carrierCode} ${f.flightNumber} ${nameOf(f.origin)} to ${nameOf(f.destination)} at ${f.departureTime} ${days}`;
+  });
+  if (lines.length === 0) return '';
+  return `The local services fly ${lines.join('; ')}, from today to ${SCHEDULE_DAYS} days ahead.`;
+}
+
 /** Every flight of the schedule window, for tools and the dev pages. */
 export function listFlights(ctx: ServerContext): Flight[] {
   const now = ctx.now();

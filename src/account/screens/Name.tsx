@@ -16,6 +16,7 @@ import { ACCENT, BUTTON_BLUE, useOnePress, vibrate, type FieldColour } from '../
 import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
 import { setName } from '../slices/signupSlice';
 import { selectErrorMessage, selectPutStatus, updateProfile } from '../slices/userSlice';
+import { isBlank } from '../../lib/fields';
 import { LIMITS } from '../../lib/limits';
 
 export interface NameFields {
@@ -36,9 +37,9 @@ export function nameErrors({ first, middle, last, middleShown }: NameFields): Na
   if (!isPassengerName(first)) errors.first = PASSENGER_NAME_RULE;
   if (!isPassengerName(last)) errors.last = PASSENGER_NAME_RULE;
   if (middleShown && !isPassengerName(middle)) errors.middle = PASSENGER_NAME_RULE;
-  if (first === '') errors.first = 'Please enter your first name';
-  if (last === '') errors.last = 'Please enter your second name';
-  if (middleShown && middle === '') errors.middle = 'Please enter your middle name';
+  if (isBlank(first)) errors.first = 'Please enter your first name';
+  if (isBlank(last)) errors.last = 'Please enter your second name';
+  if (middleShown && isBlank(middle)) errors.middle = 'Please enter your middle name';
   return errors;
 }
 

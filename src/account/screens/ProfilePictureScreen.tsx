@@ -12,7 +12,9 @@ import FormStyles from '../../foundation/kit/FormStyles';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
+import { showAlert } from '../../lib/alert';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
+import { isPictureFile, NOT_A_PICTURE } from '../../lib/pictureFile';
 import { backTo, BUTTON_BLUE, useOnePress } from '../components/formParts';
 import { fitPicture } from '../services/pictureSize';
 import {
@@ -46,10 +48,16 @@ export default function ProfilePictureScreen() {
         base64: false,
         allowsEditing: false,
       });
-      if (!result.canceled && result.assets && result.assets.length > 0) {
-        setPath(await fitPicture(result.assets[0]));
-        setButtonTitle('Change Image');
+      const asset = !result.canceled ? result.assets?.[0] : undefined;
+      if (!asset) return;
+      // A file that is not a picture is refused, and the picture picked before (if any) stays.
+      if (!(await isPictureFile(asset))) {
+        showAlert(NOT_A_PICTURE.title, NOT_A_PICTURE.message, [{ text: 'okay' }]);
+        return;
       }
+      setError('');
+      setPath(await fitPicture(asset));
+      setButtonTitle('Change Image');
     } catch (failure) {
       console.log('image library', failure instanceof Error ? failure.message : String(failure));
     }

@@ -123,7 +123,7 @@ function Card({ booking, notPressable, isHistory, visible, containerStyle }: Boo
         </View>
         {showDot ? (
           <View style={{ marginLeft: Spacing.SCALE_8, flexShrink: 0 }}>
-            <NotificationIcon bookingId={booking.id} />
+            <NotificationIcon />
           </View>
         ) : null}
       </View>

@@ -46,6 +46,7 @@ import WheelchairInfo from './WheelchairInfo';
 import { ACCENT_TEXT, ERROR_RED, BUTTON_BLUE, CAPTION_GREY } from './bookingLabels';
 import LimitedTextInput from '../../foundation/components/LimitedTextInput';
 import { LIMITS } from '../../lib/limits';
+import { isBookableName } from '../../lib/names';
 
 const RED = ERROR_RED;
 const label = { fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold' as const, marginTop: Spacing.SCALE_16 };
@@ -219,7 +220,7 @@ export default function BookingForm({ openAssistanceEditor, onPosted }: BookingF
   // Name rule, at first show and whenever the signed-in user is replaced.
   useEffect(() => {
     if (!user) return;
-    if (user.displayName && user.displayName.length >= 3) {
+    if (isBookableName(user.displayName)) {
       setNameSheet(false);
     } else {
       showAlert(NAME_ALERT);
@@ -290,7 +291,7 @@ export default function BookingForm({ openAssistanceEditor, onPosted }: BookingF
     if (errors.dateError !== undefined) setDateError(errors.dateError);
     if (errors.dateError) setDateErrorAsked((n) => n + 1);
     if (!outcome.ok) {
-      showAlert(outcome.alert);
+      showAlert(outcome.alert, outcome.message);
       if (outcome.openNameSheet) setNameSheet(true);
       return;
     }

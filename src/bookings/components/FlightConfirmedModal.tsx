@@ -11,14 +11,39 @@ import { ACCENT_TEXT, BUTTON_BLUE } from './bookingLabels';
 
 export interface FlightConfirmedModalProps {
   type: string;
+  /** The airports at which assistance was asked for in the flight just confirmed. */
+  chosen: ChosenAirports;
   addReturnFlight: () => void;
   done: () => void;
+}
+
+export interface ChosenAirports {
+  origin: boolean;
+  destination: boolean;
+}
+
+/** Where the assistance requests of the flight just confirmed went, as the confirmation says it. */
+function requestedAt({ origin, destination }: ChosenAirports): string {
+  if (origin && destination) return 'both departure and arrival airports';
+  if (origin) return 'the departure airport only (none was asked for at the arrival airport)';
+  return 'the arrival airport only (none was asked for at the departure airport)';
+}
+
+/** What the confirmation says was done: only the requests that were asked for. */
+export function confirmedText(type: string, chosen: ChosenAirports): string {
+  if (type === 'single') {
+    return `Your flight details have been confirmed and we have issued an assistance request to ${requestedAt(chosen)}.`;
+  }
+  if (chosen.origin && chosen.destination) {
+    return 'Both of your flights have been confirmed and we have issued assistance requests to both departure and arrival airports.';
+  }
+  return `Both of your flights have been confirmed. For your return flight we have issued an assistance request to ${requestedAt(chosen)}.`;
 }
 
 const line = { fontSize: Typography.FONT_SIZE_18, marginTop: Spacing.SCALE_8 };
 const TIMELINE_TEXT = 'Check your booking timeline to keep up to date with any updates on your trip.';
 
-export default function FlightConfirmedModal({ type, addReturnFlight, done }: FlightConfirmedModalProps) {
+export default function FlightConfirmedModal({ type, chosen, addReturnFlight, done }: FlightConfirmedModalProps) {
   const titleRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef);
   const single = type === 'single';
@@ -33,9 +58,7 @@ export default function FlightConfirmedModal({ type, addReturnFlight, done }: Fl
         ) : null}
       </View>
       <RNText allowFontScaling={false} style={line}>
-        {single
-          ? 'Your flight details have been confirmed and we have issued an assistance request to both departure and arrival airports.'
-          : 'Both of your flights have been confirmed and we have issued assistance requests to both departure and arrival airports.'}
+        {confirmedText(type, chosen)}
       </RNText>
       <RNText allowFontScaling={false} style={line}>
         {TIMELINE_TEXT}

@@ -80,6 +80,7 @@ describe('"Create Booking" checks, in order', () => {
     ['bad flight number before both wheelchair codes', { flightText: 'AB', record: both }, 'Issue with flight number', null],
     ['both wheelchair codes', { record: both, referenceText: '' }, 'Please Choose One Form of Wheelchair Assistance', null],
     ['empty reference', { referenceText: '' }, 'Issue with reference number', { flightError: '', referenceError: 'Please enter a reference number' }],
+    ['a reference of blanks only', { referenceText: '   ' }, 'Issue with reference number', { flightError: '', referenceError: 'Please enter a reference number' }],
     ['today, setting off', { departureDate: new Date(2027, 0, 10, 23, 59) }, 'Issue with flight departure date', { referenceError: '', dateError: 'Bookings cannot be made on the day of travel' }],
     ['make missing', { ownEquipment: true, equipment: { ...chair, make: '' } }, 'Please include your wheelchair make', null],
     ['model missing', { ownEquipment: true, equipment: { ...chair, model: '' } }, 'Please include your wheelchair model', null],
@@ -115,7 +116,7 @@ describe('"Create Booking" checks, in order', () => {
   it.each([
     ['a past date', { departureDate: new Date(2026, 11, 1) }],
     ['today with the setting on', { departureDate: today, allowSameDay: true }],
-    ['a blank reference', { referenceText: '   ' }],
+    ['a reference with blanks around it', { referenceText: ' ABC123 ' }],
     ['a Ryanair height of 81', { flightText: 'FR1234', ownEquipment: true, equipment: dims({ height: '81' }) }],
     ['any height off Ryanair', { ownEquipment: true, equipment: dims({ height: '300' }) }],
     ['a record without a list', { record: { firebaseId: 'u1' } as unknown as UserRecord }],

@@ -5,6 +5,8 @@ import { format } from 'date-fns/format';
 import type { AuthUser, Equipment, UserRecordOrNone } from '../../account/services/types';
 import { isUserRecord } from '../../account/services/types';
 import { settings } from '../../foundation/settings/env';
+import { isBlank } from '../../lib/fields';
+import { isBookableName } from '../../lib/names';
 import type { BookingRequest } from '../services/types';
 
 /** Same-day departures are accepted only where the app talks to the development back-end. */
@@ -66,6 +68,8 @@ export const ANIMAL_CODES = ['MAAS', 'DPNA', 'BLND', 'DEAF'];
 export const FLIGHT_ERROR = 'Please Enter a Valid Flight Number';
 export const REFERENCE_ERROR = 'Please enter a reference number';
 export const DATE_ERROR = 'Bookings cannot be made on the day of travel';
+/** The alert's own text for a departure today: what happened and how to go on, where it is seen. */
+export const DATE_ALERT_MESSAGE = `${DATE_ERROR}. Please choose a later departure date, or ask your airline or the airport for assistance today.`;
 export const NAME_ALERT = 'Issue with name saved to account';
 
 export interface BookingFormInput {
@@ -91,7 +95,7 @@ export interface ErrorPatch {
 }
 
 export type VerifyOutcome =
-  | { ok: false; alert: string; errors: ErrorPatch; openNameSheet?: boolean }
+  | { ok: false; alert: string; message?: string; errors: ErrorPatch; openNameSheet?: boolean }
   | { ok: true; request: BookingRequest; errors: ErrorPatch };
 
 function equipmentFailure(equipment: Equipment, ryanair: boolean): string | null {
@@ -133,7 +137,7 @@ export function verifyBooking(input: BookingFormInput): VerifyOutcome {
   if (assistance && assistance.includes('WCHR') && assistance.includes('WCHS')) {
     return { ok: false, alert: 'Please Choose One Form of Wheelchair Assistance', errors: {} };
   }
-  if (input.referenceText.length === 0) {
+  if (isBlank(input.referenceText)) {
     return {
       ok: false,
       alert: 'Issue with reference number',
@@ -144,6 +148,7 @@ export function verifyBooking(input: BookingFormInput): VerifyOutcome {
     return {
       ok: false,
       alert: 'Issue with flight departure date',
+      message: DATE_ALERT_MESSAGE,
       errors: { referenceError: '', dateError: DATE_ERROR },
     };
   }
@@ -159,7 +164,7 @@ export function verifyBooking(input: BookingFormInput): VerifyOutcome {
     return { ok: false, alert: 'Issue getting account information', errors: {} };
   }
   const name = input.user.displayName;
-  if (!name || name.length < 3) {
+  if (!name || !isBookableName(name)) {
     return { ok: false, alert: NAME_ALERT, errors: {}, openNameSheet: true };
   }
   const request: BookingRequest = {

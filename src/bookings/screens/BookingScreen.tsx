@@ -114,7 +114,7 @@ function BookingView() {
       if (status !== 'idle') refresh();
     },
   );
-  useStoreTransition((s: RootState) => s.screen.screen, dueTimeTest);
+  useStoreTransition((s: RootState) => s.screen.request, dueTimeTest);
   useStoreTransition((s: RootState) => s.screen.status, dueTimeTest);
 
   const closeReview = () => {

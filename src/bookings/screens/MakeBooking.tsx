@@ -14,7 +14,7 @@ import { checkPermissionStatus } from '../../presence/slices/beaconsSlice';
 import { backTo } from '../components/navigation';
 import BookingForm, { type BookingPostOutcome } from '../components/BookingForm';
 import EditAssistance from '../components/EditAssistance';
-import FlightConfirmedModal from '../components/FlightConfirmedModal';
+import FlightConfirmedModal, { type ChosenAirports } from '../components/FlightConfirmedModal';
 import VerifyBookingModal from '../components/VerifyBookingModal';
 import {
   deleteBooking,
@@ -85,6 +85,8 @@ export default function MakeBooking() {
     [show],
   );
 
+  // The airports ticked for the flight being confirmed, for the confirmation to say.
+  const [chosen, setChosen] = useState<ChosenAirports>({ origin: true, destination: true });
   const confirming = useRef(false);
   const onConfirmBooking = useCallback(() => {
     if (confirming.current) return;
@@ -92,6 +94,7 @@ export default function MakeBooking() {
     const recent = bookings.recentBooking;
     if (!recent) return;
     confirming.current = true;
+    setChosen({ origin: bookings.originAssistance === true, destination: bookings.destinationAssistance === true });
     void dispatch(
       patchBooking({
         ...recent,
@@ -166,7 +169,7 @@ export default function MakeBooking() {
         <VerifyBookingModal type={bookingType} onConfirmBooking={onConfirmBooking} cancelBooking={cancelBooking} />
       </Modal>
       <Modal modal={open.confirmed} label="Flight Confirmed">
-        <FlightConfirmedModal type={bookingType} addReturnFlight={addReturnFlight} done={finishBooking} />
+        <FlightConfirmedModal type={bookingType} chosen={chosen} addReturnFlight={addReturnFlight} done={finishBooking} />
       </Modal>
       <Modal modal={open.cancelled} label="Flight Cancelled">
         <LogoMessage buttonStyle={BUTTON_BLUE}

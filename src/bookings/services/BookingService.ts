@@ -1,5 +1,6 @@
 // The back-end's booking, flight, activity and review resources. Holds no state; each function
 // sends one request through the request helper and resolves with the reply or rejects with its text.
+import { settings } from '../../foundation/settings/env';
 import { isRequestError, path, query, request } from '../../lib/request';
 import type {
   ActivitiesReply,
@@ -32,13 +33,26 @@ function detailOf(body: unknown): string {
   return '';
 }
 
+/**
+ * The local services' list of their flights, sent with a flight they do not have, for someone
+ * trying the preview; nothing on any other services (their texts are not shown as they come).
+ */
+function localFlightsOf(body: unknown): string {
+  if (settings.platformBinding !== 'local' || !body || typeof body !== 'object') return '';
+  const text = (body as { localFlights?: unknown }).localFlights;
+  return typeof text === 'string' ? text.slice(0, 1000) : '';
+}
+
 /** Creates a booking; failure statuses 400, 500 and 409 have their own texts (tested in that order). */
 export async function createNewBooking(booking: BookingRequest): Promise<Booking> {
   try {
     return await request<Booking>(BOOKINGS, { method: 'POST', body: booking });
   } catch (err) {
     if (isRequestError(err) && err.kind === 'status' && err.status !== undefined) {
-      if (err.status === 400) throw new Error(CREATE_TEXTS[400]);
+      if (err.status === 400) {
+        const flights = localFlightsOf(err.body);
+        throw new Error(flights ? `${CREATE_TEXTS[400]} ${flights}` : CREATE_TEXTS[400]);
+      }
       if (err.status === 500) throw new Error(CREATE_TEXTS[500]);
       if (err.status === 409) throw new Error(CREATE_TEXTS[409]);
       const detail = detailOf(err.body);

@@ -4,6 +4,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Text as RNText, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
+import { isBlank } from '../../lib/fields';
+
 import { selectUser } from '../../account/slices/userSlice';
 import Button from '../../foundation/kit/Button';
 import Container from '../../foundation/kit/Container';
@@ -40,7 +42,7 @@ export function checkBillingAddress(values: Record<Field, string>): Partial<Reco
   const messages: Partial<Record<Field, string>> = {};
   for (const f of FIELDS) {
     const v = values[f.key];
-    const bad = v.length === 0 || (f.key === 'email' && !isEmail(v));
+    const bad = isBlank(v) || (f.key === 'email' && !isEmail(v));
     if (bad) messages[f.key] = f.message;
   }
   return messages;

@@ -148,14 +148,24 @@ describe('Marketplace', () => {
     expect(!!screen.queryByRole('button', { name: 'View Details: view more details about Item f1' })).toBe(open);
   });
 
-  it('the same target written again does not reopen a closed sheet', async () => {
+  it.each([
+    ['the same message again', 'FOOD'],
+    ['a skip-queues message after a due-time one', 'DUETIME'],
+  ])('%s reopens the closed sheet', async (_n, modalBefore) => {
     const { store } = await show(
       state({ screen: { ...jest.requireActual('../../shell/slices/screenSlice').initialState, screen: 'Marketplace', status: 'succeeded', modal: 'FOOD' } }),
     );
+    const item = () => screen.queryByRole('button', { name: 'View Details: view more details about Item f1' });
     fireEvent.press(screen.getByRole('button', { name: 'Click to close the product list' }));
     act(() => {
-      store.dispatch({ type: 'screen/setScreen', payload: 'Marketplace' });
+      store.dispatch({ type: 'screen/setModal', payload: modalBefore });
     });
-    expect(screen.queryByRole('button', { name: 'View Details: view more details about Item f1' })).toBeNull();
+    expect(item()).toBeNull();
+    // What a tapped "Suggesting skip queues" writes.
+    act(() => {
+      store.dispatch({ type: 'screen/setScreen', payload: 'Marketplace' });
+      store.dispatch({ type: 'screen/setModal', payload: 'FOOD' });
+    });
+    expect(item()).toBeTruthy();
   });
 });

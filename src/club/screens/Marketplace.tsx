@@ -13,7 +13,7 @@ import Screen from '../../foundation/kit/Screen';
 import Text from '../../foundation/kit/Text';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { useAbortOnLeave, useAppDispatch, useAppSelector, useAppStore, useStoreTransition } from '../../lib/hooks';
-import { selectModal, selectScreen, selectScreenStatus } from '../../shell/slices/screenSlice';
+import { selectModal, selectScreen, selectScreenRequest, selectScreenStatus } from '../../shell/slices/screenSlice';
 import ClubCard from '../components/ClubCard';
 import { AvailableText, RewardList, RewardsList } from '../components/marketplaceParts';
 import type { Product } from '../services/types';
@@ -116,7 +116,9 @@ export default function Marketplace() {
   }, [askAll, openFoodIfTargeted]);
 
   useStoreTransition(selectClosestBooking, (_before, closest) => fetchForClosest(closest));
-  useStoreTransition(selectScreen, () => openFoodIfTargeted());
+  // Each message asks afresh (the same target again included); its pending modal may come after.
+  useStoreTransition(selectScreenRequest, () => openFoodIfTargeted());
+  useStoreTransition(selectModal, () => openFoodIfTargeted());
 
   const redeemReward = (product: Product) => {
     dispatch(setSelectedProduct(product));

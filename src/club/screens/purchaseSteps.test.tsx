@@ -213,7 +213,7 @@ describe('billing address screen', () => {
   it.each([
     ['the postal code empty', { ...good, 'Postal Code': '' }, ['Please enter a valid postal code']],
     ['an e-mail without an at sign', { ...good, Email: 'abc' }, ['Please enter a valid email']],
-    ['a name of one blank', { ...good, 'Full Name': ' ' }, []],
+    ['a name of one blank', { ...good, 'Full Name': ' ' }, ['Please enter your full name']],
   ])('with %s', (_n, values, messages) => {
     const { store } = renderScreen(PaymentScreen, { preloadedState: state() });
     fill(values);

@@ -80,20 +80,17 @@ describe('OpenURLButton', () => {
 });
 
 describe('unread markers', () => {
-  const state = { selectedBooking: { notificationCount: { b1: 2, b2: 0 } } };
-  it.each([
-    ['b1', true],
-    ['b2', false],
-    ['b3', false],
-    [null, false],
-  ])('NotificationIcon for %p shows a dot: %p', (bookingId, dot) => {
-    renderWithStore(<NotificationIcon bookingId={bookingId} />, state);
-    expect(screen.queryByLabelText('Unread messages')).toEqual(dot ? expect.anything() : null);
+  // A booking marked unread whose new messages were not counted in this run (read before a sign-out).
+  const state = { selectedBooking: { notification: ['b1', 'b2'], notificationCount: { b1: 2 } } };
+  it('NotificationIcon draws a named dot wherever it is placed', () => {
+    renderWithStore(<NotificationIcon />, state);
+    expect(screen.getByLabelText('Unread messages')).toBeTruthy();
   });
 
+  // The border and the dot follow the one unread state the card is given, whatever was counted.
   it.each([
     [true, 'b1', 1, true],
-    [true, 'b2', 1, false],
+    [true, 'b2', 1, true],
     [false, 'b1', 0, false],
   ])('ScrollCard notification %p for %s: border %d, dot %p', (notification, bookingId, border, dot) => {
     const press = jest.fn();

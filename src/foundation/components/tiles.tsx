@@ -20,7 +20,7 @@ export interface ScrollCardProps {
   bookingId?: string | number | null;
 }
 
-export function ScrollCard({ icon, text, press, style, extra, notification, bookingId }: ScrollCardProps) {
+export function ScrollCard({ icon, text, press, style, extra, notification }: ScrollCardProps) {
   // Kept for the card's owners; nothing reads them yet.
   const [, setPressed] = useState(false);
   const ref = useRef<View>(null);
@@ -64,7 +64,7 @@ export function ScrollCard({ icon, text, press, style, extra, notification, book
           />
         ) : null}
         {extra}
-        {notification === true ? <NotificationIcon bookingId={bookingId ?? null} /> : null}
+        {notification === true ? <NotificationIcon /> : null}
       </View>
       <Text textStyle={{ fontSize: Typography.FONT_SIZE_18, fontWeight: '600', opacity: 1 }}>{text}</Text>
     </Pressable>

@@ -1,23 +1,11 @@
-// The unread-message dot of a booking's support-desk chat.
+// The unread-message dot of a booking's support-desk chat. It is drawn wherever it is placed: the
+// caller places it by the same unread state its spoken label and border follow, so the three agree.
 import React from 'react';
 import { Text as RNText, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import { selectNotificationCount } from '../../bookings/slices/selectedBookingSlice';
 import Colors from '../tokens/Colors';
 
-export interface NotificationIconProps {
-  bookingId?: string | number | null;
-}
-
-type WithSelected = Parameters<typeof selectNotificationCount>[0];
-
-export default function NotificationIcon({ bookingId }: NotificationIconProps) {
-  const counts = useSelector((state: Partial<WithSelected>) =>
-    state.selectedBooking ? selectNotificationCount(state as WithSelected) : undefined,
-  );
-  const count = bookingId != null && counts ? counts[String(bookingId)] : undefined;
-  if (!count) return <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }} />;
+export default function NotificationIcon() {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
       <View

@@ -22,8 +22,10 @@ export const PRESENCE_TICK_MS = 60_000;
  * The live record of the desk of one airport: its changes arrive while the chat is open. Undefined
  * until the first reading; the desk of another airport is never shown for this one.
  */
-export function useDeskPresence(iata: string | undefined): { iata: string; lastOnline: SupportDesk['lastOnline'] } | undefined {
-  const [desk, setDesk] = useState<{ iata: string; lastOnline: SupportDesk['lastOnline'] } | undefined>(undefined);
+type Presence = { iata: string; status: string; lastOnline: SupportDesk['lastOnline'] };
+
+export function useDeskPresence(iata: string | undefined): Presence | undefined {
+  const [desk, setDesk] = useState<Presence | undefined>(undefined);
   const [, setTick] = useState(0);
   useEffect(() => {
     setDesk(undefined);
@@ -38,7 +40,8 @@ export function useDeskPresence(iata: string | undefined): { iata: string; lastO
             const records = snapshot.docs.map((d) => d.data() as unknown as SupportDesk);
             // Two desks of one airport: the later one stands, as in the desk directory.
             const record = records[records.length - 1];
-            setDesk({ iata, lastOnline: record?.lastOnline ?? '' });
+            // No record: no desk to speak to, so it is shown offline.
+            setDesk({ iata, status: record?.status ?? 'offline', lastOnline: record?.lastOnline ?? '' });
           },
           (error) => console.log(`desk presence unavailable: ${error.message}`),
         );
@@ -87,7 +90,7 @@ export default function ChatHeader() {
               {(desk && airports?.[desk]?.name) || ''}
             </RNText>
             {/* The presence of the open chat's own desk, followed live; nothing until it is read. */}
-            {presence ? <LastOnlineStatus center lastOnline={presence.lastOnline ?? ''} /> : null}
+            {presence ? <LastOnlineStatus center status={presence.status} lastOnline={presence.lastOnline ?? ''} /> : null}
           </>
         )}
       </View>

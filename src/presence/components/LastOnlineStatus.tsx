@@ -10,6 +10,11 @@ import { selectLastOnline } from '../slices/supportDeskSlice';
 export interface LastOnlineStatusProps {
   /** The desk's raw last-online time; without it the text stored when the desk was chosen is shown. */
   lastOnline?: unknown;
+  /**
+   * The desk's own status ("online" or "offline"): when given, it decides whether the desk is
+   * shown online; the last-online time then only says when an offline desk was last seen.
+   */
+  status?: string;
   center?: boolean;
 }
 
@@ -25,10 +30,23 @@ export function describeLastOnline(text: string): { color: string; label: string
   return { color: RED, label: `Offline since ${text}`, online: false };
 }
 
-export default function LastOnlineStatus({ lastOnline, center }: LastOnlineStatusProps) {
+/**
+ * The dot and text of a desk with a known status: an online desk is "Currently Online" whatever its
+ * last-online time; an offline desk is never shown online, and says when it was last seen if that
+ * is known (a desk just gone offline was seen moments ago, which says nothing the passenger needs).
+ */
+export function describeDeskPresence(status: string, text: string): { color: string; label: string; online: boolean } {
+  if (status === 'online') return { color: GREEN, label: 'Currently Online', online: true };
+  if (text === '' || text === 'Online') return { color: RED, label: 'Currently Offline', online: false };
+  if (text.includes('minutes ago')) return { color: RED, label: `Offline, last seen ${text}`, online: false };
+  if (text.includes('am') || text.includes('pm')) return { color: RED, label: `Offline, last seen at ${text}`, online: false };
+  return { color: RED, label: `Offline since ${text}`, online: false };
+}
+
+export default function LastOnlineStatus({ lastOnline, status, center }: LastOnlineStatusProps) {
   const stored = useAppSelector(selectLastOnline);
   const text = lastOnline !== undefined ? formatLastOnline(lastOnline) : (stored ?? '');
-  const { color, label, online } = describeLastOnline(text);
+  const { color, label, online } = status !== undefined ? describeDeskPresence(status, text) : describeLastOnline(text);
   return (
     <View
       accessible

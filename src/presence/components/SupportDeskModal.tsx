@@ -22,6 +22,7 @@ import type { BookingRef, SupportDesk } from '../services/types';
 import { resetStatus, selectCreateChatStatus, startChat } from '../slices/messagingSlice';
 import { getDeskList, selectSupportDeskList, setSupportDesk, updateLastOnline } from '../slices/supportDeskSlice';
 import LastOnlineStatus from './LastOnlineStatus';
+import { useLiveDeskList } from './liveDesks';
 
 export const OFFLINE_ALERT = 'This support desk is currently offline, Please try again later.';
 export const START_FAILED_ALERT = 'The chat could not be started. Please check your connection and try again.';
@@ -41,7 +42,12 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const user = useAppSelector(selectUser);
   const createChatStatus = useAppSelector(selectCreateChatStatus);
-  const deskList = useAppSelector(selectSupportDeskList);
+  const readList = useAppSelector(selectSupportDeskList);
+  // The desks as they change while the sheet is open; until the first reading, the list read at
+  // this opening (never one read earlier, whose presence may be out of date).
+  const liveList = useLiveDeskList();
+  const [readNow, setReadNow] = useState(false);
+  const deskList = liveList ?? (readNow ? readList : undefined);
   const booking = useAppSelector(selectSelectedBooking);
   const unreadAirports = useAppSelector(selectNotificationAirports);
   const airports = useAppSelector(selectAirportInfo);
@@ -55,7 +61,7 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
     dispatch(resetStatus());
     const f = booking?.flightConfirmationDetails;
     if (f?.origin && f?.destination) setBookingAirports([f.destination, f.origin]);
-    void dispatch(getDeskList());
+    void dispatch(getDeskList()).then(() => setReadNow(true));
     // Mount work only; the booking's later changes are followed below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -131,9 +137,9 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
             <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
               {airport?.locationServed ?? ''}
             </RNText>
-            <LastOnlineStatus lastOnline={desk.lastOnline ?? ''} />
+            <LastOnlineStatus status={desk.status} lastOnline={desk.lastOnline ?? ''} />
           </View>
-          {unread ? <NotificationIcon bookingId={booking?.id} /> : null}
+          {unread ? <NotificationIcon /> : null}
         </Pressable>
       );
     });

@@ -7,6 +7,7 @@ import isEmail from 'validator/lib/isEmail';
 import { isUserRecord, type Companion } from '../../account/services/types';
 import { selectStatus, selectUserDB } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
+import { isBlank, isPhoneNumber, PHONE_RULE } from '../../lib/fields';
 import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
 import * as ComponentIndex from '../../foundation/components/ComponentIndex';
 import * as UiKit from '../../foundation/kit';
@@ -32,13 +33,14 @@ export interface CompanionDraft {
 
 /** The first failing rule's message for the companion form, or null when it may be saved. */
 export function companionProblem({ first, second, email, phone }: CompanionDraft): string | null {
-  if (!first.trim()) return 'Please enter your first name';
-  if (!second.trim()) return 'Please enter your second name';
+  if (isBlank(first)) return 'Please enter your first name';
+  if (isBlank(second)) return 'Please enter your second name';
   if (!isPassengerName(first)) return nameRuleText('first');
   if (!isPassengerName(second)) return nameRuleText('second');
-  if (!email) return 'Please enter your email';
+  if (isBlank(email)) return 'Please enter your email';
   if (!isEmail(email)) return 'Please enter a valid email';
-  if (phone.length < 6) return 'Please enter your phone number';
+  if (isBlank(phone)) return 'Please enter your phone number';
+  if (!isPhoneNumber(phone)) return PHONE_RULE;
   return null;
 }
 

@@ -20,6 +20,7 @@ import { profileStyles } from '../components/profileStyles';
 import { useSending } from '../components/useSending';
 import { CONTACT_REFUSED } from '../services/SupportService';
 import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { isBlank } from '../../lib/fields';
 import { LIMITS } from '../../lib/limits';
 
 const errorText = { color: '#C62828', fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_4 } as const;
@@ -47,7 +48,7 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
   useAccessibilityFocus(titleRef, 0);
 
   const validateEmail = (): boolean => {
-    if (address.length === 0) {
+    if (isBlank(address)) {
       setAddressError('Please enter your email');
       return false;
     }
@@ -62,7 +63,7 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
   };
 
   const validateMessage = (): boolean => {
-    if (issue.length === 0) {
+    if (isBlank(issue)) {
       setIssueError('Please write what you need help with');
       return false;
     }

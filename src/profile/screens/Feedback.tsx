@@ -19,6 +19,7 @@ import { profileStyles } from '../components/profileStyles';
 import { useSending } from '../components/useSending';
 import { postFeedback } from '../services/SupportService';
 import LimitedTextInput from '../../foundation/components/LimitedTextInput';
+import { isBlank } from '../../lib/fields';
 import { LIMITS } from '../../lib/limits';
 
 type Kind = '' | 'feedback' | 'bug';
@@ -78,7 +79,7 @@ export default function Feedback({ navigation }: { navigation: StackNavigationPr
       showAlert('Please choose product feedback or bug report');
       return;
     }
-    if (comment.length === 0) {
+    if (isBlank(comment)) {
       showAlert('Please write a comment');
       return;
     }

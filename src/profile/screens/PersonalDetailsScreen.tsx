@@ -19,7 +19,8 @@ import {
 import { isValidEmail } from '../../account/components/validation';
 import { sameEmail } from '../../lib/email';
 import { showAlert } from '../../lib/alert';
-import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
+import { accountNameProblem } from '../../lib/names';
+import { isPictureFile, NOT_A_PICTURE } from '../../lib/pictureFile';
 import * as UiKit from '../../foundation/kit';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Colors, Spacing } from '../../foundation/tokens';
@@ -46,8 +47,6 @@ export function isPicture(asset: Pick<ImagePicker.ImagePickerAsset, 'type' | 'mi
   if (asset.mimeType) return asset.mimeType.startsWith('image/');
   return true;
 }
-
-const NAME_RULE = `Please check your name. ${PASSENGER_NAME_RULE}.`;
 
 export default function PersonalDetailsScreen() {
   const dispatch = useAppDispatch();
@@ -100,8 +99,8 @@ export default function PersonalDetailsScreen() {
       }
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return;
-      if (!isPicture(asset)) {
-        showAlert('Not a picture', 'Please choose a photo or another picture file.', [{ text: 'okay' }]);
+      if (!isPicture(asset) || !(await isPictureFile(asset))) {
+        showAlert(NOT_A_PICTURE.title, NOT_A_PICTURE.message, [{ text: 'okay', onPress: () => focusOn(changePictureRef) }]);
         return;
       }
       const current = store.getState().user.user;
@@ -133,8 +132,9 @@ export default function PersonalDetailsScreen() {
       if (!current) return;
       const newName = name.trim();
       const newEmail = email.trim();
-      if (newName && !isPassengerName(newName)) {
-        report('Error updating account', NAME_RULE);
+      const nameProblem = newName ? accountNameProblem(newName) : null;
+      if (nameProblem) {
+        report('Error updating account', `Please check your name. ${nameProblem}.`);
         return;
       }
       const emailChanged = newEmail !== '' && !sameEmail(newEmail, current.email);

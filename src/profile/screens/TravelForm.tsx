@@ -7,6 +7,7 @@ import { Text as RNText, TextInput, View } from 'react-native';
 import type { TravelDocument } from '../../account/services/types';
 import { selectUser } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
+import { isBlank, isExpired } from '../../lib/fields';
 import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
 import * as UiKit from '../../foundation/kit';
 import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
@@ -23,14 +24,18 @@ import { LIMITS } from '../../lib/limits';
 /** What the form says of a full name that breaks the passenger-name rule. */
 export const FULL_NAME_RULE = `Please check your name. ${PASSENGER_NAME_RULE}.`;
 
+/** What the form says of a passport whose expiry day has passed. */
+export const PASSPORT_EXPIRED = 'This passport has expired: please check its expiry date, or add a passport that is still valid';
+
 /** The first failing rule's message for the passport form, or null when it may be saved. */
 export function passportProblem(fullName: string, number: string, expiry: string | null, country: string): string | null {
-  if (!fullName.trim()) return 'Please enter your name';
+  if (isBlank(fullName)) return 'Please enter your name';
   if (!isPassengerName(fullName)) return FULL_NAME_RULE;
   // A text of blanks only is no number and no country: refused as empty (what is typed is kept as typed).
-  if (!number.trim()) return 'Please enter your passport number';
+  if (isBlank(number)) return 'Please enter your passport number';
   if (!expiry) return 'Please enter a passport expiry date';
-  if (!country.trim()) return 'Please enter a country';
+  if (isExpired(expiry)) return PASSPORT_EXPIRED;
+  if (isBlank(country)) return 'Please enter a country';
   return null;
 }
 
@@ -65,7 +70,7 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
       });
       return;
     }
-    if (problem === 'Please enter a passport expiry date') {
+    if (problem === 'Please enter a passport expiry date' || problem === PASSPORT_EXPIRED) {
       focusOn(dateRef);
       showAlert(problem);
       return;

@@ -28,6 +28,7 @@ describe('feedback', () => {
   it.each([
     ['no kind chosen, with a comment', null, 'It works', 'Please choose product feedback or bug report'],
     ['a kind and an empty comment', 'Report a bug', '', 'Please write a comment'],
+    ['a kind and a comment of blanks only', 'Report a bug', ' \t ', 'Please write a comment'],
   ])('refuses %s', (_case, tile, comment, title) => {
     const alerts = spyAlerts();
     open();
@@ -45,13 +46,13 @@ describe('feedback', () => {
     support.postFeedback.mockResolvedValue({});
     open();
     tiles.forEach((t) => fireEvent.press(screen.getByRole('button', { name: t })));
-    fireEvent.changeText(screen.getByLabelText('Comments'), '  ');
+    fireEvent.changeText(screen.getByLabelText('Comments'), ' It works ');
     submit();
     expect(support.postFeedback).toHaveBeenCalledWith({
       userId: passenger.uid,
       name: 'Ada Lovelace - Mobile App User',
       subject,
-      message: '  ',
+      message: ' It works ',
     });
   });
 

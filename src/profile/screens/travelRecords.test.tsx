@@ -5,6 +5,7 @@ import type { UserRecord } from '../../account/services/types';
 import * as UserService from '../../account/services/UserService';
 import { Colors } from '../../foundation/tokens';
 import { renderScreen } from '../../shell/testing/renderWithProviders';
+import { PHONE_RULE } from '../../lib/fields';
 import { companionProblem, nameRuleText } from '../components/CompanionList';
 import { cardFieldValid } from '../components/CreditCard';
 import BillingAddressScreen from './BillingAddressScreen';
@@ -157,8 +158,15 @@ describe('companion rules', () => {
     [{ first: ' ' }, 'Please enter your first name'],
     [{ email: '' }, 'Please enter your email'],
     [{ email: 'grace@' }, 'Please enter a valid email'],
-    [{ phone: '12345' }, 'Please enter your phone number'],
-    [{ phone: 'abcdef' }, null],
+    [{ email: '   ' }, 'Please enter your email'],
+    [{ phone: '' }, 'Please enter your phone number'],
+    [{ phone: '   ' }, 'Please enter your phone number'],
+    [{ phone: '12345' }, PHONE_RULE],
+    [{ phone: 'abcdef' }, PHONE_RULE],
+    [{ phone: '085-123-4567' }, PHONE_RULE],
+    [{ phone: '085 123++4567' }, PHONE_RULE],
+    [{ phone: '+353 85 123 4567' }, null],
+    [{ phone: '0851234567' }, null],
   ])('%p → %p', (change, problem) => {
     expect(companionProblem({ ...ok, ...change })).toBe(problem);
   });

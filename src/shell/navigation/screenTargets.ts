@@ -9,18 +9,18 @@ import { setScreenStatus, type ScreenState } from '../slices/screenSlice';
 export const MY_TRIPS_TAB = 'My Trips';
 export const MARKETPLACE_TAB = 'Marketplace';
 
-type Target = Pick<ScreenState, 'screen' | 'status'>;
+type Target = Pick<ScreenState, 'screen' | 'status' | 'request'>;
 
 const sameTarget = (a: unknown, b: unknown) => {
   const x = a as Target;
   const y = b as Target;
-  return x.screen === y.screen && x.status === y.status;
+  return x.screen === y.screen && x.status === y.status && x.request === y.request;
 };
 
 export function useMyTripsTargets(navigation: NavigationProp<ParamListBase>): void {
   const dispatch = useAppDispatch();
   useStoreTransition(
-    (state: { screen: ScreenState }): Target => ({ screen: state.screen.screen, status: state.screen.status }),
+    (state: { screen: ScreenState }): Target => ({ screen: state.screen.screen, status: state.screen.status, request: state.screen.request }),
     (_previous, { screen, status }) => {
       if (status !== 'succeeded') return;
       switch (screen) {

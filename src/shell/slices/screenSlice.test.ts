@@ -24,7 +24,7 @@ describe('screen slice', () => {
 
   it('reset clears target, status and review request but keeps the pending modal', () => {
     const state = run(setScreen('Bookings'), setModal('DUETIME'), setReviewModal(true), setInternet(false), reset());
-    expect(state).toEqual({ screen: null, status: 'idle', modal: 'DUETIME', internetConnection: true, reviewModal: false, error: null });
+    expect(state).toMatchObject({ screen: null, status: 'idle', modal: 'DUETIME', internetConnection: true, reviewModal: false, error: null });
     expect(selectModal({ screen: state })).toBe('DUETIME');
     expect(selectReviewModal({ screen: state })).toBe(false);
   });

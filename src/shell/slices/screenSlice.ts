@@ -11,6 +11,11 @@ export interface ScreenState {
   internetConnection: boolean;
   reviewModal: boolean;
   error: string | null;
+  /**
+   * Counts the targets written: a message that names the target already held (a second "tours and
+   * activities") is a new request all the same, which the reactors see by this count.
+   */
+  request?: number;
 }
 
 export const initialState: ScreenState = {
@@ -29,6 +34,7 @@ const screenSlice = createSlice({
     setScreen(state, action: PayloadAction<string>) {
       state.screen = action.payload;
       state.status = 'succeeded';
+      state.request = (state.request ?? 0) + 1;
     },
     setModal(state, action: PayloadAction<string>) {
       state.modal = action.payload;
@@ -59,6 +65,8 @@ export const { setScreen, setModal, setReviewModal, setScreenStatus, setInternet
 type WithScreen = { screen: ScreenState };
 
 export const selectScreen = (state: WithScreen) => state.screen.screen;
+/** The count of targets written: changes with every target, also one equal to the one held. */
+export const selectScreenRequest = (state: WithScreen) => state.screen.request ?? 0;
 export const selectScreenStatus = (state: WithScreen) => state.screen.status;
 export const selectModal = (state: WithScreen) => state.screen.modal;
 export const selectInternetConnection = (state: WithScreen) => state.screen.internetConnection;

@@ -104,6 +104,8 @@ function expectedTarget(d: Data | undefined, launch: Launch): string {
   if (d.title === PushTitles.TOURS) return 'Activities';
   // Two active bookings have departed and are not reviewed.
   if (d.title === PushTitles.REVIEW_TRIP && launch === 'background') return 'Review';
+  // The good-trip message opens the latest of them for its review.
+  if (d.title === PushTitles.GOOD_TRIP && launch === 'background') return 'Review';
   return '';
 }
 

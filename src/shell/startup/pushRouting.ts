@@ -97,6 +97,13 @@ export function routeMessage(
     }
   }
   if (launch === 'background' && title === PushTitles.GOOD_TRIP) {
+    // The message invites a review of the trip just made: its booking opens with the invitation
+    // (the latest trip to review); with none, the request waits for a booking screen.
+    const trip = reviewCandidates(activeBookings, now).at(-1);
+    if (trip) {
+      dispatch(setSelectedBooking(trip));
+      dispatch(setScreen('Review'));
+    }
     dispatch(setReviewModal(true));
   }
   if (title === PushTitles.TOURS) {

@@ -26,6 +26,6 @@ export const authRoutes: RouteEntry[] = [
   { name: 'TolvaneBio', component: TolvaneBioScreen },
   { name: 'ProfilePicture', component: ProfilePictureScreen },
   { name: 'Contact', component: Contact },
-  { name: 'ForgotPassword', component: ForgotPassword, options: { headerShown: true, title: 'ForgotPassword' } },
+  { name: 'ForgotPassword', component: ForgotPassword, options: { headerShown: true, title: 'Forgot Password' } },
   { name: 'PrivacyPolicy', component: PrivacyPolicyScreen },
 ];
