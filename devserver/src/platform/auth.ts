@@ -1,7 +1,9 @@
 // Routes of the authentication service: /platform/auth/…
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { normaliseEmail, type AuthService } from '../auth';
-import { HttpError, type ServerContext } from '../context';
+import { HttpError } from '../context';
+import { erasePassenger } from '../erase';
+import type { CoreContext } from '../server';
 import { objectBody } from '../validate';
 
 function escapeHtml(s: string): string {
@@ -12,7 +14,7 @@ function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;max-width:28rem;margin:3rem auto;padding:0 1rem"><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, auth: AuthService): void {
+export function registerAuthRoutes(app: FastifyInstance, ctx: CoreContext, auth: AuthService): void {
   const body = (req: FastifyRequest) => objectBody(req.body);
 
   app.post('/platform/auth/signup', async (req) => {
@@ -74,7 +76,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, aut
   app.delete('/platform/auth/me', async (req) => {
     const uid = ctx.requireUser(req);
     auth.requireRecentLogin(req.headers['firebase-uid']);
+    // Everything of the passenger goes in the same commit as the account; their files after it.
+    const removeFiles = erasePassenger(ctx, uid);
     auth.deleteAccount(uid);
+    removeFiles();
     return { ok: true };
   });
 

@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createMemoryDocuments, type MemoryDocuments } from '../../../src/platform/documents/memory';
 import {
+  documentError,
   Timestamp,
   type DocumentData,
   type DocumentSnapshot,
@@ -15,6 +16,7 @@ import {
 } from '../../../src/platform/documents/types';
 import { HttpError, type ServerContext } from '../context';
 import { passengerAccessRule } from './accessRule';
+import { PASSENGER_DOCUMENT_LIMITS } from '../limits';
 import type { FeedHub } from '../feeds';
 import type { CoreContext } from '../server';
 import { iataParam, isPlainObject, objectBody, uidParam } from '../validate';
@@ -34,6 +36,8 @@ const STATUS: Record<string, number> = {
   'not-found': 404,
   'invalid-argument': 400,
   aborted: 409,
+  'failed-precondition': 409,
+  'resource-exhausted': 413,
   unavailable: 503,
 };
 
@@ -110,7 +114,34 @@ export function registerDocuments(
   const engine = db._store;
   const commit = engine.commit.bind(engine);
   let mirroring = true;
+  // What one passenger keeps is bounded: a write that would add a conversation or a message past
+  // the passenger's limits is refused whole.
+  const withinPassengerLimits = (ops: Parameters<typeof commit>[0], caller: string) => {
+    const added = (depth: number) =>
+      new Set(
+        ops
+          .filter((op) => op.kind !== 'delete' && engine.read(op.path) === undefined)
+          .map((op) => op.path)
+          .filter((p) => {
+            const seg = p.split('/');
+            return seg.length === depth && seg[0] === 'conversations' && (depth === 2 || seg[2] === 'messages');
+          }),
+      ).size;
+    const newConversations = added(2);
+    const newMessages = added(4);
+    if (newConversations === 0 && newMessages === 0) return;
+    const own = engine.list('conversations', [{ field: 'userId', value: caller }]);
+    if (own.length + newConversations > PASSENGER_DOCUMENT_LIMITS.conversations) {
+      throw documentError('resource-exhausted', `A passenger keeps at most ${PASSENGER_DOCUMENT_LIMITS.conversations} conversations.`);
+    }
+    if (newMessages === 0) return;
+    const messages = own.reduce((sum, [id]) => sum + engine.size(`conversations/${id}/messages`), 0);
+    if (messages + newMessages > PASSENGER_DOCUMENT_LIMITS.messages) {
+      throw documentError('resource-exhausted', `A passenger keeps at most ${PASSENGER_DOCUMENT_LIMITS.messages} messages.`);
+    }
+  };
   engine.commit = (ops, caller) => {
+    if (typeof caller === 'string') withinPassengerLimits(ops, caller);
     commit(ops, caller);
     if (!mirroring) return;
     for (const op of ops) {

@@ -29,6 +29,8 @@ export interface MessagingHost {
   devicesOf(uid: string): string[];
   /** True for a device token that was given out. */
   hasDevice(token: string): boolean;
+  /** Unlinks the passenger from their devices and drops the messages waiting for them. */
+  forget(uid: string): void;
 }
 
 const TOKEN_RE = /^[A-Za-z0-9_:-]{10,300}$/;
@@ -95,6 +97,12 @@ export function registerMessaging(app: FastifyInstance, ctx: ServerContext): Mes
     },
     hasDevice(token) {
       return Object.prototype.hasOwnProperty.call(devices(), token);
+    },
+    forget(uid) {
+      for (const d of ctx.where<Device>('messaging.devices', 'uid', uid)) {
+        d.uid = null;
+        delete pending()[d.token];
+      }
     },
     devicesOf(uid) {
       const fromDevices = Object.values(devices())

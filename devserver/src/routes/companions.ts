@@ -10,8 +10,11 @@ interface CompanionEntry {
 
 const MAX_COMPANIONS = 50;
 
+/** The travel-companion lists, keyed by the passenger's uid. */
+export const COMPANION_LISTS_TABLE = 'mobileusers.travelCompanions';
+
 const companions: ResourceModule = (app, ctx) => {
-  const lists = () => ctx.table<CompanionEntry[]>('mobileusers.travelCompanions');
+  const lists = () => ctx.table<CompanionEntry[]>(COMPANION_LISTS_TABLE);
 
   const owner = (req: Parameters<typeof ctx.requireSelf>[0]): string => {
     const uid = uidParam((req.query as { firebaseid?: unknown }).firebaseid, 'firebaseid');

@@ -26,7 +26,7 @@ import {
   type WhereOp,
   type WriteBatch,
 } from './types';
-import { checkCollectionPath, checkFilter, fieldPath, generateId, querySnapshot, splitDocPath } from './shared';
+import { checkCollectionPath, checkDocumentSize, checkFilter, fieldPath, generateId, querySnapshot, splitDocPath } from './shared';
 
 export interface MemoryDocumentsOptions {
   /** Milliseconds since the epoch, for server timestamps. */
@@ -152,6 +152,11 @@ class Store {
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   }
 
+  /** How many documents a collection holds. */
+  size(collection: string): number {
+    return this.collections.get(collection)?.size ?? 0;
+  }
+
   gate(): void {
     const code = this.failures.shift();
     if (code) throw documentError(code);
@@ -191,6 +196,7 @@ class Store {
         after = before;
         for (const [field, value] of entries) after = writeField(after, fieldPath(field), value);
       }
+      if (after !== undefined) checkDocumentSize(op.path, after);
       if (caller !== undefined) {
         this.check({ op: 'write', path: op.path, caller, before: clone(before), after: clone(after) }, current);
       }
