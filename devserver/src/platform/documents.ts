@@ -200,7 +200,14 @@ export function registerDocuments(
         const ref = view.doc(textField(o, 'path'));
         if (o.op === 'delete') batch.delete(ref);
         else if (!isPlainObject(o.data)) throw new HttpError(400, 'document data must be an object');
-        else if (o.op === 'set') batch.set(ref, o.data, { merge: o.merge === true });
+        else if (o.op === 'set' && o.expect !== undefined) {
+          // A write made from a copy read before: only while the document still stands as read.
+          const expected = o.expect;
+          if (expected !== null && !isPlainObject(expected)) throw new HttpError(400, 'expect must be the document as read, or null');
+          if ((b.ops as unknown[]).length !== 1) throw new HttpError(400, 'a write that names its copy goes alone');
+          const copy = { exists: expected !== null, data: () => expected ?? undefined };
+          return ref.set(o.data, { merge: o.merge === true, ifUnchanged: copy });
+        } else if (o.op === 'set') batch.set(ref, o.data, { merge: o.merge === true });
         else if (o.op === 'update') batch.update(ref, o.data);
         else throw new HttpError(400, 'op must be set, update or delete');
       }

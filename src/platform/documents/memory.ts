@@ -5,6 +5,8 @@
 import {
   checkDocumentId,
   documentError,
+  expectedData,
+  STALE_COPY_TEXT,
   prepareWrite,
   Timestamp,
   type AccessRequest,
@@ -38,7 +40,7 @@ export interface MemoryDocumentsOptions {
 type Filter = { field: string; value: unknown };
 
 type WriteOp =
-  | { kind: 'set'; path: string; data: DocumentData; merge: boolean }
+  | { kind: 'set'; path: string; data: DocumentData; merge: boolean; expect?: DocumentData | null }
   | { kind: 'update'; path: string; data: DocumentData }
   | { kind: 'delete'; path: string };
 
@@ -187,6 +189,9 @@ class Store {
       if (op.kind === 'delete') {
         after = undefined;
       } else if (op.kind === 'set') {
+        if (op.expect !== undefined && !deepEqual(before ?? null, op.expect)) {
+          throw documentError('failed-precondition', STALE_COPY_TEXT);
+        }
         const data = prepareWrite(op.data, now);
         after = op.merge && before ? mergeInto(before, data) : data;
       } else {
@@ -344,7 +349,8 @@ class DocRef implements DocumentReference {
   }
 
   async set(data: DocumentData, options?: SetOptions): Promise<void> {
-    this.view._store.commit([{ kind: 'set', path: this.path, data, merge: Boolean(options?.merge) }], this.view.caller);
+    const expect = options?.ifUnchanged ? expectedData(options.ifUnchanged) : undefined;
+    this.view._store.commit([{ kind: 'set', path: this.path, data, merge: Boolean(options?.merge), expect }], this.view.caller);
   }
 
   async update(data: DocumentData): Promise<void> {
