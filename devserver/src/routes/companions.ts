@@ -1,12 +1,10 @@
 // A passenger's travel-companion list, kept by the user resource.
+import type { Companion } from '../../../src/account/services/types';
 import { HttpError, type ResourceModule } from '../context';
 import { objectBody, stringField, uidParam } from '../validate';
 
-interface CompanionEntry {
-  name: string;
-  email: string;
-  phoneNumber: string;
-}
+/** One entry of the list: the app's companion. */
+type CompanionEntry = Companion;
 
 const MAX_COMPANIONS = 50;
 

@@ -6,7 +6,7 @@ import { HttpError, type ResourceModule, type ServerContext } from '../context';
 import type { PaymentsService } from '../payments';
 import { isPlainObject, objectBody, stringField, uidParam } from '../validate';
 import type { BookingRef } from '../../../src/presence/services/types';
-import type { Transaction } from '../../../src/club/services/types';
+import type { Product, Transaction } from '../../../src/club/services/types';
 import { nullable, shape, text, type Check, type KnownKeys, type ShapeOf } from '../records';
 
 /** What a saved transaction is sent with: the app's Transaction. */
@@ -32,22 +32,12 @@ const BOOKING_REF = nullable(
   } satisfies ShapeOf<BookingRef>),
 );
 
-interface SeedProduct {
-  _id: string;
-  title: string;
-  price: { price: number; deliveryPrice?: number };
-  forHireInformation?: { maxRentalPeriod?: number } | null;
-  iata: string;
-  [field: string]: unknown;
-}
+/** A product of the seed: the app's product. */
+type SeedProduct = Product;
 
-interface StoredTransaction {
-  paymentId: string;
-  productId: string;
-  userId: string;
-  selectedDistribution: 'DELIVERY' | 'COLLECTION';
+/** A saved transaction: the app's, with what the payment took and the product it bought. */
+type StoredTransaction = Transaction & {
   booking: BookingRef | null;
-  forHireDetails?: { daysHired: number; startDate: string; endDate: string };
   status: string;
   /** What the payment took, in cents, and its currency: the amount of the receipt. */
   amount: number;
@@ -57,7 +47,7 @@ interface StoredTransaction {
   receiptMailedAt?: string;
   createdAt: string;
   updatedAt: string;
-}
+};
 
 const products = (ctx: ServerContext): SeedProduct[] => ctx.seed<{ products?: SeedProduct[] }>('products')?.products ?? [];
 const productById = (ctx: ServerContext, id: string) => products(ctx).find((p) => p._id === id);
