@@ -25,3 +25,6 @@ export const PASSENGER_DOCUMENT_LIMITS = {
   /** Messages, over all of the passenger's conversations. */
   messages: 10_000,
 } as const;
+
+/** Feedback messages one passenger's account keeps. */
+export const FEEDBACK_PER_PASSENGER = 100;

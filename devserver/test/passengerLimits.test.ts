@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { LIMITS } from '../../src/lib/limits';
-import { PASSENGER_DOCUMENT_LIMITS } from '../src/limits';
+import { FEEDBACK_PER_PASSENGER, PASSENGER_DOCUMENT_LIMITS } from '../src/limits';
 import { serveForTests } from './helpers';
 
 describe('passenger limits of the document database', () => {
@@ -66,5 +66,19 @@ describe('passenger limits of the document database', () => {
     // Ben already has the QRN conversation: the last two of these go past the limit.
     assert.deepEqual(statuses.slice(-2), [413, 413]);
     assert.ok(statuses.slice(0, -2).every((s) => s === 200));
+  });
+});
+
+describe('passenger limits of the back-end', () => {
+  const t = serveForTests({ passengers: ['cat', 'dan'] });
+
+  test('past the count of feedback an account keeps the next one is refused; another passenger still sends', async () => {
+    const { cat, dan } = t.users;
+    const send = (who: typeof cat, n: number) =>
+      t.call('POST', 'support//feedback', { token: who.idToken, body: { userId: who.uid, name: 'Cat', subject: `Note ${n}`, message: 'x' } });
+    for (let n = 0; n < FEEDBACK_PER_PASSENGER; n++) assert.equal((await send(cat, n)).status, 201, `feedback ${n}`);
+    const over = await send(cat, FEEDBACK_PER_PASSENGER);
+    assert.equal(over.status, 413, over.text);
+    assert.equal((await send(dan, 0)).status, 201);
   });
 });
