@@ -66,6 +66,21 @@ describe('input shapes', () => {
     record = r.body;
   });
 
+  test('a field a record saved earlier holds goes when sent back unchanged, and is refused when changed', async () => {
+    const { ann } = t.users;
+    const stored = t.server.ctx.table<Record<string, unknown>>('users')[ann.uid];
+    stored.notes = 'kept from an earlier version';
+    t.server.ctx.changed();
+    const read = (await t.call('GET', `mobileusers/user/${ann.uid}`, { token: ann.idToken })).body;
+    const changed = await t.call('PUT', 'mobileusers//user', { token: ann.idToken, body: { ...read, notes: BIG } });
+    assert.equal(changed.status, 400, changed.text);
+    const back = await t.call('PUT', 'mobileusers//user', { token: ann.idToken, body: { ...read, bio: 'Written back' } });
+    assert.equal(back.status, 200, back.text);
+    assert.equal('notes' in back.body, false);
+    assert.equal(back.body.bio, 'Written back');
+    record = back.body;
+  });
+
   test('a transaction names its booking by id, flight and airline only', async () => {
     const { cal } = t.users;
     const c = await t.call('POST', 'marketplace/checkout', {

@@ -40,21 +40,32 @@ const BILLING_ADDRESS = shape({
 } satisfies ShapeOf<BillingAddress>);
 /** Set by the services, never by a write: sent back with the rest of the record, and not kept from it. */
 const SERVICE_FIELDS = ['createdAt', 'updatedAt', 'version'] as const;
-const USER_RECORD = shape(
-  {
-    firebaseId: text(128),
-    assistance: list(oneOf(ASSISTANCE_CODES), ASSISTANCE_CODES.length),
-    bio: nullable(text(LIMITS.bio)),
-    companions: list(COMPANION, RECORD_LIST_LIMITS.companions),
-    documents: list(TRAVEL_DOCUMENT, RECORD_LIST_LIMITS.documents),
-    fcm: list(text(4096), RECORD_LIST_LIMITS.fcm),
-    billingAddress: nullable(BILLING_ADDRESS),
-    createdAt: text(40),
-    updatedAt: text(40),
-    version: integer(0, Number.MAX_SAFE_INTEGER),
-  } satisfies ShapeOf<UserRecord>,
-  ['firebaseId'],
-);
+const USER_FIELDS = {
+  firebaseId: text(128),
+  assistance: list(oneOf(ASSISTANCE_CODES), ASSISTANCE_CODES.length),
+  bio: nullable(text(LIMITS.bio)),
+  companions: list(COMPANION, RECORD_LIST_LIMITS.companions),
+  documents: list(TRAVEL_DOCUMENT, RECORD_LIST_LIMITS.documents),
+  fcm: list(text(4096), RECORD_LIST_LIMITS.fcm),
+  billingAddress: nullable(BILLING_ADDRESS),
+  createdAt: text(40),
+  updatedAt: text(40),
+  version: integer(0, Number.MAX_SAFE_INTEGER),
+} satisfies ShapeOf<UserRecord>;
+const USER_RECORD = shape(USER_FIELDS, ['firebaseId']);
+
+/**
+ * A record saved before its fields were checked may hold one the record no longer takes: sent
+ * back as it is stored, it is dropped rather than refusing every later write of that passenger.
+ */
+function withoutStoredExtras(b: Record<string, unknown>, stored: StoredUser): Record<string, unknown> {
+  const out = { ...b };
+  for (const k of Object.keys(out)) {
+    if (Object.prototype.hasOwnProperty.call(USER_FIELDS, k) || !Object.prototype.hasOwnProperty.call(stored, k)) continue;
+    if (JSON.stringify(out[k]) === JSON.stringify(stored[k])) delete out[k];
+  }
+  return out;
+}
 
 function pushTokenPath(): string {
   const p = process.env.EXPO_PUBLIC_PUSH_TOKEN_PATH || 'mobileusers/fcm-token';
@@ -105,7 +116,7 @@ const users: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
     ctx.requireSelf(req, uid);
     const stored = get(uid);
     if (!stored) throw new HttpError(404, 'no user record for this uid');
-    const fields = body(USER_RECORD, b);
+    const fields = body(USER_RECORD, withoutStoredExtras(b, stored));
     for (const f of SERVICE_FIELDS) delete fields[f];
     const version = nextVersion(req, stored);
     const rec: StoredUser = {
