@@ -86,4 +86,14 @@ describe('record versions', () => {
     const stale = await t.call('PATCH', 'bookings/bookings/', { token: ben.idToken, body: { ...made.body, dueTime: 'x' }, headers: ifMatch(1) });
     assert.equal(stale.status, 409);
   });
+
+  test('the web preview on another loopback origin may send the version it read', async () => {
+    const r = await fetch(`${t.server.url}/api/v1/bookings/bookings/`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'firebase-uid, content-type, if-match' },
+    });
+    assert.equal(r.status, 204);
+    assert.match(r.headers.get('access-control-allow-methods') ?? '', /\bPATCH\b/);
+    assert.match(r.headers.get('access-control-allow-headers') ?? '', /\bif-match\b/);
+  });
 });
