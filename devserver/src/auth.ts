@@ -391,7 +391,12 @@ export class AuthService {
 
   updateProfile(uid: string, patch: Record<string, unknown>): PublicUser {
     const a = this.mustAccount(uid);
-    for (const field of ['displayName', 'photoURL'] as const) {
+    const fields = ['displayName', 'photoURL'] as const;
+    const unknown = Object.keys(patch).find((k) => !(fields as readonly string[]).includes(k));
+    if (unknown !== undefined) throw new AuthError('auth/invalid-argument', `${unknown} is not a profile field`);
+    // Every field is checked before any is applied: a refused update changes nothing.
+    const next: Partial<Pick<Account, (typeof fields)[number]>> = {};
+    for (const field of fields) {
       if (!(field in patch)) continue;
       const v = patch[field];
       if (v !== null && (typeof v !== 'string' || v.length > 2048)) {
@@ -400,8 +405,9 @@ export class AuthService {
       if (field === 'photoURL' && typeof v === 'string' && !isWebAddress(v)) {
         throw new AuthError('auth/invalid-argument', 'photoURL must be an http or https address');
       }
-      a[field] = v;
+      next[field] = v;
     }
+    Object.assign(a, next);
     this.opts.changed();
     return this.publicUser(a);
   }

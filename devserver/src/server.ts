@@ -280,8 +280,8 @@ async function start(opts: StartOptions, held: { release?: () => void; store?: S
     reply.header('vary', 'Origin');
     if (req.method === 'OPTIONS') {
       reply
-        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'accept, content-type, firebase-uid, firebaseid')
+        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+        .header('access-control-allow-headers', 'accept, content-type, firebase-uid, firebaseid, if-match')
         .header('access-control-max-age', '600')
         .code(204)
         .send();

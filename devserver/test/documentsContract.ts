@@ -168,6 +168,29 @@ export const documentsContract: ContractCase[] = [
     },
   ],
   [
+    'a write made from an older copy is refused and changes nothing; one from the copy as it stands goes through',
+    async ({ db, other }) => {
+      const ref = db.doc('open/record');
+      const missing = await ref.get();
+      await ref.set({ a: 1, when: new Date(Date.UTC(2027, 0, 2, 10, 0, 0, 250)) }, { ifUnchanged: missing });
+      const copy = await ref.get();
+      // Another writer changes it after this copy was read.
+      await other.doc('open/record').set({ b: 2 }, { merge: true });
+      await assert.rejects(() => ref.set({ c: 3 }, { merge: true, ifUnchanged: copy }), (e) => codeOf(e) === 'failed-precondition');
+      await assert.rejects(() => ref.set({ a: 9 }, { ifUnchanged: missing }), (e) => codeOf(e) === 'failed-precondition', 'made when it was missing');
+      const fresh = await ref.get();
+      assert.deepEqual(fresh.data(), { a: 1, b: 2, when: { seconds: 1798884000, nanoseconds: 250_000_000 } });
+      // Read again, the change goes through on the fresh copy, timestamps and all.
+      await ref.set({ c: 3 }, { merge: true, ifUnchanged: fresh });
+      assert.deepEqual((await ref.get()).data(), { a: 1, b: 2, c: 3, when: { seconds: 1798884000, nanoseconds: 250_000_000 } });
+      // A copy of a document since deleted no longer stands either.
+      const last = await ref.get();
+      await other.doc('open/record').delete();
+      await assert.rejects(() => ref.set({ d: 4 }, { ifUnchanged: last }), (e) => codeOf(e) === 'failed-precondition');
+      assert.equal((await ref.get()).exists, false);
+    },
+  ],
+  [
     'a batch applies every write or, when one fails, none; a listener elsewhere hears nothing of the failed one',
     async ({ db, other }) => {
       const desks = db.collection('open');

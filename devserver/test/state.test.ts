@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { LOCK_FILE } from '../src/lock';
+import { RECORD_LIST_LIMITS } from '../src/limits';
 import { LIMITS } from '../../src/lib/limits';
 import { DB_FILE, STATE_FILE } from '../src/state';
 import { call, freshDataDir, signUp, start } from './helpers';
@@ -230,8 +231,17 @@ describe('saved state', () => {
       const db = s.store.db;
       db.pragma('wal_checkpoint(TRUNCATE)');
       db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
-      const big = 'x'.repeat(200_000);
-      const r = await call(api, 'PUT', 'mobileusers//user', { token: a.idToken, body: { firebaseId: a.uid, assistance: ['WCHR'], bio: big } });
+      // A record as large as its limits let it be: the longest bio and full lists.
+      const companion = { name: 'n'.repeat(200), email: 'e'.repeat(320), phoneNumber: 'p'.repeat(40) };
+      const document = { number: 'd'.repeat(200), expiry: '2030-01-01', nationality: 'c'.repeat(200), region: 'r'.repeat(200), type: 't'.repeat(200) };
+      const big = {
+        firebaseId: a.uid,
+        assistance: ['WCHR'],
+        bio: 'x'.repeat(LIMITS.bio),
+        companions: Array.from({ length: RECORD_LIST_LIMITS.companions }, () => companion),
+        documents: Array.from({ length: RECORD_LIST_LIMITS.documents }, () => document),
+      };
+      const r = await call(api, 'PUT', 'mobileusers//user', { token: a.idToken, body: big });
       assert.equal(r.status, 503, r.text);
       assert.equal(typeof (r.body as { error?: unknown }).error, 'string');
       const rec = await call(api, 'GET', `mobileusers/user/${a.uid}`, { token: a.idToken });
@@ -246,7 +256,7 @@ describe('saved state', () => {
       assert.deepEqual((msgs.body as { docs: unknown[] }).docs, [], 'the refused message is not served');
       // Room again: the same write goes through.
       db.pragma('max_page_count = 1073741823');
-      const ok = await call(api, 'PUT', 'mobileusers//user', { token: a.idToken, body: { firebaseId: a.uid, assistance: ['WCHR'], bio: big } });
+      const ok = await call(api, 'PUT', 'mobileusers//user', { token: a.idToken, body: big });
       assert.equal(ok.status, 200);
 
       // The folder of the pictures cannot be written: the upload answers 503.

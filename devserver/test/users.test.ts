@@ -30,13 +30,16 @@ describe('user resource', () => {
     const record = read.body as Record<string, unknown>;
     assert.equal(record.firebaseId, alice.uid);
 
-    const whole = { ...record, bio: 'Travels with a guide dog', fcm: ['device-token-1'], extra: { kept: true } };
+    const whole = { ...record, bio: 'Travels with a guide dog', fcm: ['device-token-1'] };
+    // A field the record does not hold refuses the write whole.
+    const extra = await call(api, 'PUT', 'mobileusers//user', { token: alice.idToken, body: { ...whole, extra: { kept: true } } });
+    assert.equal(extra.status, 400);
     const put = await call(api, 'PUT', 'mobileusers//user', { token: alice.idToken, body: whole });
     assert.equal(put.status, 200);
     const again = (await call(api, 'GET', `mobileusers/user/${alice.uid}`, { token: alice.idToken })).body as Record<string, unknown>;
     assert.equal(again.bio, 'Travels with a guide dog');
     assert.deepEqual(again.fcm, ['device-token-1']);
-    assert.deepEqual(again.extra, { kept: true });
+    assert.equal('extra' in again, false);
 
     // The single-slash form is a different address, not the write-back.
     const single = await call(api, 'PUT', 'mobileusers/user', { token: alice.idToken, body: whole });

@@ -1,7 +1,9 @@
 // Routes of the authentication service: /platform/auth/…
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { normaliseEmail, type AuthService } from '../auth';
-import { HttpError, type ServerContext } from '../context';
+import { HttpError } from '../context';
+import { erasePassenger } from '../erase';
+import type { CoreContext } from '../server';
 import { objectBody } from '../validate';
 
 function escapeHtml(s: string): string {
@@ -37,7 +39,7 @@ export function resetForm(code: string, refusal?: string): string {
 const USED_LINK =
   '<p>This link is invalid, has expired or was already used. To reset your password, open the app, choose "Forgot Password" on the sign-in page and use the link of the new mail.</p>';
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, auth: AuthService): void {
+export function registerAuthRoutes(app: FastifyInstance, ctx: CoreContext, auth: AuthService): void {
   const body = (req: FastifyRequest) => objectBody(req.body);
 
   app.post('/platform/auth/signup', async (req) => {
@@ -105,7 +107,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext, aut
   app.delete('/platform/auth/me', async (req) => {
     const uid = ctx.requireUser(req);
     auth.requireRecentLogin(req.headers['firebase-uid']);
+    // Everything of the passenger goes in the same commit as the account; their files after it.
+    const removeFiles = erasePassenger(ctx, uid);
     auth.deleteAccount(uid);
+    removeFiles();
     return { ok: true };
   });
 

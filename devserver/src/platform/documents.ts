@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createMemoryDocuments, type MemoryDocuments } from '../../../src/platform/documents/memory';
 import {
+  documentError,
   Timestamp,
   type DocumentData,
   type DocumentSnapshot,
@@ -16,6 +17,7 @@ import {
 import { HttpError, type ServerContext } from '../context';
 import { pathField } from '../documentIds';
 import { passengerAccessRule } from './accessRule';
+import { PASSENGER_DOCUMENT_LIMITS } from '../limits';
 import type { FeedHub } from '../feeds';
 import type { CoreContext } from '../server';
 import { iataParam, isPlainObject, objectBody, uidParam } from '../validate';
@@ -35,6 +37,8 @@ const STATUS: Record<string, number> = {
   'not-found': 404,
   'invalid-argument': 400,
   aborted: 409,
+  'failed-precondition': 409,
+  'resource-exhausted': 413,
   unavailable: 503,
 };
 
@@ -105,7 +109,34 @@ export function registerDocuments(
   const engine = db._store;
   const commit = engine.commit.bind(engine);
   let mirroring = true;
+  // What one passenger keeps is bounded: a write that would add a conversation or a message past
+  // the passenger's limits is refused whole.
+  const withinPassengerLimits = (ops: Parameters<typeof commit>[0], caller: string) => {
+    const added = (depth: number) =>
+      new Set(
+        ops
+          .filter((op) => op.kind !== 'delete' && engine.read(op.path) === undefined)
+          .map((op) => op.path)
+          .filter((p) => {
+            const seg = p.split('/');
+            return seg.length === depth && seg[0] === 'conversations' && (depth === 2 || seg[2] === 'messages');
+          }),
+      ).size;
+    const newConversations = added(2);
+    const newMessages = added(4);
+    if (newConversations === 0 && newMessages === 0) return;
+    const own = engine.list('conversations', [{ field: 'userId', value: caller }]);
+    if (own.length + newConversations > PASSENGER_DOCUMENT_LIMITS.conversations) {
+      throw documentError('resource-exhausted', `A passenger keeps at most ${PASSENGER_DOCUMENT_LIMITS.conversations} conversations.`);
+    }
+    if (newMessages === 0) return;
+    const messages = own.reduce((sum, [id]) => sum + engine.size(`conversations/${id}/messages`), 0);
+    if (messages + newMessages > PASSENGER_DOCUMENT_LIMITS.messages) {
+      throw documentError('resource-exhausted', `A passenger keeps at most ${PASSENGER_DOCUMENT_LIMITS.messages} messages.`);
+    }
+  };
   engine.commit = (ops, caller) => {
+    if (typeof caller === 'string') withinPassengerLimits(ops, caller);
     commit(ops, caller);
     if (!mirroring) return;
     for (const op of ops) {
@@ -167,7 +198,14 @@ export function registerDocuments(
         const ref = view.doc(pathField(o, 'path', 'document'));
         if (o.op === 'delete') batch.delete(ref);
         else if (!isPlainObject(o.data)) throw new HttpError(400, 'document data must be an object');
-        else if (o.op === 'set') batch.set(ref, o.data, { merge: o.merge === true });
+        else if (o.op === 'set' && o.expect !== undefined) {
+          // A write made from a copy read before: only while the document still stands as read.
+          const expected = o.expect;
+          if (expected !== null && !isPlainObject(expected)) throw new HttpError(400, 'expect must be the document as read, or null');
+          if ((b.ops as unknown[]).length !== 1) throw new HttpError(400, 'a write that names its copy goes alone');
+          const copy = { exists: expected !== null, data: () => expected ?? undefined };
+          return ref.set(o.data, { merge: o.merge === true, ifUnchanged: copy });
+        } else if (o.op === 'set') batch.set(ref, o.data, { merge: o.merge === true });
         else if (o.op === 'update') batch.update(ref, o.data);
         else throw new HttpError(400, 'op must be set, update or delete');
       }

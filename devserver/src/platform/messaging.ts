@@ -31,6 +31,8 @@ export interface MessagingHost {
   hasDevice(token: string): boolean;
   /** The passenger a device was last registered for, or null. */
   ownerOf(token: string): string | null;
+  /** Unlinks the passenger from their devices and drops the messages waiting for them. */
+  forget(uid: string): void;
 }
 
 const TOKEN_RE = /^[A-Za-z0-9_:-]{10,300}$/;
@@ -97,6 +99,12 @@ export function registerMessaging(app: FastifyInstance, ctx: ServerContext): Mes
     },
     hasDevice(token) {
       return Object.prototype.hasOwnProperty.call(devices(), token);
+    },
+    forget(uid) {
+      for (const d of ctx.where<Device>('messaging.devices', 'uid', uid)) {
+        d.uid = null;
+        delete pending()[d.token];
+      }
     },
     ownerOf(token) {
       return host.hasDevice(token) ? (devices()[token].uid ?? null) : null;

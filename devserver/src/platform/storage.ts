@@ -39,6 +39,11 @@ export interface StorageHost {
   downloadURL(path: string): string;
   /** Removes every object file (the records go with the tables). */
   clear(): void;
+  /**
+   * Takes the records of every object of that passenger off the table (committed with the next
+   * commit) and answers what removes their files once that commit is made.
+   */
+  eraseOwner(uid: string): () => void;
 }
 
 const fileNameFor = (path: string) => `${sha256(path).slice(0, 32)}-${randomToken(6).replace(/[-_]/g, 'x')}`;
@@ -161,6 +166,14 @@ export function registerStorage(app: FastifyInstance, ctx: CoreContext, opts: { 
     },
     clear() {
       rmSync(dir, { recursive: true, force: true });
+    },
+    eraseOwner(uid) {
+      const files: string[] = [];
+      for (const o of ctx.where<StoredObject>('storage.objects', 'uid', uid)) {
+        files.push(o.file);
+        delete table()[o.path];
+      }
+      return () => files.forEach(unlinkQuietly);
     },
     get(path) {
       return Object.prototype.hasOwnProperty.call(table(), path) ? table()[path] : undefined;

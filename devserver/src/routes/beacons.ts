@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { HttpError, type ResourceModule, type ServerContext } from '../context';
 import { objectBody } from '../validate';
+import type { WaitTimeRecord } from '../../../src/presence/services/types';
 
 interface SeedArea {
   id: string;
@@ -21,19 +22,12 @@ interface BeaconSeed {
   airports: Record<string, SeedAirport>;
 }
 
-/** A posted wait-time record, as kept. */
-export interface StoredWaitTime {
+/** A posted wait-time record, as kept: the app's record, who posted it and when it came. */
+export type StoredWaitTime = WaitTimeRecord & {
   id: string;
-  userId: string;
-  major: number;
-  minor: number;
-  elapsedTime: number;
-  time: string;
-  iata?: string;
-  cache?: boolean;
   postedBy: string;
   receivedAt: string;
-}
+};
 
 /**
  * The longest stay in one beacon area, in seconds: 12 hours, longer than any wait for assistance

@@ -79,7 +79,7 @@ describe('bookings/bookings/', () => {
     const confirmed = await h.api('bookings/bookings/', {
       method: 'PATCH',
       token: ada.token,
-      body: { ...b, status: 'user-confirmed', originAssistance: true, destinationAssistance: false, originConfirmed: true, extra: 'kept?' },
+      body: { ...b, status: 'user-confirmed', originAssistance: true, destinationAssistance: false, originConfirmed: true },
     });
     assert.equal(confirmed.status, 200);
     assert.equal(confirmed.body.status, 'user-confirmed');

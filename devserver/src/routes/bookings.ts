@@ -4,30 +4,35 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError, type ResourceModule, type ServerContext } from '../context';
 import { isPlainObject, objectBody, stringField } from '../validate';
+import type { Equipment } from '../../../src/account/services/types';
+import type { Booking, FlightConfirmationDetails } from '../../../src/bookings/services/types';
+import { ASSISTANCE_CODES } from '../limits';
+import { nextVersion, shape, text, versionOf, type KnownKeys, type ShapeOf } from '../records';
 import { findFlight, flightKey, scheduleText, SCHEDULE_DAYS } from './flights';
 import { airportSeed } from './airports';
 
 export const BOOKINGS_TABLE = 'bookings';
 
-export type StoredBooking = Record<string, unknown> & {
-  id: string;
+export type StoredBooking = Booking & {
   userId: string;
   name: string;
-  status: string;
-  flightConfirmationDetails: {
-    carrierCode: string;
-    flightNumber: string;
-    departureDate: string;
-    origin: string;
-    destination: string;
-    departureTime: string;
-  };
+  flightConfirmationDetails: FlightConfirmationDetails;
 };
+
+/** The members a booking written back may hold: the booking as the services sent it. */
+const BOOKING_MEMBERS = new Set<string>(
+  Object.keys({
+    id: 1, status: 1, userId: 1, name: 1, bio: 1, equipment: 1, equipmentInformation: 1, airlineConfirmed: 1,
+    serviceAnimal: 1, assistance: 1, referenceNumber: 1, flightDetails: 1, flightConfirmationDetails: 1,
+    originAssistance: 1, destinationAssistance: 1, originConfirmed: 1, destinationConfirmed: 1, dueTime: 1,
+    airlineData: 1, createdAt: 1, updatedAt: 1, version: 1,
+  } satisfies Record<KnownKeys<Booking>, 1>),
+);
 
 /** The order a booking moves through; the passenger may move it forward to these two only. */
 const STATUS_ORDER = ['idle', 'user-confirmed', 'airports-confirmed', 'reviewed'];
 const PASSENGER_STATUSES = ['user-confirmed', 'reviewed'];
-const KNOWN_CODES = new Set(['WCHR', 'WCHS', 'WCHC', 'WCMP', 'DPNA', 'BLND', 'DEAF', 'SVAN', 'MAAS']);
+const KNOWN_CODES = new Set(ASSISTANCE_CODES);
 const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
 /** Active bookings a passenger may hold at once (a booking is active until local midnight five days after its departure date). */
 export const ACTIVE_BOOKING_LIMIT = 4;
@@ -49,11 +54,20 @@ function bool(obj: Record<string, unknown>, name: string): boolean {
   return v;
 }
 
-function equipmentInformation(value: unknown): Record<string, unknown> {
+const DIMENSIONS = shape({ height: text(100), width: text(100), depth: text(100) } satisfies ShapeOf<Equipment['dimensions']>);
+const EQUIPMENT = shape({
+  model: text(200),
+  make: text(200),
+  battery: text(200),
+  weight: text(100),
+  dimensions: DIMENSIONS,
+} satisfies ShapeOf<Equipment>);
+
+/** The passenger's mobility equipment as the booking form sends it, or none ({}). */
+function equipmentInformation(value: unknown): Booking['equipmentInformation'] {
   if (value === undefined || value === null) return {};
-  if (!isPlainObject(value)) throw new HttpError(400, 'field "equipmentInformation" must be an object');
-  if (JSON.stringify(value).length > 4000) throw new HttpError(400, 'field "equipmentInformation" is too large');
-  return value;
+  // Checked field by field against the app's Equipment: what it keeps is that record or empty.
+  return EQUIPMENT(value, 'equipmentInformation') as Booking['equipmentInformation'];
 }
 
 function assistanceCodes(value: unknown): string[] {
@@ -158,6 +172,7 @@ const bookings: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
       dueTime: null,
       airlineData: { iata: flight.carrierCode },
       createdAt: ctx.now().toISOString(),
+      version: 1,
     };
     table()[booking.id] = booking;
     ctx.changed();
@@ -170,7 +185,9 @@ const bookings: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
     const uid = ctx.requireUser(req);
     const b = objectBody(req.body);
     const stored = own(uid, bookingId(b.id));
-    const next: StoredBooking = { ...stored };
+    const unknown = Object.keys(b).find((k) => !BOOKING_MEMBERS.has(k));
+    if (unknown !== undefined) throw new HttpError(400, `field "${unknown}" is not accepted`);
+    const next: StoredBooking = { ...stored, version: nextVersion(req, stored) };
     if (b.status !== undefined && b.status !== stored.status) {
       if (typeof b.status !== 'string' || !STATUS_ORDER.includes(b.status)) {
         throw new HttpError(400, 'unknown booking status');
@@ -251,6 +268,7 @@ const bookings: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
       originConfirmed: b.origin === false ? stored.originConfirmed : true,
       destinationConfirmed: b.destination === false ? stored.destinationConfirmed : true,
       updatedAt: ctx.now().toISOString(),
+      version: versionOf(stored) + 1,
     };
     if (stored.status !== 'reviewed') next.status = 'airports-confirmed';
     t[id] = next;
@@ -274,6 +292,7 @@ const bookings: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
       ...stored,
       flightConfirmationDetails: { ...stored.flightConfirmationDetails, departureDate: day },
       updatedAt: ctx.now().toISOString(),
+      version: versionOf(stored) + 1,
     };
     t[id] = next;
     ctx.changed();

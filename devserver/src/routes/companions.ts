@@ -1,17 +1,18 @@
 // A passenger's travel-companion list, kept by the user resource.
+import type { Companion } from '../../../src/account/services/types';
 import { HttpError, type ResourceModule } from '../context';
 import { objectBody, stringField, uidParam } from '../validate';
 
-interface CompanionEntry {
-  name: string;
-  email: string;
-  phoneNumber: string;
-}
+/** One entry of the list: the app's companion. */
+type CompanionEntry = Companion;
 
 const MAX_COMPANIONS = 50;
 
+/** The travel-companion lists, keyed by the passenger's uid. */
+export const COMPANION_LISTS_TABLE = 'mobileusers.travelCompanions';
+
 const companions: ResourceModule = (app, ctx) => {
-  const lists = () => ctx.table<CompanionEntry[]>('mobileusers.travelCompanions');
+  const lists = () => ctx.table<CompanionEntry[]>(COMPANION_LISTS_TABLE);
 
   const owner = (req: Parameters<typeof ctx.requireSelf>[0]): string => {
     const uid = uidParam((req.query as { firebaseid?: unknown }).firebaseid, 'firebaseid');

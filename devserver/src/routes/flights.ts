@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError, type ResourceModule, type ServerContext } from '../context';
 import { objectBody, stringField } from '../validate';
+import type { FlightNotification as AppFlightNotification } from '../../../src/bookings/services/types';
 
 export interface FlightTemplate {
   carrierCode: string;
@@ -23,12 +24,8 @@ export interface Flight extends FlightTemplate {
   departureDate: string;
 }
 
-export interface FlightNotification {
-  id: string;
-  title: string;
-  body: string;
-  postedAt: string;
-}
+/** An announcement of a flight: the app's, and when it was posted. */
+export type FlightNotification = AppFlightNotification & { postedAt: string };
 
 export const NOTIFICATIONS_TABLE = 'flightNotifications';
 /** Days ahead that can be booked; lookups of a booked flight also reach this far back. */

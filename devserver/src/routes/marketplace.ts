@@ -5,23 +5,39 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError, type ResourceModule, type ServerContext } from '../context';
 import type { PaymentsService } from '../payments';
 import { isPlainObject, objectBody, stringField, uidParam } from '../validate';
+import type { BookingRef } from '../../../src/presence/services/types';
+import type { Product, Transaction } from '../../../src/club/services/types';
+import { nullable, shape, text, type Check, type KnownKeys, type ShapeOf } from '../records';
 
-interface SeedProduct {
-  _id: string;
-  title: string;
-  price: { price: number; deliveryPrice?: number };
-  forHireInformation?: { maxRentalPeriod?: number } | null;
-  iata: string;
-  [field: string]: unknown;
-}
+/** What a saved transaction is sent with: the app's Transaction. */
+const TRANSACTION_MEMBERS = Object.keys({
+  paymentId: 1, productId: 1, userId: 1, selectedDistribution: 1, booking: 1, forHireDetails: 1,
+} satisfies Record<KnownKeys<Transaction>, 1>);
 
-interface StoredTransaction {
-  paymentId: string;
-  productId: string;
-  userId: string;
-  selectedDistribution: 'DELIVERY' | 'COLLECTION';
-  booking: unknown;
-  forHireDetails?: { daysHired: number; startDate: string; endDate: string };
+const timeValue: Check = (v, name) => (typeof v === 'number' && Number.isFinite(v) ? v : text(40)(v, name));
+type FlightRef = NonNullable<BookingRef['flightConfirmationDetails']>;
+/** The booking a purchase is for, as the app names it: its id, flight and airline. */
+const BOOKING_REF = nullable(
+  shape({
+    id: text(64),
+    flightConfirmationDetails: shape({
+      carrierCode: text(8),
+      flightNumber: text(8),
+      departureDate: text(10),
+      departureTime: timeValue,
+      origin: text(3),
+      destination: text(3),
+    } satisfies ShapeOf<FlightRef>),
+    airlineData: nullable(shape({ iata: text(8) } satisfies ShapeOf<NonNullable<BookingRef['airlineData']>>)),
+  } satisfies ShapeOf<BookingRef>),
+);
+
+/** A product of the seed: the app's product. */
+type SeedProduct = Product;
+
+/** A saved transaction: the app's, with what the payment took and the product it bought. */
+type StoredTransaction = Transaction & {
+  booking: BookingRef | null;
   status: string;
   /** What the payment took, in cents, and its currency: the amount of the receipt. */
   amount: number;
@@ -31,7 +47,7 @@ interface StoredTransaction {
   receiptMailedAt?: string;
   createdAt: string;
   updatedAt: string;
-}
+};
 
 const products = (ctx: ServerContext): SeedProduct[] => ctx.seed<{ products?: SeedProduct[] }>('products')?.products ?? [];
 const productById = (ctx: ServerContext, id: string) => products(ctx).find((p) => p._id === id);
@@ -162,6 +178,9 @@ const marketplace: ResourceModule = (app, ctx) => {
     if (distribution !== 'DELIVERY' && distribution !== 'COLLECTION') {
       throw new HttpError(400, 'field "selectedDistribution" must be "DELIVERY" or "COLLECTION"');
     }
+    const unknown = Object.keys(body).find((k) => !TRANSACTION_MEMBERS.includes(k));
+    if (unknown !== undefined) throw new HttpError(400, `field "${unknown}" is not accepted`);
+    const booking = body.booking === undefined ? null : BOOKING_REF(body.booking, 'booking');
     // The transaction describes what was paid: the days and the distribution give its amount.
     const hire = forHire(body.forHireDetails);
     if (hire && !isHireItem(product)) throw new HttpError(400, 'this product is not hired by the day');
@@ -175,7 +194,7 @@ const marketplace: ResourceModule = (app, ctx) => {
       productId,
       userId,
       selectedDistribution: distribution,
-      booking: body.booking ?? null,
+      booking: booking as BookingRef | null,
       status: intent.status,
       amount: intent.amount,
       currency: intent.currency,

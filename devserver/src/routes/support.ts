@@ -2,6 +2,7 @@
 import { emailNormalForm } from '../../../src/lib/email';
 import { HttpError, type ResourceModule } from '../context';
 import { objectBody, stringField } from '../validate';
+import { FEEDBACK_PER_PASSENGER } from '../limits';
 
 const CONTACT_LIMIT = 5;
 const CONTACT_WINDOW_MS = 15 * 60 * 1000;
@@ -21,6 +22,9 @@ const support: ResourceModule = (app, ctx) => {
     };
     if (feedback.userId !== uid) throw new HttpError(403, 'feedback is sent in your own name only');
     if (feedback.message.trim() === '') throw new HttpError(400, 'field "message" must not be empty');
+    if (ctx.where('support.feedback', 'userId', uid).length >= FEEDBACK_PER_PASSENGER) {
+      throw new HttpError(413, `an account keeps at most ${FEEDBACK_PER_PASSENGER} feedback messages`);
+    }
     const id = ctx.newId('fb');
     ctx.table('support.feedback')[id] = { id, ...feedback, receivedAt: ctx.now().toISOString() };
     ctx.changed();

@@ -2,34 +2,69 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, type ResourceModule, type ServerContext } from '../context';
 import { sha256 } from '../secrets';
-import { isPlainObject, objectBody, uidParam } from '../validate';
+import { objectBody, uidParam } from '../validate';
+import type { BillingAddress, Companion, TravelDocument, UserRecord } from '../../../src/account/services/types';
+import { LIMITS } from '../../../src/lib/limits';
+import { ASSISTANCE_CODES, RECORD_LIST_LIMITS } from '../limits';
+import { COMPANION_LISTS_TABLE } from './companions';
+import { body, integer, list, nextVersion, nullable, oneOf, shape, text, type ShapeOf } from '../records';
 
 /** Table of user records, keyed by uid (firebaseId). */
 export const USERS_TABLE = 'users';
 /** Table of device push tokens: token → { uid, savedAt }. */
 export const PUSH_TOKENS_TABLE = 'pushTokens';
 
-export type StoredUser = Record<string, unknown> & { firebaseId: string };
+export type StoredUser = UserRecord;
 
-const LIST_FIELDS = ['assistance', 'companions', 'documents', 'fcm'] as const;
+/** What a user record holds: the app's record, each field with its type and limit. */
+const COMPANION = shape({
+  name: text(200),
+  email: text(LIMITS.companionEmail),
+  phoneNumber: text(LIMITS.companionPhone),
+} satisfies ShapeOf<Companion>);
+const TRAVEL_DOCUMENT = shape({
+  number: text(LIMITS.documentNumber),
+  expiry: text(100),
+  nationality: text(LIMITS.documentCountry),
+  region: text(LIMITS.documentCountry),
+  type: text(LIMITS.documentName),
+} satisfies ShapeOf<TravelDocument>);
+const BILLING_ADDRESS = shape({
+  name: text(LIMITS.billingName),
+  email: text(LIMITS.billingEmail),
+  line1: text(LIMITS.billingLine),
+  city: text(LIMITS.billingLine),
+  state: text(LIMITS.billingLine),
+  country: text(LIMITS.billingLine),
+  postal_code: text(LIMITS.billingLine),
+} satisfies ShapeOf<BillingAddress>);
+/** Set by the services, never by a write: sent back with the rest of the record, and not kept from it. */
+const SERVICE_FIELDS = ['createdAt', 'updatedAt', 'version'] as const;
+const USER_FIELDS = {
+  firebaseId: text(128),
+  assistance: list(oneOf(ASSISTANCE_CODES), ASSISTANCE_CODES.length),
+  bio: nullable(text(LIMITS.bio)),
+  companions: list(COMPANION, RECORD_LIST_LIMITS.companions),
+  documents: list(TRAVEL_DOCUMENT, RECORD_LIST_LIMITS.documents),
+  fcm: list(text(4096), RECORD_LIST_LIMITS.fcm),
+  billingAddress: nullable(BILLING_ADDRESS),
+  createdAt: text(40),
+  updatedAt: text(40),
+  version: integer(0, Number.MAX_SAFE_INTEGER),
+} satisfies ShapeOf<UserRecord>;
+const USER_RECORD = shape(USER_FIELDS, ['firebaseId']);
 
-/** Checks the parts of a record whose shape the app relies on; everything else is kept as sent. */
-function checkRecord(rec: Record<string, unknown>): void {
-  for (const f of LIST_FIELDS) {
-    if (rec[f] !== undefined && !Array.isArray(rec[f])) throw new HttpError(400, `field "${f}" must be a list`);
+/**
+ * A record saved before its fields were checked may hold one the record no longer takes: sent
+ * back as it is stored, it is dropped rather than refusing every later write of that passenger.
+ */
+function withoutStoredExtras(b: Record<string, unknown>, stored: StoredUser): Record<string, unknown> {
+  const out = { ...b };
+  for (const k of Object.keys(out)) {
+    if (Object.prototype.hasOwnProperty.call(USER_FIELDS, k) || !Object.prototype.hasOwnProperty.call(stored, k)) continue;
+    if (JSON.stringify(out[k]) === JSON.stringify(stored[k])) delete out[k];
   }
-  if (Array.isArray(rec.assistance) && rec.assistance.some((c) => typeof c !== 'string')) {
-    throw new HttpError(400, 'field "assistance" must be a list of codes');
-  }
-  if (Array.isArray(rec.fcm) && rec.fcm.some((t) => typeof t !== 'string' || t.length > 4096)) {
-    throw new HttpError(400, 'field "fcm" must be a list of tokens');
-  }
-  if (rec.bio !== undefined && rec.bio !== null && typeof rec.bio !== 'string') {
-    throw new HttpError(400, 'field "bio" must be a text');
-  }
-  if (rec.billingAddress !== undefined && rec.billingAddress !== null && !isPlainObject(rec.billingAddress)) {
-    throw new HttpError(400, 'field "billingAddress" must be an object');
-  }
+  return out;
 }
 
 function pushTokenPath(): string {
@@ -45,6 +80,7 @@ const users: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
     const b = objectBody(req.body);
     const uid = uidParam(b.firebaseId, 'firebaseId');
     ctx.requireSelf(req, uid);
+    body(USER_RECORD, b);
     if (!Array.isArray(b.assistance) || b.assistance.length === 0) {
       throw new HttpError(400, 'field "assistance" must be a non-empty list', {
         error: 'field "assistance" must be a non-empty list',
@@ -54,15 +90,15 @@ const users: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
     if (get(uid)) throw new HttpError(409, 'a user record already exists for this uid');
     const rec: StoredUser = {
       firebaseId: uid,
-      assistance: b.assistance,
+      assistance: b.assistance as string[],
       bio: '',
       companions: [],
       documents: [],
       fcm: [],
       billingAddress: null,
       createdAt: ctx.now().toISOString(),
+      version: 1,
     };
-    checkRecord(rec);
     table()[uid] = rec;
     ctx.changed();
     return reply.code(201).send(rec);
@@ -78,9 +114,19 @@ const users: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
     const b = objectBody(req.body);
     const uid = uidParam(b.firebaseId, 'firebaseId');
     ctx.requireSelf(req, uid);
-    if (!get(uid)) throw new HttpError(404, 'no user record for this uid');
-    checkRecord(b);
-    const rec: StoredUser = { ...b, firebaseId: uid, updatedAt: ctx.now().toISOString() };
+    const stored = get(uid);
+    if (!stored) throw new HttpError(404, 'no user record for this uid');
+    const fields = body(USER_RECORD, withoutStoredExtras(b, stored));
+    for (const f of SERVICE_FIELDS) delete fields[f];
+    const version = nextVersion(req, stored);
+    const rec: StoredUser = {
+      ...fields,
+      firebaseId: uid,
+      assistance: (fields.assistance as string[] | undefined) ?? stored.assistance,
+      createdAt: stored.createdAt,
+      updatedAt: ctx.now().toISOString(),
+      version,
+    };
     table()[uid] = rec;
     ctx.changed();
     return rec;
@@ -91,6 +137,7 @@ const users: ResourceModule = (app: FastifyInstance, ctx: ServerContext) => {
     ctx.requireSelf(req, uid);
     if (!get(uid)) throw new HttpError(404, 'no user record for this uid');
     delete table()[uid];
+    delete ctx.table<unknown>(COMPANION_LISTS_TABLE)[uid];
     const tokens = ctx.table<{ uid: string }>(PUSH_TOKENS_TABLE);
     for (const [t, e] of Object.entries(tokens)) if (e.uid === uid) delete tokens[t];
     ctx.changed();

@@ -8,11 +8,10 @@ import FormStyles from '../../foundation/kit/FormStyles';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
+import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import TolvaneBio from '../components/TolvaneBio';
 import { BUTTON_BLUE, useOnePress, vibrate } from '../components/formParts';
-import type { UserRecord } from '../services/types';
-import { selectErrorMessage, selectPutStatus, updateUserDb } from '../slices/userSlice';
+import { selectErrorMessage, selectPutStatus, updateRecordFields } from '../slices/userSlice';
 
 /** The first failing rule's text for a bio, or "" when it passes. */
 export function bioError(bio: string): string {
@@ -25,7 +24,6 @@ export function bioError(bio: string): string {
 export default function TolvaneBioScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const putStatus = useAppSelector(selectPutStatus);
   const sliceError = useAppSelector(selectErrorMessage);
   const [bio, setBio] = useState('');
@@ -45,9 +43,8 @@ export default function TolvaneBioScreen() {
       return;
     }
     setError('');
-    const record = store.getState().user.dbUserInfo as UserRecord;
-    return dispatch(updateUserDb({ ...record, bio })).then((outcome) => {
-      if (updateUserDb.fulfilled.match(outcome)) {
+    return dispatch(updateRecordFields({ bio })).then((outcome) => {
+      if (updateRecordFields.fulfilled.match(outcome)) {
         setFailed(false);
         navigation.navigate('ProfilePicture');
       } else {

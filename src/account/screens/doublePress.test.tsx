@@ -106,6 +106,8 @@ const rows: Row[] = [
     call: 'updateUserDb',
     answer: { ...RECORD, bio: 'Needs a wheelchair' },
     fill: () => {
+      // The bio is set on the record as the back-end holds it now.
+      jest.spyOn(UserService, 'getDbUserInfo').mockResolvedValue(RECORD);
       renderScreen(TolvaneBioScreen, { name: 'TolvaneBio', others: ['ProfilePicture'], preloadedState: { user: { ...userInitial, ...signedIn } } });
       fireEvent.changeText(screen.getByLabelText('Tolvane Bio input field'), 'Needs a wheelchair');
     },
@@ -172,6 +174,7 @@ describe('a second press while the form posts', () => {
 
   it('a press after the request ended sends again (a failed check frees the form at once)', async () => {
     renderScreen(TolvaneBioScreen, { name: 'TolvaneBio', others: ['ProfilePicture'], preloadedState: { user: { ...userInitial, ...signedIn } } });
+    jest.spyOn(UserService, 'getDbUserInfo').mockResolvedValue(RECORD);
     const write = jest.spyOn(UserService, 'updateUserDb').mockRejectedValue(new Error('error getting user info'));
     const next = screen.getByRole('button', { name: 'Next' });
     fireEvent.press(next);

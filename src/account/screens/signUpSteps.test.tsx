@@ -176,6 +176,7 @@ describe('the name step', () => {
     const auth = setAuthForTests();
     const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'Secret#123');
     jest.spyOn(UserService, 'updateUserDb').mockImplementation(async (record) => record);
+    jest.spyOn(UserService, 'getDbUserInfo').mockResolvedValue(RECORD);
     const { route, ref } = renderSteps('NameDetails', { user: user as UserState['user'], dbUserInfo: RECORD });
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Ann');
     fireEvent.changeText(screen.getByLabelText('Last Name'), 'Lee');

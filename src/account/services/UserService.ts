@@ -1,6 +1,7 @@
 // The account's calls: the authentication service, the profile picture in object storage and the
 // back-end's user resource. Holds no state; every failure becomes a fixed text.
 import { isRequestError, path, request, requestReply } from '../../lib/request';
+import { conflictError, CONFLICT_TEXT, isConflict, versionHeaders, WRITE_ATTEMPTS } from '../../lib/recordVersion';
 import { endingSession } from '../../lib/session';
 import { auth, EmailAuthProvider, PhoneAuthProvider, isAuthError, type AuthCredential, type PhoneAuthCredential } from '../../platform/auth';
 import { messaging } from '../../platform/messaging';
@@ -160,33 +161,53 @@ export function getDbUserInfo(uid: string): Promise<UserRecordOrNone> {
   });
 }
 
-/** Writes the whole record back; refuses anything that is not a loaded record (an empty list is none). */
+/**
+ * Writes the whole record back, naming the version of the copy it was made from; refuses anything
+ * that is not a loaded record (an empty list is none). A write from an older copy than the
+ * back-end's fails with the conflict code (see isConflict).
+ */
 export async function updateUserDb(record: UserRecord): Promise<UserRecord> {
   if (!isUserRecord(record)) throw new Error(RECORD_TEXT);
-  return request<UserRecord>('mobileusers//user', {
-    method: 'PUT',
-    body: record,
-    jsonHeaders: 'always',
-    failure: RECORD_TEXT,
-  });
+  try {
+    return await request<UserRecord>('mobileusers//user', {
+      method: 'PUT',
+      body: record,
+      headers: versionHeaders(record),
+      jsonHeaders: 'always',
+      failure: RECORD_TEXT,
+    });
+  } catch (err) {
+    if (isRequestError(err) && err.status === 409) throw conflictError();
+    throw err;
+  }
 }
 
 /**
  * Reads the passenger's record afresh from the back-end, lets `change` make its one change to
  * that copy, and writes the result back; `change` answers null when nothing needs writing. So a
  * background write never puts back an older copy over what was saved since (on another device
- * or by the desk). Resolves with the record as it now stands, or null when there is none.
+ * or by the desk): when the record changed between the read and the write, it is read again and
+ * the change made again, a few times at most. Resolves with the record as it now stands, or null
+ * when there is none.
  */
 export async function changeFreshRecord(
   uid: string,
   change: (fresh: UserRecord) => UserRecord | null,
 ): Promise<UserRecord | null> {
-  const fresh = await getDbUserInfo(uid).catch(() => {
-    throw new Error(RECORD_TEXT);
-  });
-  if (!isUserRecord(fresh)) return null;
-  const next = change(fresh);
-  return next ? updateUserDb(next) : fresh;
+  for (let attempt = 1; ; attempt++) {
+    const fresh = await getDbUserInfo(uid).catch(() => {
+      throw new Error(RECORD_TEXT);
+    });
+    if (!isUserRecord(fresh)) return null;
+    const next = change(fresh);
+    if (!next) return fresh;
+    try {
+      return await updateUserDb(next);
+    } catch (err) {
+      if (!isConflict(err)) throw err;
+      if (attempt >= WRITE_ATTEMPTS) throw new Error(CONFLICT_TEXT);
+    }
+  }
 }
 
 /**

@@ -35,6 +35,10 @@ export interface UserRecord {
   documents?: TravelDocument[];
   fcm?: string[];
   billingAddress?: BillingAddress | null;
+  createdAt?: string;
+  updatedAt?: string;
+  /** Goes up at each write; a write names the version it was made from, and one from an older copy is refused. */
+  version?: number;
   [member: string]: unknown;
 }
 

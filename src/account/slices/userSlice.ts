@@ -2,6 +2,7 @@
 // flags that choose the navigation tree, the wheelchair draft, and the statuses of the operations.
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { CONFLICT_TEXT, isConflict, WRITE_ATTEMPTS } from '../../lib/recordVersion';
 import { endingSession, signedOut } from '../../lib/session';
 import * as MessagingService from '../../presence/services/MessagingService';
 import * as SupportService from '../../profile/services/SupportService';
@@ -234,6 +235,28 @@ export const updateUserDb = createAsyncThunk<UserRecord, UserRecord, { state: Us
   (record, { getState }) => {
     requireLoadedRecord(getState(), record);
     return UserService.updateUserDb(record);
+  },
+);
+
+/**
+ * Sets these fields of the record on a copy read fresh from the back-end (read again and set again
+ * when the record changed meanwhile on another screen or device), so nothing saved since is lost.
+ */
+export const updateRecordFields = createAsyncThunk<UserRecord, Partial<UserRecord>, { state: UserThunkState }>(
+  'user/updateRecordFields',
+  async (fields, { getState }) => {
+    const uid = getState().user.user?.uid;
+    if (!uid) throw new Error(NO_RECORD_TEXT);
+    for (let attempt = 1; ; attempt++) {
+      const fresh = await UserService.getDbUserInfo(uid);
+      if (!isUserRecord(fresh)) throw new Error(NO_RECORD_TEXT);
+      try {
+        return await UserService.updateUserDb({ ...fresh, ...fields });
+      } catch (err) {
+        if (!isConflict(err)) throw err;
+        if (attempt >= WRITE_ATTEMPTS) throw new Error(CONFLICT_TEXT);
+      }
+    }
   },
 );
 
@@ -480,6 +503,17 @@ const userSlice = createSlice({
         state.dbUserInfo = action.payload;
       })
       .addCase(updateUserDb.rejected, (state, action) => {
+        state.putStatus = 'failed';
+        state.error = message(action);
+      })
+      .addCase(updateRecordFields.pending, (state) => {
+        state.putStatus = 'loading';
+      })
+      .addCase(updateRecordFields.fulfilled, (state, action) => {
+        state.putStatus = 'succeeded';
+        state.dbUserInfo = action.payload;
+      })
+      .addCase(updateRecordFields.rejected, (state, action) => {
         state.putStatus = 'failed';
         state.error = message(action);
       })

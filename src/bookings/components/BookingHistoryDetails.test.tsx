@@ -87,6 +87,8 @@ describe('BookingHistoryDetails', () => {
 
   it('thanks the passenger and marks the booking reviewed once the review is saved', async () => {
     service.postBookingReview.mockResolvedValue({});
+    // The mark is written on the booking as the back-end holds it now.
+    service.getUserBookings.mockResolvedValue([trip]);
     const utils = await showDetails({ preloadedState: state(trip) });
     await reviewThrough(utils);
     const [sent] = service.postBookingReview.mock.calls[0]!;

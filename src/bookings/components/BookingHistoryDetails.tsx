@@ -15,7 +15,8 @@ import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import type { Booking, LegacyBookingReview } from '../services/types';
 import { fetchAirportInfo } from '../slices/airportInfoSlice';
-import { patchBooking, postBookingReview } from '../slices/bookingsSlice';
+import { postBookingReview } from '../slices/bookingsSlice';
+import { writeFreshBooking } from '../slices/freshWrite';
 import { setReviewBooking, type AirlineAnswers, type AirportAnswers } from '../slices/reviewSlice';
 import { selectSelectedBooking } from '../slices/selectedBookingSlice';
 import AirportInfo from './AirportInfo';
@@ -121,7 +122,7 @@ function DetailsView({ booking }: { booking: Booking }) {
       setSending(false);
       if (postBookingReview.fulfilled.match(outcome)) {
         show('thanks', true);
-        void dispatch(patchBooking({ ...booking, status: 'reviewed' }));
+        void writeFreshBooking(dispatch, booking.id, (fresh) => ({ ...fresh, status: 'reviewed' }));
       } else {
         showAlert('Trip Review', outcome.error.message ?? 'Bad request details');
       }

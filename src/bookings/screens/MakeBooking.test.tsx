@@ -71,6 +71,8 @@ describe('making a booking', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
     expect(alert).toHaveBeenCalledWith('Please select at least one assistance request at the departure or arrival airport.', undefined, undefined, undefined);
     fireEvent.press(screen.getByRole('checkbox', { name: 'London Heathrow' }));
+    // The confirmation is written on the booking as the back-end holds it now.
+    service.getUserBookings.mockResolvedValue([created]);
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
     await act(async () => {});
 
@@ -113,6 +115,7 @@ describe('making a booking', () => {
   it('says why a confirmation failed and lets the sheet be left', async () => {
     service.createNewBooking.mockResolvedValue(created);
     service.patchBooking.mockRejectedValue(new Error('Error confirming your booking'));
+    service.getUserBookings.mockResolvedValue([created]);
     openScreen();
     await fillAndCreate();
     await act(async () => {});

@@ -19,7 +19,6 @@ import VerifyBookingModal from '../components/VerifyBookingModal';
 import {
   deleteBooking,
   fetchBookings,
-  patchBooking,
   postBooking,
   reset,
   resetRecentBooking,
@@ -30,6 +29,7 @@ import {
   setPatchStatus,
 } from '../slices/bookingsSlice';
 import { BUTTON_BLUE } from '../components/bookingLabels';
+import { writeFreshBooking } from '../slices/freshWrite';
 
 /** The pause between a confirmed write-back and the confirmation sheet. */
 export const CONFIRMATION_DELAY_MS = 300;
@@ -95,18 +95,18 @@ export default function MakeBooking() {
     if (!recent) return;
     confirming.current = true;
     setChosen({ origin: bookings.originAssistance === true, destination: bookings.destinationAssistance === true });
-    void dispatch(
-      patchBooking({
-        ...recent,
-        status: 'user-confirmed',
-        originAssistance: bookings.originAssistance,
-        destinationAssistance: bookings.destinationAssistance,
-      }),
-    ).then((outcome) => {
+    const { originAssistance, destinationAssistance } = bookings;
+    // On the booking as the back-end holds it now: the airports may have written it since.
+    void writeFreshBooking(dispatch, recent.id, (fresh) => ({
+      ...fresh,
+      status: 'user-confirmed',
+      originAssistance,
+      destinationAssistance,
+    })).then((written) => {
       confirming.current = false;
       // The sheet's content gave way to a spinner at the confirm.
       show('verify', false);
-      if (patchBooking.fulfilled.match(outcome)) {
+      if (written) {
         confirmTimer.current = setTimeout(() => {
           confirmTimer.current = null;
           show('confirmed', true);

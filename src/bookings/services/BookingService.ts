@@ -1,6 +1,7 @@
 // The back-end's booking, flight, activity and review resources. Holds no state; each function
 // sends one request through the request helper and resolves with the reply or rejects with its text.
 import { settings } from '../../foundation/settings/env';
+import { conflictError, versionHeaders } from '../../lib/recordVersion';
 import { isRequestError, path, query, request } from '../../lib/request';
 import type {
   ActivitiesReply,
@@ -62,9 +63,22 @@ export async function createNewBooking(booking: BookingRequest): Promise<Booking
   }
 }
 
-/** Writes the whole booking back; the id travels in the body. */
-export function patchBooking(booking: Booking): Promise<Booking> {
-  return request<Booking>(BOOKINGS, { method: 'PATCH', body: booking, failure: 'Error confirming your booking' });
+/**
+ * Writes the whole booking back, naming the version of the copy it was made from; the id travels
+ * in the body. A write from an older copy than the back-end's fails with the conflict code.
+ */
+export async function patchBooking(booking: Booking): Promise<Booking> {
+  try {
+    return await request<Booking>(BOOKINGS, {
+      method: 'PATCH',
+      body: booking,
+      headers: versionHeaders(booking),
+      failure: 'Error confirming your booking',
+    });
+  } catch (err) {
+    if (isRequestError(err) && err.status === 409) throw conflictError();
+    throw err;
+  }
 }
 
 export function deleteBooking(booking: Pick<Booking, 'id'>): Promise<unknown> {

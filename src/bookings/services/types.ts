@@ -17,6 +17,14 @@ export interface FlightConfirmationDetails {
 export interface Booking {
   id: string;
   status: BookingStatus | string;
+  /** The passenger's uid and the name the booking is made in. */
+  userId?: string;
+  name?: string;
+  bio?: string;
+  equipment?: boolean;
+  equipmentInformation?: Equipment | Record<string, never>;
+  airlineConfirmed?: boolean;
+  serviceAnimal?: boolean;
   assistance?: string[];
   referenceNumber?: string | null;
   flightDetails?: { carrierCode: string; flightNumber: string } | null;
@@ -27,6 +35,10 @@ export interface Booking {
   destinationConfirmed?: boolean;
   dueTime?: string | null;
   airlineData?: { iata: string } | null;
+  createdAt?: string;
+  updatedAt?: string;
+  /** Goes up at each write; a write names the version it was made from, and one from an older copy is refused. */
+  version?: number;
   [member: string]: unknown;
 }
 

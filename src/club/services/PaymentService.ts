@@ -62,6 +62,24 @@ export function buildCheckoutRequest(args: {
   };
 }
 
+/** The part of a booking a transaction names: the booking, its flight and its airline, nothing of the passenger's. */
+export function bookingRefOf(booking: BookingRef | null | undefined): BookingRef | null {
+  if (!booking) return null;
+  const f = booking.flightConfirmationDetails;
+  return {
+    id: booking.id,
+    flightConfirmationDetails: f && {
+      carrierCode: f.carrierCode,
+      flightNumber: f.flightNumber,
+      departureDate: f.departureDate,
+      departureTime: f.departureTime,
+      origin: f.origin,
+      destination: f.destination,
+    },
+    airlineData: booking.airlineData && { iata: booking.airlineData.iata },
+  };
+}
+
 /** The transaction saved after the sheet; a hire item carries its days and dates. */
 export function buildTransaction(args: {
   clientSecret: string | undefined | null;
@@ -76,7 +94,7 @@ export function buildTransaction(args: {
     productId: args.product._id,
     userId: args.uid || 'NULL',
     selectedDistribution: args.distribution,
-    booking: args.booking ?? null,
+    booking: bookingRefOf(args.booking),
   };
   if (args.hire) {
     const iso = (d: string | Date) => (d instanceof Date ? d.toISOString() : d);

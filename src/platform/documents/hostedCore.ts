@@ -9,6 +9,8 @@
 import {
   checkDocumentId,
   documentError,
+  expectedData,
+  STALE_COPY_TEXT,
   isServerTimestamp,
   Timestamp,
   isTimestampValue,
@@ -71,6 +73,12 @@ export interface SdkBatch<D extends SdkRef> {
   commit(): Promise<void>;
 }
 
+export interface SdkTransaction<D extends SdkRef> {
+  get(ref: D): Promise<SdkDocSnapshot>;
+  set(ref: D, data: DocumentData): unknown;
+  set(ref: D, data: DocumentData, options: { merge: boolean }): unknown;
+}
+
 /**
  * The modular functions of the SDK that the port calls, over the SDK's own database `DB`, document
  * and collection references `D` and `C`, query `Q` and filter `F`.
@@ -90,6 +98,7 @@ export interface DocumentsSdk<DB, D extends SdkRef, C extends SdkRef, Q, F> {
   deleteDoc(ref: D): Promise<void>;
   addDoc(collection: C, data: DocumentData): Promise<SdkRef>;
   writeBatch(db: DB): SdkBatch<D>;
+  runTransaction<T>(db: DB, update: (transaction: SdkTransaction<D>) => Promise<T>): Promise<T>;
   onSnapshot(ref: D, next: (snapshot: SdkDocSnapshot) => void, error: (e: unknown) => void): () => void;
   onSnapshot(query: Q, next: (snapshot: SdkQuerySnapshot) => void, error: (e: unknown) => void): () => void;
   serverTimestamp(): unknown;
@@ -114,6 +123,17 @@ function toDocumentError(e: unknown): DocumentError {
     return documentError(code.replace(/^firestore\//, ''), e.message);
   }
   return documentError('internal', e instanceof Error ? e.message : String(e));
+}
+
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.length === kb.length && ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameData(ra[k], rb[k]));
 }
 
 export class HostedDocuments<DB, D extends SdkRef, C extends SdkRef, Q, F> implements DocumentsPort {
@@ -308,12 +328,28 @@ export class HostedDocuments<DB, D extends SdkRef, C extends SdkRef, Q, F> imple
       set: (data: DocumentData, options?: SetOptions) =>
         this.bounded(() => {
           const encoded = this.encodeDoc(data);
+          if (options?.ifUnchanged) return this.setIfUnchanged(ref(), encoded, Boolean(options.merge), expectedData(options.ifUnchanged));
           return options?.merge ? this.sdk.setDoc(ref(), encoded, { merge: true }) : this.sdk.setDoc(ref(), encoded);
         }),
       update: (data: DocumentData) => this.bounded(() => this.sdk.updateDoc(ref(), this.encodeDoc(data))),
       delete: () => this.bounded(() => this.sdk.deleteDoc(ref())),
       onSnapshot: (next, error) => this.listenToDoc(ref(), next, error),
     };
+  }
+
+  /**
+   * A write made from a copy read before, in a transaction: the database's own read of the
+   * document decides, and a document that no longer stands as read refuses the write.
+   */
+  private setIfUnchanged(ref: D, encoded: DocumentData, merge: boolean, expected: DocumentData | null): Promise<void> {
+    return this.sdk.runTransaction(this.db, async (tx) => {
+      const current = this.snapshot(await tx.get(ref));
+      if (!sameData(current.exists ? (current.data() ?? null) : null, expected)) {
+        throw documentError('failed-precondition', STALE_COPY_TEXT);
+      }
+      if (merge) tx.set(ref, encoded, { merge: true });
+      else tx.set(ref, encoded);
+    });
   }
 
   batch(): WriteBatch {

@@ -9,6 +9,7 @@ import {
   type LocalTransportOptions,
 } from '../transport/local';
 import {
+  expectedData,
   checkDocumentId,
   documentError,
   isServerTimestamp,
@@ -42,7 +43,7 @@ interface WireDoc {
 }
 
 type WireOp =
-  | { op: 'set'; path: string; data: DocumentData; merge: boolean }
+  | { op: 'set'; path: string; data: DocumentData; merge: boolean; expect?: DocumentData | null }
   | { op: 'update'; path: string; data: DocumentData }
   | { op: 'delete'; path: string };
 
@@ -50,7 +51,7 @@ function toDocumentError(e: unknown): DocumentError {
   if (e instanceof LocalServiceError) {
     if (e.status === 0) return documentError('unavailable', 'The local services could not be reached.');
     if (e.status === 401) return documentError('permission-denied', 'Missing or insufficient permissions.');
-    const known = ['not-found', 'invalid-argument', 'permission-denied', 'aborted', 'unavailable'];
+    const known = ['not-found', 'invalid-argument', 'permission-denied', 'aborted', 'failed-precondition', 'resource-exhausted', 'unavailable'];
     return documentError(known.includes(e.code) ? e.code : 'internal', e.message);
   }
   if ((e as { code?: unknown })?.code && e instanceof Error) return e as DocumentError;
@@ -195,7 +196,12 @@ class LocalDoc implements DocumentReference {
   }
 
   async set(data: DocumentData, options?: SetOptions): Promise<void> {
-    await this.db._write([{ op: 'set', path: this.path, data: encodeData(data), merge: Boolean(options?.merge) }]);
+    const op: WireOp = { op: 'set', path: this.path, data: encodeData(data), merge: Boolean(options?.merge) };
+    if (options?.ifUnchanged) {
+      const expected = expectedData(options.ifUnchanged);
+      op.expect = expected === null ? null : encodeData(expected);
+    }
+    await this.db._write([op]);
   }
 
   async update(data: DocumentData): Promise<void> {

@@ -5,6 +5,8 @@
 import {
   checkDocumentId,
   documentError,
+  expectedData,
+  STALE_COPY_TEXT,
   prepareWrite,
   Timestamp,
   type AccessRequest,
@@ -27,7 +29,7 @@ import {
   type WhereOp,
   type WriteBatch,
 } from './types';
-import { checkCollectionPath, checkFilter, fieldPath, generateId, querySnapshot, splitDocPath } from './shared';
+import { checkCollectionPath, checkDocumentSize, checkFilter, fieldPath, generateId, querySnapshot, splitDocPath } from './shared';
 
 export interface MemoryDocumentsOptions {
   /** Milliseconds since the epoch, for server timestamps. */
@@ -39,7 +41,7 @@ export interface MemoryDocumentsOptions {
 type Filter = { field: string; value: unknown };
 
 type WriteOp =
-  | { kind: 'set'; path: string; data: DocumentData; merge: boolean }
+  | { kind: 'set'; path: string; data: DocumentData; merge: boolean; expect?: DocumentData | null }
   | { kind: 'update'; path: string; data: DocumentData }
   | { kind: 'delete'; path: string };
 
@@ -156,6 +158,11 @@ class Store {
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   }
 
+  /** How many documents a collection holds. */
+  size(collection: string): number {
+    return this.collections.get(collection)?.size ?? 0;
+  }
+
   gate(): void {
     const code = this.failures.shift();
     if (code) throw documentError(code);
@@ -186,6 +193,9 @@ class Store {
       if (op.kind === 'delete') {
         after = undefined;
       } else if (op.kind === 'set') {
+        if (op.expect !== undefined && !deepEqual(before ?? null, op.expect)) {
+          throw documentError('failed-precondition', STALE_COPY_TEXT);
+        }
         const data = prepareWrite(op.data, now);
         after = op.merge && before ? mergeInto(before, data) : data;
       } else {
@@ -195,6 +205,7 @@ class Store {
         after = before;
         for (const [field, value] of entries) after = writeField(after, fieldPath(field), value);
       }
+      if (after !== undefined) checkDocumentSize(op.path, after);
       if (caller !== undefined) {
         this.check({ op: 'write', path: op.path, caller, before: clone(before), after: clone(after) }, current);
       }
@@ -342,7 +353,8 @@ class DocRef implements DocumentReference {
   }
 
   async set(data: DocumentData, options?: SetOptions): Promise<void> {
-    this.view._store.commit([{ kind: 'set', path: this.path, data, merge: Boolean(options?.merge) }], this.view.caller);
+    const expect = options?.ifUnchanged ? expectedData(options.ifUnchanged) : undefined;
+    this.view._store.commit([{ kind: 'set', path: this.path, data, merge: Boolean(options?.merge), expect }], this.view.caller);
   }
 
   async update(data: DocumentData): Promise<void> {

@@ -63,3 +63,52 @@ export function querySnapshot(docs: QueryDocumentSnapshot[], changes: DocumentCh
     docChanges: () => changes.slice(),
   };
 }
+
+/** The largest document the database keeps, as the hosted database bounds it: 1 MiB. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+function utf8Bytes(s: string): number {
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
+function valueBytes(v: unknown): number {
+  if (v === null || typeof v === 'boolean') return 1;
+  if (typeof v === 'number') return 8;
+  if (typeof v === 'string') return utf8Bytes(v) + 1;
+  if (Array.isArray(v)) return v.reduce<number>((sum, e) => sum + valueBytes(e), 0);
+  if (typeof v === 'object') {
+    const o = v as Record<string, unknown>;
+    const keys = Object.keys(o);
+    // A timestamp counts as one value of 8 bytes.
+    if (keys.length === 2 && typeof o.seconds === 'number' && typeof o.nanoseconds === 'number') return 8;
+    return keys.reduce((sum, k) => sum + utf8Bytes(k) + 1 + valueBytes(o[k]), 0);
+  }
+  return 0;
+}
+
+/** A document's size as the hosted database counts it: its name, its fields and 32 bytes. */
+export function documentBytes(path: string, data: Record<string, unknown>): number {
+  const name = path.split('/').reduce((sum, s) => sum + utf8Bytes(s) + 1, 16);
+  return name + valueBytes(data) + 32;
+}
+
+/** Refuses a document over the database's size with "invalid-argument". */
+export function checkDocumentSize(path: string, data: Record<string, unknown>): void {
+  const size = documentBytes(path, data);
+  if (size > MAX_DOCUMENT_BYTES) {
+    throw documentError(
+      'invalid-argument',
+      `Document "${path}" cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES} bytes.`,
+    );
+  }
+}

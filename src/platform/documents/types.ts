@@ -19,6 +19,7 @@ export type DocumentData = Record<string, unknown>;
 
 export type DocumentErrorCode =
   | 'not-found'
+  | 'failed-precondition'
   | 'invalid-argument'
   | 'permission-denied'
   | 'unavailable'
@@ -141,9 +142,29 @@ export function checkDocumentId(id: string): string {
 
 export type WhereOp = '==';
 
+/** A document as a caller read it: what a write made from that copy names (see SetOptions). */
+export interface ReadCopy {
+  readonly exists: boolean;
+  data(): DocumentData | undefined;
+}
+
 export interface SetOptions {
   merge?: boolean;
+  /**
+   * The copy the write was made from (a snapshot of this document): the write goes through only
+   * while the document still stands as that copy read it (or is still missing), and otherwise fails
+   * with "failed-precondition", so that a change made from an older copy never overwrites a newer
+   * one. The writer then reads again and makes its change on the fresh copy.
+   */
+  ifUnchanged?: ReadCopy;
 }
+
+/** The data a ReadCopy names: its data, or null for a document that did not exist. */
+export function expectedData(copy: ReadCopy): DocumentData | null {
+  return copy.exists ? (copy.data() ?? null) : null;
+}
+
+export const STALE_COPY_TEXT = 'The document changed since it was read.';
 
 export interface DocumentSnapshot<T extends DocumentData = DocumentData> {
   readonly id: string;

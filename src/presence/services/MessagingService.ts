@@ -1,5 +1,6 @@
 // The support-desk chat over the document database, and the push helpers over the push service.
 import { settings } from '../../foundation/settings/env';
+import { WRITE_ATTEMPTS } from '../../lib/recordVersion';
 import { request } from '../../lib/request';
 import { documents } from '../../platform/documents';
 import { messaging } from '../../platform/messaging';
@@ -45,8 +46,17 @@ export async function startChat(details: ChatStart): Promise<void> {
     bookingId: details.bookingId,
   };
   const { userId: _userId, portalUser: _portalUser, archived: _archived, ...chat } = conversation;
-  const started = (await ref.get()).exists;
-  await ref.set(started ? { ...chat } : { ...conversation }, { merge: true });
+  // Written on the conversation as it was read: when it changed in between (another screen
+  // started it, the desk wrote to it), it is read again and the start written on that.
+  for (let attempt = 1; ; attempt++) {
+    const read = await ref.get();
+    try {
+      await ref.set(read.exists ? { ...chat } : { ...conversation }, { merge: true, ifUnchanged: read });
+      return;
+    } catch (err) {
+      if ((err as { code?: unknown })?.code !== 'failed-precondition' || attempt >= WRITE_ATTEMPTS) throw err;
+    }
+  }
 }
 
 /** The message's key: the uid followed by the ISO 8601 text of its time, in UTC with milliseconds. */

@@ -4,11 +4,16 @@
 // another device or by the desk.
 import { isUserRecord, type UserRecord } from '../../account/services/types';
 import { getUserDbInfo, updateUserDb } from '../../account/slices/userSlice';
+import { CONFLICT_TEXT, isConflict, WRITE_ATTEMPTS } from '../../lib/recordVersion';
 import type { AppDispatch, RootState } from '../../shell/store/storeConfig';
 
 export type RecordWrite = { ok: true; record: UserRecord } | { ok: false; message: string };
 
-/** Reads the record fresh, applies `change` to it and writes the result back whole. */
+/**
+ * Reads the record fresh, applies `change` to it and writes the result back whole, naming the
+ * version it read. When the record changed in between (another screen or device wrote it), it is
+ * read again and `change` made again on that copy, a few times at most.
+ */
 export async function changeUserRecord(
   dispatch: AppDispatch,
   getState: () => RootState,
@@ -16,12 +21,15 @@ export async function changeUserRecord(
 ): Promise<RecordWrite> {
   const uid = getState().user.user?.uid;
   if (!uid) return { ok: false, message: 'no signed-in passenger' };
-  const loaded = await dispatch(getUserDbInfo(uid));
-  if (getUserDbInfo.rejected.match(loaded)) return { ok: false, message: loaded.error.message ?? 'error getting user info' };
-  if (!isUserRecord(loaded.payload)) return { ok: false, message: 'error getting user info' };
-  const written = await dispatch(updateUserDb(change(loaded.payload)));
-  if (updateUserDb.rejected.match(written)) return { ok: false, message: written.error.message ?? 'error getting user info' };
-  return { ok: true, record: written.payload };
+  for (let attempt = 1; ; attempt++) {
+    const loaded = await dispatch(getUserDbInfo(uid));
+    if (getUserDbInfo.rejected.match(loaded)) return { ok: false, message: loaded.error.message ?? 'error getting user info' };
+    if (!isUserRecord(loaded.payload)) return { ok: false, message: 'error getting user info' };
+    const written = await dispatch(updateUserDb(change(loaded.payload)));
+    if (updateUserDb.fulfilled.match(written)) return { ok: true, record: written.payload };
+    if (!isConflict(written.error)) return { ok: false, message: written.error.message ?? 'error getting user info' };
+    if (attempt >= WRITE_ATTEMPTS) return { ok: false, message: CONFLICT_TEXT };
+  }
 }
 
 /** The list without one entry equal to `item`: the one at `at` when it is equal, else the first equal one. */
