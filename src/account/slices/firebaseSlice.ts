@@ -7,8 +7,9 @@ import { remoteConfig } from '../../platform/remoteConfig';
 import * as MessagingService from '../../presence/services/MessagingService';
 import * as UserService from '../services/UserService';
 import type { AuthUser } from '../services/types';
-import type { OperationStatus } from '../../bookings/services/types';
+
 import { isVersionAtLeast } from './version';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export const MIN_VERSION_KEY = 'min_version';
 export const MIN_VERSION_DEFAULT = '9999999999';

@@ -17,7 +17,7 @@ import {
   type UserRecord,
   type UserRecordOrNone,
 } from '../services/types';
-import type { OperationStatus } from '../../bookings/services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface UserState {
   user: AuthUser | null;

@@ -133,5 +133,3 @@ export interface Airport {
   airportAuthorityTolvaneUrl?: string;
   [member: string]: unknown;
 }
-
-export type OperationStatus = 'idle' | 'loading' | 'succeeded' | 'failed';

@@ -1,8 +1,6 @@
 // Records of the club: products, rewards, checkout, transactions and the billing address.
 import type { BookingRef } from '../../presence/services/types';
 
-export type OperationStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
-
 export type Category = 'FOOD' | 'SHOP' | 'EXCLUSIVE' | 'ONBOARD';
 export type Distribution = 'DELIVERY' | 'COLLECTION';
 

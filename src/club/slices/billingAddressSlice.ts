@@ -3,7 +3,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { signedOut } from '../../lib/session';
 import type { BookingRef } from '../../presence/services/types';
-import type { BillingAddress, OperationStatus } from '../services/types';
+import type { BillingAddress } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface BillingAddressState {
   billingAddress: BillingAddress;

@@ -4,7 +4,7 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { getToken as fetchIdToken } from '../../account/services/getToken';
 import { signedOut } from '../../lib/session';
-import type { OperationStatus } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface TokenState {
   token: string | null;
