@@ -13,7 +13,7 @@ import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
-import { backTo, BUTTON_BLUE, useOnePress } from '../components/formParts';
+import { BUTTON_BLUE, useOnePress } from '../components/formParts';
 import { fitPicture } from '../services/pictureSize';
 import {
   selectDatabaseUploadStatus,
@@ -21,6 +21,7 @@ import {
   updateFirebasePhotoURL,
   uploadProfileImage,
 } from '../slices/userSlice';
+import { backTo } from '../../shell';
 
 export const PHOTO_UPDATE_FAILED = 'Your picture was uploaded but could not be set as your profile picture. Please try again or skip.';
 

@@ -24,7 +24,6 @@ import { showAlert } from '../components/alert';
 import BottomSheet, { MessageSheet } from '../components/BottomSheet';
 import { solidButton } from '../components/buttonStyles';
 import { plainEuro } from '../components/money';
-import { backTo } from '../components/navigation';
 import PaymentSheetProvider from '../components/PaymentSheetProvider';
 import Receipt from '../components/Receipt';
 import RentalForm from '../components/RentalForm';
@@ -50,6 +49,7 @@ import {
   setStripeStatus,
 } from '../slices/stripeSlice';
 import { fitContent } from '../components/layout';
+import { backTo } from '../../shell';
 
 type Sheet = 'delivery' | 'rental' | 'summary' | null;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

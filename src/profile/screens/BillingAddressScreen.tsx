@@ -10,11 +10,11 @@ import * as ComponentIndex from '../../foundation/components/ComponentIndex';
 import * as UiKit from '../../foundation/kit';
 import { Spacing } from '../../foundation/tokens';
 import { useAppDispatch, useAppStore } from '../../lib/hooks';
-import { backTo } from '../components/backTo';
 import { profileStyles } from '../components/profileStyles';
 import Sheet from '../components/Sheet';
 import { useSending } from '../components/useSending';
 import { changeUserRecord } from '../slices/recordWrites';
+import { backTo } from '../../shell';
 
 type Outcome = 'none' | 'success' | 'failure';
 
