@@ -1,21 +1,15 @@
 // The unread-message dot of a booking's support-desk chat.
 import React from 'react';
 import { Text as RNText, View } from 'react-native';
-import { useSelector } from 'react-redux';
-
-import { selectNotificationCount } from '../../bookings/slices/selectedBookingSlice';
 import Colors from '../tokens/Colors';
+import { useKitSources } from './kitSources';
 
 export interface NotificationIconProps {
   bookingId?: string | number | null;
 }
 
-type WithSelected = Parameters<typeof selectNotificationCount>[0];
-
 export default function NotificationIcon({ bookingId }: NotificationIconProps) {
-  const counts = useSelector((state: Partial<WithSelected>) =>
-    state.selectedBooking ? selectNotificationCount(state as WithSelected) : undefined,
-  );
+  const counts = useKitSources().useNotificationCounts();
   const count = bookingId != null && counts ? counts[String(bookingId)] : undefined;
   if (!count) return <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }} />;
   return (
