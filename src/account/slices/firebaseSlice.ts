@@ -4,7 +4,7 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import Constants from '../../foundation/settings/Constants';
 import { remoteConfig } from '../../platform/remoteConfig';
-import * as MessagingService from '../../presence/services/MessagingService';
+import { MessagingService } from '../../presence';
 import * as UserService from '../services/UserService';
 import type { AuthUser } from '../services/types';
 

@@ -3,9 +3,8 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { endingSession, signedOut } from '../../lib/session';
-import * as MessagingService from '../../presence/services/MessagingService';
-import * as SupportService from '../../profile/services/SupportService';
-import type { ContactRequest, SupportFeedback } from '../../profile/services/SupportService';
+import { MessagingService } from '../../presence';
+import { SupportService, type ContactRequest, type SupportFeedback } from '../../profile';
 import * as UserService from '../services/UserService';
 import {
   isUserRecord,

@@ -1,7 +1,7 @@
 // A whole-booking write-back from a freshly loaded copy: the list is fetched first and the change
 // applied to the booking as the back-end holds it now, so that nothing changed meanwhile by the
 // airports (their confirmation) is written over with an older copy.
-import type { AppDispatch } from '../../shell/store/storeConfig';
+import type { AppDispatch } from '../../shell';
 import type { Booking } from '../services/types';
 import { fetchBookings, patchBooking } from './bookingsSlice';
 

@@ -1,5 +1,5 @@
 // Records of the club: products, rewards, checkout, transactions and the billing address.
-import type { BookingRef } from '../../presence/services/types';
+import type { BookingRef } from '../../presence';
 
 export type Category = 'FOOD' | 'SHOP' | 'EXCLUSIVE' | 'ONBOARD';
 export type Distribution = 'DELIVERY' | 'COLLECTION';

@@ -2,7 +2,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { signedOut } from '../../lib/session';
-import type { BookingRef } from '../../presence/services/types';
+import type { BookingRef } from '../../presence';
 import type { BillingAddress } from '../services/types';
 import type { OperationStatus } from '../../lib/operationStatus';
 

@@ -4,8 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import BillingAddressForm from '../../club/components/BillingAddressForm';
-import type { BillingAddress } from '../../club/services/types';
+import { BillingAddressForm, type BillingAddress } from '../../club';
 import * as ComponentIndex from '../../foundation/components/ComponentIndex';
 import * as UiKit from '../../foundation/kit';
 import { Spacing } from '../../foundation/tokens';
