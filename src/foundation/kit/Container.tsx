@@ -20,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-// The bookings feature draws the failure card that the booking and payment frames show.
+// The failure card that the booking and payment frames show.
 import EmptyBookingCard from '../components/EmptyBookingCard';
 import LoadingIcon from '../components/LoadingIcon';
 import NetworkError from '../components/NetworkError';
