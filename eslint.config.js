@@ -3,6 +3,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 
+const FEATURES = ['account', 'bookings', 'club', 'presence', 'profile', 'shell'];
+
+/** The import zones of the layers (see the rule's block below). */
+function layerZones() {
+  const base = FEATURES.map((feature) => ({
+    target: ['./src/foundation', './src/lib'],
+    from: `./src/${feature}`,
+    message: 'The foundation and src/lib import no feature: take its data by props, context or an injected source.',
+  }));
+  const crossings = FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: `./src/${feature}`,
+      from: `./src/${other}`,
+      except: feature === 'shell' ? ['./index.ts', './slices', './screens'] : ['./index.ts', './slices'],
+      message: `Use ${other} through its entry file src/${other}/index.ts (or its slices).`,
+    })),
+  );
+  return [...base, ...crossings];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -21,6 +41,40 @@ module.exports = defineConfig([
     // jest's module factories must use require().
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The layers: the foundation and src/lib import no feature (they take the features' data by
+    // props, context or an injected source; the two component indexes are the one exception), and a
+    // feature uses another one only through that feature's entry file (`src/<feature>/index.ts`)
+    // and its slices (the store's operations and selectors). The shell, which assembles the app,
+    // also reaches the features' screens. Tests and their helpers may reach anything.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/__mocks__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch'],
+              message: 'Use the typed hooks useAppSelector and useAppDispatch from src/lib/hooks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The component indexes gather every subsystem's components by name.
+    files: ['src/foundation/components/ComponentIndex.ts', 'src/foundation/components/FeatureComponentIndex.ts'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
+    // The typed hooks are where the raw ones are typed.
+    files: ['src/lib/hooks/useAppStore.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.tsx'],

@@ -6,7 +6,7 @@
 // An identity token the back-end refuses (401) is renewed once and the call sent again; when the
 // renewal is refused too, the session has ended and the authentication service reports the
 // passenger signed out.
-import { getToken } from '../account/services/getToken';
+import { getToken } from './getToken';
 import { settings } from '../foundation/settings/env';
 import Service from '../foundation/settings/Service';
 import { isDeadlineError, withDeadline } from './deadline';

@@ -12,6 +12,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../lib/alert';
 import { PaymentSheetHost } from '../platform/payments/PaymentSheetHost';
+import { AppKitSources } from './components/AppKitSources';
 import RootNavigator from './navigation/RootNavigator';
 import { storeConfig } from './store/storeConfig';
 
@@ -22,14 +23,16 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={store}>
-        <PersistGate loading={<ActivityIndicator />} persistor={persistor}>
-          <SafeAreaProvider>
-            <ActionSheetProvider>
-              <RootNavigator />
-            </ActionSheetProvider>
-          </SafeAreaProvider>
-          <PaymentSheetHost />
-        </PersistGate>
+        <AppKitSources>
+          <PersistGate loading={<ActivityIndicator />} persistor={persistor}>
+            <SafeAreaProvider>
+              <ActionSheetProvider>
+                <RootNavigator />
+              </ActionSheetProvider>
+            </SafeAreaProvider>
+            <PaymentSheetHost />
+          </PersistGate>
+        </AppKitSources>
       </Provider>
       <Toast />
       <AlertHost />

@@ -1,5 +1,4 @@
 // Small parts shared by the sign-in and sign-up forms.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Vibration } from 'react-native';
 
@@ -64,10 +63,3 @@ export function useOnePress(): (work: () => PromiseLike<unknown> | void) => void
   }, []);
 }
 
-/**
- * Returns to a route below in the stack, closing the routes above it (opens it when the stack does
- * not hold it). A plain `navigate` would push another copy of that screen over the stack.
- */
-export function backTo(navigation: NavigationProp<ParamListBase>, name: string): void {
-  navigation.navigate(name, undefined, { pop: true });
-}

@@ -15,9 +15,10 @@ import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import { backTo, BUTTON_RED, useOnePress, vibrate } from '../components/formParts';
+import { BUTTON_RED, useOnePress, vibrate } from '../components/formParts';
 import { setAssistance } from '../slices/signupSlice';
 import { selectPostingStatus, signupDB } from '../slices/userSlice';
+import { backTo } from '../../shell';
 
 export const CODE_DESCRIPTIONS = [
   'Passenger can walk short distance up or down stairs',

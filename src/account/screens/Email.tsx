@@ -23,7 +23,7 @@ import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { showAlert } from '../../lib/alert';
 import FoundCallout from '../components/FoundCallout';
 import ColouredField from '../components/ColouredField';
-import { ACCENT, backTo, BUTTON_RED, labelColourOf, useOnePress, vibrate, type FieldColour } from '../components/formParts';
+import { ACCENT, BUTTON_RED, labelColourOf, useOnePress, vibrate, type FieldColour } from '../components/formParts';
 import { isStrong, isValidEmail, Texts } from '../components/validation';
 import { setEmail, setLogin } from '../slices/signupSlice';
 import {
@@ -40,6 +40,7 @@ import {
   selectStatus,
   signupFirebase,
 } from '../slices/userSlice';
+import { backTo } from '../../shell';
 
 export const NO_USER_ID = 'Issue finding user id';
 export const EMPTY_PASSWORD = 'Please enter your password';

@@ -17,9 +17,10 @@ import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { showAlert } from '../../lib/alert';
 import ColouredField from '../components/ColouredField';
-import { ACCENT, backTo, BUTTON_RED, useOnePress, vibrate, type FieldColour } from '../components/formParts';
+import { ACCENT, BUTTON_RED, useOnePress, vibrate, type FieldColour } from '../components/formParts';
 import { isValidEmail, Texts } from '../components/validation';
 import { forgetPassword, selectErrorMessage, selectStatus } from '../slices/userSlice';
+import { backTo } from '../../shell';
 
 type ForgotRoute = RouteProp<{ ForgotPassword: { param?: string } | undefined }, 'ForgotPassword'>;
 

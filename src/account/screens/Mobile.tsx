@@ -10,10 +10,11 @@ import { focusOn } from '../../foundation/kit/focus';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import { backTo, BUTTON_BLUE, vibrate } from '../components/formParts';
+import { BUTTON_BLUE, vibrate } from '../components/formParts';
 import { isMobileNumber } from '../components/validation';
 import { setPhone } from '../slices/signupSlice';
 import { selectErrorMessage, selectSendPhoneCodeStatus, sendPhoneCode } from '../slices/userSlice';
+import { backTo } from '../../shell';
 
 export const INVALID_PHONE =
   'Please enter a valid phone number. Make sure to remove leading zeros after the country code';

@@ -15,7 +15,7 @@ import Spacing from '../../foundation/tokens/Spacing';
 import { showAlert } from '../../lib/alert';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { isPictureFile, NOT_A_PICTURE } from '../../lib/pictureFile';
-import { backTo, BUTTON_BLUE, useOnePress } from '../components/formParts';
+import { BUTTON_BLUE, useOnePress } from '../components/formParts';
 import { fitPicture } from '../services/pictureSize';
 import {
   selectDatabaseUploadStatus,
@@ -23,6 +23,7 @@ import {
   updateFirebasePhotoURL,
   uploadProfileImage,
 } from '../slices/userSlice';
+import { backTo } from '../../shell';
 
 export const PHOTO_UPDATE_FAILED = 'Your picture was uploaded but could not be set as your profile picture. Please try again or skip.';
 

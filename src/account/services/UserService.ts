@@ -8,7 +8,7 @@ import { messaging } from '../../platform/messaging';
 import { storage } from '../../platform/storage';
 import { isUserRecord, type AuthUser, type SignInResult, type UserRecord, type UserRecordOrNone } from './types';
 
-export { getToken } from './getToken';
+export { getToken } from '../../lib/getToken';
 
 export const CONNECTION_TEXT =
   'There was an issue establishing a connection with our servers. Please ensure you have a good Wi-fi connection and please try again.';

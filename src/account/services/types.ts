@@ -1,5 +1,5 @@
 // Records of the account subsystem.
-import type { BillingAddress } from '../../club/services/types';
+import type { BillingAddress } from '../../club';
 import type { AuthUserSnapshot } from '../../platform/auth/types';
 
 export interface Equipment {

@@ -4,11 +4,12 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import Constants from '../../foundation/settings/Constants';
 import { remoteConfig } from '../../platform/remoteConfig';
-import * as MessagingService from '../../presence/services/MessagingService';
+import { MessagingService } from '../../presence';
 import * as UserService from '../services/UserService';
 import type { AuthUser } from '../services/types';
-import type { OperationStatus } from '../../bookings/services/types';
+
 import { isVersionAtLeast } from './version';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export const MIN_VERSION_KEY = 'min_version';
 export const MIN_VERSION_DEFAULT = '9999999999';

@@ -4,9 +4,9 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 
 import { CONFLICT_TEXT, isConflict, WRITE_ATTEMPTS } from '../../lib/recordVersion';
 import { endingSession, signedOut } from '../../lib/session';
-import * as MessagingService from '../../presence/services/MessagingService';
-import * as SupportService from '../../profile/services/SupportService';
-import type { ContactRequest, SupportFeedback } from '../../profile/services/SupportService';
+import { addStatusCases } from '../../lib/statusCases';
+import { MessagingService } from '../../presence';
+import { SupportService, type ContactRequest, type SupportFeedback } from '../../profile';
 import * as UserService from '../services/UserService';
 import {
   isUserRecord,
@@ -18,7 +18,7 @@ import {
   type UserRecord,
   type UserRecordOrNone,
 } from '../services/types';
-import type { OperationStatus } from '../../bookings/services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface UserState {
   user: AuthUser | null;
@@ -412,18 +412,6 @@ const userSlice = createSlice({
         state.sendVerificationEmailError = message(action);
       })
 
-      .addCase(updateFCMTokens.pending, (state) => {
-        state.status = 'loading';
-      })
-      .addCase(updateFCMTokens.fulfilled, (state, action) => {
-        state.status = 'succeeded';
-        state.dbUserInfo = action.payload;
-      })
-      .addCase(updateFCMTokens.rejected, (state, action) => {
-        state.status = 'failed';
-        state.error = message(action);
-      })
-
       .addCase(login.pending, (state) => {
         state.status = 'loading';
         state.error = null;
@@ -446,117 +434,11 @@ const userSlice = createSlice({
         if (action.payload) state.dbUserInfo = action.payload;
       })
 
-      // "user/signup" is shared by signupFirebase and signup.
-      .addCase(signupFirebase.pending, (state) => {
-        state.firebaseSignupStatus = 'loading';
-      })
-      .addCase(signupFirebase.fulfilled, (state, action) => {
-        state.firebaseSignupStatus = 'succeeded';
-        state.firstSignIn = true;
-        if (action.payload?.user) state.user = toAuthUser(action.payload.user);
-      })
-      .addCase(signupFirebase.rejected, (state, action) => {
-        state.firebaseSignupStatus = 'failed';
-        state.error = message(action);
-      })
-
-      .addCase(signupDB.pending, (state) => {
-        state.postingStatus = 'loading';
-      })
-      .addCase(signupDB.fulfilled, (state, action) => {
-        state.postingStatus = 'succeeded';
-        state.dbUserInfo = action.payload;
-      })
-      .addCase(signupDB.rejected, (state, action) => {
-        state.postingStatus = 'failed';
-        state.error = message(action);
-      })
-
-      .addCase(updateProfile.pending, (state) => {
-        state.putStatus = 'loading';
-      })
-      .addCase(updateProfile.fulfilled, (state) => {
-        state.putStatus = 'succeeded';
-      })
-      .addCase(updateProfile.rejected, (state, action) => {
-        state.putStatus = 'failed';
-        state.error = message(action);
-      })
-
-      .addCase(reload.pending, (state) => {
-        state.status = 'loading';
-      })
-      .addCase(reload.fulfilled, (state, action) => {
-        state.status = 'succeeded';
-        state.user = toAuthUser(action.payload);
-      })
-      .addCase(reload.rejected, (state, action) => {
-        state.status = 'failed';
-        state.error = message(action);
-      })
-
-      .addCase(updateUserDb.pending, (state) => {
-        state.putStatus = 'loading';
-      })
-      .addCase(updateUserDb.fulfilled, (state, action) => {
-        state.putStatus = 'succeeded';
-        state.dbUserInfo = action.payload;
-      })
-      .addCase(updateUserDb.rejected, (state, action) => {
-        state.putStatus = 'failed';
-        state.error = message(action);
-      })
-      .addCase(updateRecordFields.pending, (state) => {
-        state.putStatus = 'loading';
-      })
-      .addCase(updateRecordFields.fulfilled, (state, action) => {
-        state.putStatus = 'succeeded';
-        state.dbUserInfo = action.payload;
-      })
-      .addCase(updateRecordFields.rejected, (state, action) => {
-        state.putStatus = 'failed';
-        state.error = message(action);
-      })
-
-      .addCase(getUserDbInfo.pending, (state) => {
-        state.fetchingStatus = 'loading';
-      })
-      .addCase(getUserDbInfo.fulfilled, (state, action) => {
-        state.fetchingStatus = 'succeeded';
-        state.dbUserInfo = action.payload;
-      })
-      .addCase(getUserDbInfo.rejected, (state, action) => {
-        state.fetchingStatus = 'failed';
-        state.error = message(action);
-      })
-
       .addCase(postTravelDocument.pending, (state) => {
         state.postingStatus = 'loading';
       })
       .addCase(postTravelDocument.rejected, (state, action) => {
         state.postingStatus = 'failed';
-        state.error = message(action);
-      })
-      .addCase(getTravelDocuments.pending, (state) => {
-        state.status = 'loading';
-      })
-      .addCase(getTravelDocuments.fulfilled, (state, action) => {
-        state.status = 'succeeded';
-        state.travelDocuments = action.payload;
-      })
-      .addCase(getTravelDocuments.rejected, (state, action) => {
-        state.status = 'failed';
-        state.error = message(action);
-      })
-      .addCase(deleteTravelDocuments.pending, (state) => {
-        state.status = 'loading';
-      })
-      .addCase(deleteTravelDocuments.fulfilled, (state) => {
-        state.status = 'succeeded';
-        state.travelDocuments = null;
-      })
-      .addCase(deleteTravelDocuments.rejected, (state, action) => {
-        state.status = 'failed';
         state.error = message(action);
       })
 
@@ -584,50 +466,6 @@ const userSlice = createSlice({
         state.picture = message(action);
       })
 
-      .addCase(updateFirebasePhotoURL.pending, (state) => {
-        state.uploadImageStatus = 'loading';
-      })
-      .addCase(updateFirebasePhotoURL.fulfilled, (state) => {
-        state.uploadImageStatus = 'succeeded';
-      })
-      .addCase(updateFirebasePhotoURL.rejected, (state, action) => {
-        state.uploadImageStatus = 'failed';
-        state.error = message(action);
-      })
-
-      .addCase(forgetPassword.pending, (state) => {
-        state.status = 'loading';
-      })
-      .addCase(forgetPassword.fulfilled, (state) => {
-        state.status = 'succeeded';
-      })
-      .addCase(forgetPassword.rejected, (state, action) => {
-        state.status = 'failed';
-        state.error = message(action);
-      })
-
-      .addCase(deleteUserAccount.pending, (state) => {
-        state.status = 'loading';
-      })
-      .addCase(deleteUserAccount.fulfilled, (state) => {
-        state.status = 'succeeded';
-      })
-      .addCase(deleteUserAccount.rejected, (state, action) => {
-        state.status = 'failed';
-        state.error = message(action);
-      })
-
-      .addCase(reAuthenticate.pending, (state) => {
-        state.status = 'loading';
-      })
-      .addCase(reAuthenticate.fulfilled, (state) => {
-        state.status = 'succeeded';
-      })
-      .addCase(reAuthenticate.rejected, (state, action) => {
-        state.status = 'failed';
-        state.error = message(action);
-      })
-
       .addCase(checkAccount.pending, (state) => {
         state.checkStatus = 'loading';
       })
@@ -640,31 +478,78 @@ const userSlice = createSlice({
         state.checkStatus = 'failed';
         state.error = message(action);
         state.checkAccount = false;
-      })
-
-      .addCase(sendPhoneCode.pending, (state) => {
-        state.sendPhoneCodeStatus = 'loading';
-      })
-      .addCase(sendPhoneCode.fulfilled, (state) => {
-        state.sendPhoneCodeStatus = 'succeeded';
-      })
-      .addCase(sendPhoneCode.rejected, (state, action) => {
-        state.sendPhoneCodeStatus = 'failed';
-        state.error = message(action);
-      })
-
-      .addCase(signInWithCredential.pending, (state) => {
-        state.signInWithCredentialStatus = 'loading';
-      })
-      .addCase(signInWithCredential.fulfilled, (state, action) => {
-        state.signInWithCredentialStatus = 'succeeded';
-        state.user = toAuthUser(action.payload.user);
-        state.additionalUserInfo = action.payload.additionalUserInfo ?? null;
-      })
-      .addCase(signInWithCredential.rejected, (state, action) => {
-        state.signInWithCredentialStatus = 'failed';
-        state.signInWithCredentialsError = message(action);
       });
+
+    addStatusCases(builder, updateFCMTokens, 'status', {
+      error: 'error',
+      fulfilled: (state, payload) => {
+        state.dbUserInfo = payload;
+      },
+    });
+    // "user/signup" is shared by signupFirebase and signup.
+    addStatusCases(builder, signupFirebase, 'firebaseSignupStatus', {
+      error: 'error',
+      fulfilled: (state, payload) => {
+        state.firstSignIn = true;
+        if (payload?.user) state.user = toAuthUser(payload.user);
+      },
+    });
+    addStatusCases(builder, signupDB, 'postingStatus', {
+      error: 'error',
+      fulfilled: (state, payload) => {
+        state.dbUserInfo = payload;
+      },
+    });
+    addStatusCases(builder, updateProfile, 'putStatus', { error: 'error' });
+    addStatusCases(builder, reload, 'status', {
+      error: 'error',
+      fulfilled: (state, payload) => {
+        state.user = toAuthUser(payload);
+      },
+    });
+    addStatusCases(builder, updateUserDb, 'putStatus', {
+      error: 'error',
+      fulfilled: (state, payload) => {
+        state.dbUserInfo = payload;
+      },
+    });
+    addStatusCases(builder, updateRecordFields, 'putStatus', {
+      error: 'error',
+      fulfilled: (state, payload) => {
+        state.dbUserInfo = payload;
+      },
+    });
+    addStatusCases(builder, getUserDbInfo, 'fetchingStatus', {
+      error: 'error',
+      fulfilled: (state, payload) => {
+        state.dbUserInfo = payload;
+      },
+    });
+    addStatusCases(builder, getTravelDocuments, 'status', {
+      error: 'error',
+      fulfilled: (state, payload) => {
+        state.travelDocuments = payload;
+      },
+    });
+    addStatusCases(builder, deleteTravelDocuments, 'status', {
+      error: 'error',
+      fulfilled: (state) => {
+        state.travelDocuments = null;
+      },
+    });
+    addStatusCases(builder, updateFirebasePhotoURL, 'uploadImageStatus', { error: 'error' });
+    addStatusCases(builder, forgetPassword, 'status', { error: 'error' });
+    addStatusCases(builder, deleteUserAccount, 'status', { error: 'error' });
+    addStatusCases(builder, reAuthenticate, 'status', { error: 'error' });
+    addStatusCases(builder, sendPhoneCode, 'sendPhoneCodeStatus', { error: 'error' });
+    addStatusCases(builder, signInWithCredential, 'signInWithCredentialStatus', {
+      error: 'signInWithCredentialsError',
+      fulfilled: (state, payload) => {
+        state.user = toAuthUser(payload.user);
+        state.additionalUserInfo = payload.additionalUserInfo ?? null;
+      },
+    });
+
     // Feedback and contact requests share one status and one error.
     for (const op of [postFeedback, postMessage]) {
       builder

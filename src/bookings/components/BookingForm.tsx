@@ -5,10 +5,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, Text as RNText, TextInput as RNTextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import TolvaneBio from '../../account/components/TolvaneBio';
-import { isUserRecord } from '../../account/services/types';
+import { TolvaneBio, isUserRecord } from '../../account';
 import { setEquipmentStatus } from '../../account/slices/userSlice';
-import { ProfilePicture } from '../../profile/components/ProfileImage';
+import { ProfilePicture } from '../../profile';
 import { getCodeDescription } from '../../foundation/settings/codes';
 import Button from '../../foundation/kit/Button';
 import Container from '../../foundation/kit/Container';

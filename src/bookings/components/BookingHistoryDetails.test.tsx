@@ -126,7 +126,7 @@ describe('BookingHistoryDetails', () => {
     });
     expect(service.deleteBooking).toHaveBeenCalledWith(trip);
     expect(store.getState().bookings.bookings).toBeNull();
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });
 });
 

@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { AuthUser } from '../../account/services/types';
+import type { AuthUser } from '../../account';
 import { selectUser } from '../../account/slices/userSlice';
 import { ScrollCard } from '../../foundation/components/tiles';
 import Button from '../../foundation/kit/Button';

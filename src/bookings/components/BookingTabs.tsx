@@ -5,7 +5,7 @@ import { format } from 'date-fns/format';
 import React, { useRef, useState } from 'react';
 import { Pressable, Text as RNText, TextInput as RNTextInput, View, type Text as RNTextType } from 'react-native';
 
-import type { AuthUser } from '../../account/services/types';
+import type { AuthUser } from '../../account';
 import { selectUserDB } from '../../account/slices/userSlice';
 import BackButton from '../../foundation/components/BackButton';
 import { DisabilityList } from '../../foundation/components/shared';

@@ -2,7 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text as RNText, View } from 'react-native';
 
-import { isUserRecord } from '../../account/services/types';
+import { isUserRecord } from '../../account';
 import { getUserDbInfo } from '../../account/slices/userSlice';
 import { changeUserRecord } from '../../profile/slices/recordWrites';
 import BackButton from '../../foundation/components/BackButton';

@@ -7,7 +7,7 @@ import LoadingIcon from '../../foundation/components/LoadingIcon';
 import LogoMessage from '../../foundation/components/LogoMessage';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import type { RootState } from '../../shell/store/storeConfig';
+import type { RootState } from '../../shell';
 import { fetchBookings } from '../slices/bookingsSlice';
 import { writeFreshBooking } from '../slices/freshWrite';
 import { postBookingReview, selectReviewBooking, selectReviewStatus } from '../slices/reviewSlice';

@@ -10,8 +10,9 @@ import Text from '../../foundation/kit/Text';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
-import type { OperationStatus } from '../services/types';
+
 import { BUTTON_BLUE } from './bookingLabels';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

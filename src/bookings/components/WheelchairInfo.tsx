@@ -4,14 +4,14 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text as RNText, TextInput as RNTextInput, View } from 'react-native';
 
-import type { Equipment } from '../../account/services/types';
+import type { Equipment } from '../../account';
 import { setEquipment, setEquipmentStatus } from '../../account/slices/userSlice';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import type { RootState } from '../../shell/store/storeConfig';
+import type { RootState } from '../../shell';
 import { showAlert } from '../../lib/alert';
 import { isRyanair, readNumber } from './bookingRules';
 import { ERROR_RED, CAPTION_GREY } from './bookingLabels';

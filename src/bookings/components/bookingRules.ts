@@ -2,8 +2,7 @@
 // "Create Booking" and the request that is sent once they all pass.
 import { format } from 'date-fns/format';
 
-import type { AuthUser, Equipment, UserRecordOrNone } from '../../account/services/types';
-import { isUserRecord } from '../../account/services/types';
+import { type AuthUser, type Equipment, type UserRecordOrNone, isUserRecord } from '../../account';
 import { settings } from '../../foundation/settings/env';
 import { isBlank } from '../../lib/fields';
 import { isBookableName } from '../../lib/names';

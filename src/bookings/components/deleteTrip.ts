@@ -8,7 +8,7 @@ import type { Booking } from '../services/types';
 import { reset as resetActivities } from '../slices/activitiesSlice';
 import { deleteBooking, reset as resetBookings } from '../slices/bookingsSlice';
 import { showAlert } from '../../lib/alert';
-import { backTo } from './navigation';
+import { backTo } from '../../shell';
 
 /**
  * Deletes a booking; once the back-end has deleted it, clears the trips and the tours and returns

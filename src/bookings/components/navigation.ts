@@ -8,14 +8,6 @@ export function useNavigationOrNull(): NavigationProp<ParamListBase> | null {
 }
 
 /**
- * Returns to a route of the stack, closing the routes above it (pushes it when the stack does
- * not hold it). A plain `navigate` no longer goes back to a route below.
- */
-export function backTo(navigation: { navigate: (...args: never[]) => void } | null | undefined, name: string): void {
-  (navigation?.navigate as ((arg: { name: string; pop: boolean }) => void) | undefined)?.({ name, pop: true });
-}
-
-/**
  * Whether the screen that holds a component is the one on top of its stack (true outside a
  * navigator). Sheets of a screen follow it, so that none stays drawn over a screen opened above.
  */

@@ -3,7 +3,7 @@
 import { useEffect, useMemo } from 'react';
 
 import { documents } from '../../platform/documents';
-import type { Conversation } from '../../presence/services/types';
+import type { Conversation } from '../../presence';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import {
   addNotificationCount,

@@ -90,7 +90,7 @@ describe('booking screen', () => {
     service.getUserBookings.mockResolvedValue([]);
     const fetchesBefore = service.getUserBookings.mock.calls.length;
     await act(async () => del.resolve({}));
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Home', pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     expect(service.getUserBookings.mock.calls.length).toBeGreaterThan(fetchesBefore);
     expect(store.getState().bookings.bookings).toEqual([]);
   });

@@ -20,8 +20,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/use
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { getDeskList, setSelectedBooking as setDeskBooking } from '../../presence/slices/supportDeskSlice';
 import { selectReviewModal, setModal, setReviewModal } from '../../shell/slices/screenSlice';
-import type { BookingRef } from '../../presence/services/types';
-import type { RootState } from '../../shell/store/storeConfig';
+import type { BookingRef } from '../../presence';
+import type { RootState } from '../../shell';
 import { fetchAirportInfo } from '../slices/airportInfoSlice';
 import { fetchBookings } from '../slices/bookingsSlice';
 import { resetStatus, setReviewBooking } from '../slices/reviewSlice';

@@ -11,7 +11,6 @@ import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { checkPermissionStatus } from '../../presence/slices/beaconsSlice';
-import { backTo } from '../components/navigation';
 import BookingForm, { type BookingPostOutcome } from '../components/BookingForm';
 import EditAssistance from '../components/EditAssistance';
 import FlightConfirmedModal, { type ChosenAirports } from '../components/FlightConfirmedModal';
@@ -30,6 +29,7 @@ import {
 } from '../slices/bookingsSlice';
 import { BUTTON_BLUE } from '../components/bookingLabels';
 import { writeFreshBooking } from '../slices/freshWrite';
+import { backTo } from '../../shell';
 
 /** The pause between a confirmed write-back and the confirmation sheet. */
 export const CONFIRMATION_DELAY_MS = 300;

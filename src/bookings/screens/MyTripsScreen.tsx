@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal as RNModal, Text as RNText, View } from 'react-native';
 
-import EmailVerification from '../../account/components/EmailVerification';
+import { EmailVerification } from '../../account';
 import { getIsSufficientVersion } from '../../account/slices/firebaseSlice';
 import LogoMessage from '../../foundation/components/LogoMessage';
 import NetworkError from '../../foundation/components/NetworkError';
@@ -20,7 +20,7 @@ import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { requestBeaconBluetoothPermission } from '../../presence/slices/beaconsSlice';
 import { getConversations } from '../../presence/slices/messagingSlice';
 import { selectReviewModal } from '../../shell/slices/screenSlice';
-import type { RootState } from '../../shell/store/storeConfig';
+import type { RootState } from '../../shell';
 import BookingsList from '../components/BookingsList';
 import { IndexedComponent } from '../components/featureLookup';
 import { fetchBookings, selectActiveBookings, selectBookings, selectFetchStatus, setFetchStatus } from '../slices/bookingsSlice';

@@ -12,7 +12,7 @@ import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
-import type { RootState } from '../../shell/store/storeConfig';
+import type { RootState } from '../../shell';
 import { BookingsCarousel } from '../components/BookingsList';
 import { BUTTON_BLUE } from '../components/bookingLabels';
 import { QrForm } from '../components/TravelPass';

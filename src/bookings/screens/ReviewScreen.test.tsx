@@ -168,7 +168,7 @@ describe('review road', () => {
     expect(service.patchBooking).toHaveBeenCalledWith({ ...trip, status: 'reviewed' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Booking', pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Booking', undefined, { pop: true });
     await act(async () => patch.resolve({ ...trip, status: 'reviewed' }));
   });
 
@@ -185,7 +185,7 @@ describe('review road', () => {
     expect(screen.getByText('Your trip review was not submitted. Please try again later.')).toBeTruthy();
     expect(service.patchBooking).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Press to go back' }));
-    expect(navigation.navigate).toHaveBeenCalledWith({ name: 'Booking', pop: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Booking', undefined, { pop: true });
   });
 
   it.each(['succeeded', 'failed'])(

@@ -11,11 +11,11 @@ import Screen from '../../foundation/kit/Screen';
 import Spacing from '../../foundation/tokens/Spacing';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { BUTTON_BLUE } from '../components/bookingLabels';
-import { backTo } from '../components/navigation';
 import { AirlineQuestions, AirportQuestions, buildBookingReview } from '../components/ReviewQuestions';
 import { fetchBookings } from '../slices/bookingsSlice';
 import { writeFreshBooking } from '../slices/freshWrite';
 import { postBookingReview, resetStatusFlags, selectReviewBooking } from '../slices/reviewSlice';
+import { backTo } from '../../shell';
 
 export default function ReviewScreen() {
   const dispatch = useAppDispatch();

@@ -52,7 +52,7 @@ it('sends the trimmed names joined by blanks and returns to the booking', async 
   fireEvent.press(screen.getByRole('button', { name: 'Update Name' }));
   await act(async () => {});
   expect(UserService.updateName).toHaveBeenCalledWith('Abc Def Ghi');
-  expect(navigation.navigate).toHaveBeenCalledWith({ name: 'MakeBooking', pop: true });
+  expect(navigation.navigate).toHaveBeenCalledWith('MakeBooking', undefined, { pop: true });
 });
 
 describe('the length a booking can carry', () => {

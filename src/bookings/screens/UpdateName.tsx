@@ -16,8 +16,8 @@ import Typography from '../../foundation/tokens/Typography';
 import { useAppDispatch } from '../../lib/hooks/useAppStore';
 import { LIMITS } from '../../lib/limits';
 import { isPassengerName, PASSENGER_NAME_RULE } from '../../lib/names';
-import { backTo } from '../components/navigation';
 import { ACCENT_TEXT, ERROR_RED, BUTTON_BLUE } from '../components/bookingLabels';
+import { backTo } from '../../shell';
 
 /** What a name field says when its text is not a name. */
 export const LETTERS_ERROR = PASSENGER_NAME_RULE;

@@ -1,5 +1,5 @@
 // Records that travel between the app and the back-end's booking, flight, airport and review resources.
-import type { Equipment } from '../../account/services/types';
+import type { Equipment } from '../../account';
 
 export type BookingStatus = 'idle' | 'user-confirmed' | 'airports-confirmed' | 'reviewed';
 
@@ -145,5 +145,3 @@ export interface Airport {
   airportAuthorityTolvaneUrl?: string;
   [member: string]: unknown;
 }
-
-export type OperationStatus = 'idle' | 'loading' | 'succeeded' | 'failed';

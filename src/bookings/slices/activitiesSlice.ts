@@ -7,10 +7,10 @@ import * as BookingService from '../services/BookingService';
 import type {
   ActivitiesReply,
   Booking,
-  OperationStatus,
   TourActivity,
   TourProduct,
 } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface TagFilter {
   tag: string | null;

@@ -3,7 +3,8 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import * as AirportService from '../services/AirportService';
-import type { Airport, OperationStatus } from '../services/types';
+import type { Airport } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface AirportInfoState {
   airports: Record<string, Airport>;

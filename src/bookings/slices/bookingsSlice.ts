@@ -5,8 +5,9 @@ import { createAsyncThunk, createSelector, createSlice, type PayloadAction } fro
 import { clock } from '../../lib/clock';
 import { signedOut } from '../../lib/session';
 import * as BookingService from '../services/BookingService';
-import type { AnyBookingReview, Booking, BookingRequest, OperationStatus } from '../services/types';
+import type { AnyBookingReview, Booking, BookingRequest } from '../services/types';
 import { datedBookings, groupByDate, makeActiveMemo, makeClosestMemo } from './bookingViews';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export type FetchStatus = OperationStatus | 'done';
 export type BookingLeg = 'single' | 'return';

@@ -3,7 +3,8 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 
 import { signedOut } from '../../lib/session';
 import * as BookingService from '../services/BookingService';
-import type { Booking, FlightDetails, OperationStatus } from '../services/types';
+import type { Booking, FlightDetails } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface FlightDetailsState {
   details: Record<string, FlightDetails>;

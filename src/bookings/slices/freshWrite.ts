@@ -2,7 +2,7 @@
 // applied to the booking as the back-end holds it now, so that nothing changed meanwhile by the
 // airports (their confirmation) is written over with an older copy.
 import { isConflict, WRITE_ATTEMPTS } from '../../lib/recordVersion';
-import type { AppDispatch } from '../../shell/store/storeConfig';
+import type { AppDispatch } from '../../shell';
 import type { Booking } from '../services/types';
 import { fetchBookings, patchBooking } from './bookingsSlice';
 

@@ -4,7 +4,8 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 
 import { signedOut } from '../../lib/session';
 import * as BookingService from '../services/BookingService';
-import type { Booking, NotificationsReply, OperationStatus } from '../services/types';
+import type { Booking, NotificationsReply } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export const NOTIFICATIONS_KEY = 'notifcations';
 

@@ -3,7 +3,8 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 
 import { signedOut } from '../../lib/session';
 import * as BookingService from '../services/BookingService';
-import type { AnyBookingReview, Booking, OperationStatus, ReviewRatings } from '../services/types';
+import type { AnyBookingReview, Booking, ReviewRatings } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface AirportAnswers {
   departure?: { review: Partial<ReviewRatings> };

@@ -3,7 +3,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { signedOut } from '../../lib/session';
 import { fetchBookings, patchBooking } from './bookingsSlice';
-import type { Booking, OperationStatus } from '../services/types';
+import type { Booking } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface SelectedBookingState {
   booking: Booking | null;

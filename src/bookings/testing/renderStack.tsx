@@ -10,6 +10,7 @@ import React, { type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AppKitSources } from '../../shell/components/AppKitSources';
 import { makeStore, type RootState } from '../../shell/store/storeConfig';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -35,15 +36,17 @@ export function renderStack(
   const initialState = { index: initial.length - 1, routes: initial.map((name) => ({ name })) };
   const view = render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={ref} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ animation: 'none' }}>
-            {routes.map((r) => (
-              <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options as never} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <AppKitSources>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer ref={ref} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ animation: 'none' }}>
+              {routes.map((r) => (
+                <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options as never} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </AppKitSources>
     </Provider>,
   );
   const stackNames = () => (ref.getRootState()?.routes ?? []).map((r) => r.name);

@@ -6,6 +6,7 @@ import React, { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppKitSources } from '../../shell/components/AppKitSources';
 import { makeStore, type RootState } from '../../shell/store/storeConfig';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -33,9 +34,11 @@ export function renderWithProviders(
   const wrap = (node: ReactElement) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>
-        <NavigationContext.Provider value={navigation as never}>
-          <NavigationRouteContext.Provider value={routeValue}>{node}</NavigationRouteContext.Provider>
-        </NavigationContext.Provider>
+        <AppKitSources>
+          <NavigationContext.Provider value={navigation as never}>
+            <NavigationRouteContext.Provider value={routeValue}>{node}</NavigationRouteContext.Provider>
+          </NavigationContext.Provider>
+        </AppKitSources>
       </Provider>
     </SafeAreaProvider>
   );

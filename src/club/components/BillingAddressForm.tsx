@@ -12,7 +12,7 @@ import Container from '../../foundation/kit/Container';
 import { focusOn } from '../../foundation/kit/focus';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { useAppSelector } from '../../lib/hooks';
-import { ProfilePicture } from '../../profile/components/ProfileImage';
+import { ProfilePicture } from '../../profile';
 import type { BillingAddress } from '../services/types';
 import { solidButton } from './buttonStyles';
 import LimitedTextInput from '../../foundation/components/LimitedTextInput';

@@ -11,7 +11,7 @@ import Container from '../../foundation/kit/Container';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { scaleSize } from '../../foundation/tokens/Mixins';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks';
-import { backTo } from './navigation';
+import { backTo } from '../../shell';
 
 export interface ClubCardProps {
   /** True while a receipt sheet is open: the card is greyed. */

@@ -9,7 +9,7 @@ import { focusOn } from '../../foundation/kit/focus';
 import Text from '../../foundation/kit/Text';
 import { Spacing, Typography } from '../../foundation/tokens';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
-import type { BookingRef } from '../../presence/services/types';
+import type { BookingRef } from '../../presence';
 import type { Distribution, Product } from '../services/types';
 import { selectBillingAddress, selectSelectedBooking, setSelectedBooking } from '../slices/billingAddressSlice';
 import { selectDeliveryPrice, selectPrice } from '../slices/productsSlice';

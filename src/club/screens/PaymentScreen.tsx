@@ -8,8 +8,8 @@ import { Spacing } from '../../foundation/tokens';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks';
 import BillingAddressForm from '../components/BillingAddressForm';
 import { MessageSheet } from '../components/BottomSheet';
-import { backTo } from '../components/navigation';
 import { selectBillingAddressStatus, setBillingAddress } from '../slices/billingAddressSlice';
+import { backTo } from '../../shell';
 
 export default function PaymentScreen() {
   const dispatch = useAppDispatch();

@@ -6,8 +6,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, Text as RNText, View } from 'react-native';
 
-import { resetStatus, selectUser } from '../../account/slices/userSlice';
-import { selectClosestBooking } from '../../bookings/slices/bookingsSlice';
+import { resetStatus } from '../../account/slices/userSlice';
 import BackButton from '../../foundation/components/BackButton';
 import { Loading } from '../../foundation/kit/animations';
 import Button from '../../foundation/kit/Button';
@@ -17,46 +16,26 @@ import Screen from '../../foundation/kit/Screen';
 import Text from '../../foundation/kit/Text';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { scaleSize } from '../../foundation/tokens/Mixins';
-import { clock } from '../../lib/clock';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';
-import { payments } from '../../platform/payments';
-import { showAlert } from '../components/alert';
 import BottomSheet, { MessageSheet } from '../components/BottomSheet';
 import { solidButton } from '../components/buttonStyles';
 import { plainEuro } from '../components/money';
-import { backTo } from '../components/navigation';
 import PaymentSheetProvider from '../components/PaymentSheetProvider';
+import { RECEIPT_NOT_SAVED, usePurchase } from '../components/usePurchase';
 import Receipt from '../components/Receipt';
 import RentalForm from '../components/RentalForm';
-import { buildCheckoutRequest, buildTransaction, paymentSheetParams } from '../services/PaymentService';
-import type { CheckoutRequest, Distribution, Product, Transaction } from '../services/types';
-import { selectBillingAddress, selectSelectedBooking } from '../slices/billingAddressSlice';
-import { keepUnsavedReceipt } from '../slices/transactionsSlice';
-import {
-  getProducts,
-  isHireItem,
-  selectEndDate,
-  selectPrice,
-  selectRentalPeriod,
-  selectSelectedProduct,
-  selectStartDate,
-} from '../slices/productsSlice';
-import {
-  initializePaymentSheetParams,
-  reset as resetStripe,
-  saveTransaction,
-  saveTransactionWithRetry,
-  selectPaymentSheet,
-  setStripeStatus,
-} from '../slices/stripeSlice';
+import { buildCheckoutRequest } from '../services/PaymentService';
+import type { Distribution, Product } from '../services/types';
+import { selectBillingAddress } from '../slices/billingAddressSlice';
+import { isHireItem, selectPrice, selectSelectedProduct } from '../slices/productsSlice';
+import { reset as resetStripe } from '../slices/stripeSlice';
 import { fitContent } from '../components/layout';
+import { backTo } from '../../shell';
 
 type Sheet = 'delivery' | 'rental' | 'summary' | null;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export const PRESENT_DELAY_MS = 1000;
-export const RECEIPT_NOT_SAVED =
-  'Your payment went through, but its receipt could not be saved yet. It is kept under your receipts, marked as not yet saved, and saved as soon as the services can be reached. You can also try again now.';
+export { PRESENT_DELAY_MS, RECEIPT_NOT_SAVED } from '../components/usePurchase';
 
 /** Whether the item can be had now: a hire item by its availability for hire, a sale item by its stock (none given: not known to be out). */
 export function availableNow(product: Product): boolean {
@@ -107,21 +86,23 @@ function ProductPage(_props: object) {
   const [availability] = useState(() => availabilityOf(product?.distribution?.type));
   const [sheet, setSheet] = useState<Sheet>(null);
   const [stockSheet, setStockSheet] = useState(false);
-  const [successSheet, setSuccessSheet] = useState(false);
   const distribution = useRef<Distribution | null>(null);
   const orderStarted = useRef(false);
   const photoRef = useRef<View>(null);
 
-  const refetchForClosest = () => {
-    const origin = selectClosestBooking(store.getState())?.flightConfirmationDetails?.origin;
-    if (origin) void dispatch(getProducts(origin));
-  };
-
-  const working = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [unsaved, setUnsaved] = useState<Transaction | null>(null);
-  const [unsavedSheet, setUnsavedSheet] = useState(false);
+  const {
+    working,
+    busy,
+    saving,
+    unsaved,
+    unsavedSheet,
+    setUnsavedSheet,
+    successSheet,
+    setSuccessSheet,
+    refetchForClosest,
+    saveReceipt,
+    runPurchase,
+  } = usePurchase({ distribution, orderStarted });
 
   useEffect(() => {
     dispatch(resetStatus());
@@ -131,92 +112,6 @@ function ProductPage(_props: object) {
     // Once at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  /** The transaction of the sheet's outcome, as it is saved. */
-  const transactionNow = (): Transaction | null => {
-    const state = store.getState();
-    const selected = selectSelectedProduct(state);
-    if (!selected) return null;
-    const rental = isHireItem(selected);
-    const start = selectStartDate(state);
-    const end = selectEndDate(state);
-    return buildTransaction({
-      clientSecret: selectPaymentSheet(state)?.paymentIntent,
-      product: selected,
-      uid: selectUser(state)?.uid,
-      distribution: distribution.current ?? 'DELIVERY',
-      booking: selectSelectedBooking(state),
-      hire: rental ? { daysHired: selectRentalPeriod(state) ?? 0, startDate: start ?? '', endDate: end ?? '' } : null,
-    });
-  };
-
-  /** Saves a paid purchase's receipt; the success sheet shows only once it is saved. */
-  const saveReceipt = async (transaction: Transaction) => {
-    setSaving(true);
-    setUnsaved(null);
-    const saved = await dispatch(saveTransactionWithRetry(transaction)).unwrap();
-    setSaving(false);
-    if (saved) {
-      setSuccessSheet(true);
-    } else {
-      setUnsaved(transaction);
-      setUnsavedSheet(true);
-    }
-  };
-
-  const presentAndRecord = async (amount: number) => {
-    const result = await payments.presentPaymentSheet();
-    const transaction = transactionNow();
-    if (!result.error) {
-      if (transaction) {
-        // Kept in the saved state until it is saved, so that nothing paid is forgotten when the
-        // page is left or the app closed before the back-end has the receipt.
-        const selected = selectSelectedProduct(store.getState());
-        const owner = selectUser(store.getState())?.uid;
-        if (owner && selected) {
-          dispatch(keepUnsavedReceipt({ owner, transaction, product: selected, amount, paidAt: clock.now().toISOString() }));
-        }
-        await saveReceipt(transaction);
-      } else setSuccessSheet(true);
-    } else {
-      // Nothing was taken: the outcome is recorded once, as before, and a cancel is no failure.
-      if (transaction) void dispatch(saveTransaction(transaction));
-      if (result.error.code !== 'Canceled') showAlert('Issue completing purchase', result.error.message ?? '', [{ text: 'Done' }]);
-    }
-    refetchForClosest();
-  };
-
-  /**
-   * One purchase from checkout to its receipt. This page acts on the outcome of its own checkout
-   * only (the club stack may be mounted twice), and a second checkout while one runs is ignored.
-   */
-  const runPurchase = async (request: CheckoutRequest) => {
-    if (working.current) return;
-    working.current = true;
-    setBusy(true);
-    try {
-      const checkedOut = await dispatch(initializePaymentSheetParams(request));
-      if (!initializePaymentSheetParams.fulfilled.match(checkedOut)) {
-        if (orderStarted.current) showAlert('Issue saving purchase', '', [{ text: 'Done' }]);
-        return;
-      }
-      const initialised = payments.initPaymentSheet(paymentSheetParams(checkedOut.payload)).then((result) => {
-        if (result.error) {
-          console.log('error intializing payment sheet...', result.error.code);
-          showAlert('There was an error in the payment process. Please try again', undefined, [{ text: 'OK' }]);
-          return false;
-        }
-        return true;
-      });
-      // The sheet shows 1000 ms after its set-up began, and never before the set-up has succeeded.
-      await new Promise((resolve) => setTimeout(resolve, PRESENT_DELAY_MS));
-      dispatch(setStripeStatus('idle'));
-      if (await initialised) await presentAndRecord(request.payment.amount);
-    } finally {
-      working.current = false;
-      setBusy(false);
-    }
-  };
 
   if (!product) {
     return (

@@ -9,7 +9,7 @@ import Screen from '../../foundation/kit/Screen';
 import Text from '../../foundation/kit/Text';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks';
-import type { BookingRef } from '../../presence/services/types';
+import type { BookingRef } from '../../presence';
 import { flightLine } from '../components/bookingChoice';
 import { selectSelectedBooking, setSelectedBooking } from '../slices/billingAddressSlice';
 import { fitContent } from '../components/layout';

@@ -15,7 +15,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../foundation/te
 jest.mock('../../account/services/UserService');
 jest.mock('../services/TransactionService');
 jest.mock('../services/PaymentService', () => ({ ...jest.requireActual('../services/PaymentService'), saveTransaction: jest.fn() }));
-jest.mock('../../account/services/getToken', () => ({ getToken: jest.fn().mockResolvedValue('t') }));
+jest.mock('../../lib/getToken', () => ({ getToken: jest.fn().mockResolvedValue('t') }));
 
 const listing = jest.mocked(TransactionService.getTransactions);
 const reload = jest.mocked(UserService.reload);

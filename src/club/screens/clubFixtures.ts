@@ -1,6 +1,6 @@
 // Small records for the club screens' tests.
-import type { AuthUser } from '../../account/services/types';
-import type { Booking } from '../../bookings/services/types';
+import type { AuthUser } from '../../account';
+import type { Booking } from '../../bookings';
 import type { Product } from '../services/types';
 
 export const passenger: AuthUser = {

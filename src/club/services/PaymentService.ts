@@ -2,7 +2,7 @@
 // secrets of the payment: nothing here writes it, or the request body, to a log.
 import { backendUrl, request } from '../../lib/request';
 import type { InitPaymentSheetParams } from '../../platform/payments';
-import type { BookingRef } from '../../presence/services/types';
+import type { BookingRef } from '../../presence';
 import type {
   BillingAddress,
   CheckoutReply,

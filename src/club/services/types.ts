@@ -1,7 +1,5 @@
 // Records of the club: products, rewards, checkout, transactions and the billing address.
-import type { BookingRef } from '../../presence/services/types';
-
-export type OperationStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
+import type { BookingRef } from '../../presence';
 
 export type Category = 'FOOD' | 'SHOP' | 'EXCLUSIVE' | 'ONBOARD';
 export type Distribution = 'DELIVERY' | 'COLLECTION';

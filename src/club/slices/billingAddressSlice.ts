@@ -2,8 +2,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { signedOut } from '../../lib/session';
-import type { BookingRef } from '../../presence/services/types';
-import type { BillingAddress, OperationStatus } from '../services/types';
+import type { BookingRef } from '../../presence';
+import type { BillingAddress } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface BillingAddressState {
   billingAddress: BillingAddress;

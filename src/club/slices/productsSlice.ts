@@ -3,7 +3,8 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import * as ProductService from '../services/ProductService';
-import type { OperationStatus, Product } from '../services/types';
+import type { Product } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface ProductsState {
   /** The last successful reply, stored as it came (as a rule a list of products). */

@@ -3,7 +3,8 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 
 import { signedOut } from '../../lib/session';
 import * as RewardService from '../services/RewardService';
-import type { OperationStatus, Reward } from '../services/types';
+import type { Reward } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface RewardsState {
   rewards?: unknown;

@@ -5,7 +5,8 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import { signedOut } from '../../lib/session';
 import { auth } from '../../platform/auth';
 import * as PaymentService from '../services/PaymentService';
-import type { CheckoutReply, CheckoutRequest, OperationStatus, Transaction } from '../services/types';
+import type { CheckoutReply, CheckoutRequest, Transaction } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface StripeState {
   paymentSheet?: CheckoutReply;

@@ -2,9 +2,9 @@
 // leaves this slice out of the saved state, and the token is never written to a log.
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
-import { getToken as fetchIdToken } from '../../account/services/getToken';
+import { getToken as fetchIdToken } from '../../lib/getToken';
 import { signedOut } from '../../lib/session';
-import type { OperationStatus } from '../services/types';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface TokenState {
   token: string | null;

@@ -7,8 +7,9 @@ import { createAsyncThunk, createSelector, createSlice, type PayloadAction } fro
 
 import { signedOut } from '../../lib/session';
 import * as TransactionService from '../services/TransactionService';
-import type { ListedTransaction, OperationStatus, Product, Transaction } from '../services/types';
+import type { ListedTransaction, Product, Transaction } from '../services/types';
 import { isSignedInAs, saveTransaction, type SignedInRoot } from './stripeSlice';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 /** A paid purchase whose receipt is not saved on the back-end yet. */
 export interface UnsavedReceipt {

@@ -66,7 +66,7 @@ export { default as BookingTimeline } from '../../bookings/components/BookingTim
 export { default as BookingsList, BookingsCarousel, BookingsDateGroup } from '../../bookings/components/BookingsList';
 export { default as DuetimeModal } from '../../bookings/components/DuetimeModal';
 export { default as EditAssistance } from '../../bookings/components/EditAssistance';
-export { default as EmptyBookingCard } from '../../bookings/components/EmptyBookingCard';
+export { default as EmptyBookingCard } from './EmptyBookingCard';
 export { default as FlightConfirmedModal } from '../../bookings/components/FlightConfirmedModal';
 export { default as FlightDetailsCard } from '../../bookings/components/FlightDetailsCard';
 export { default as VerifyBookingModal } from '../../bookings/components/VerifyBookingModal';

@@ -3,6 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 
+import { AppKitSources } from '../../shell/components/AppKitSources';
 import { renderWithStore } from '../testing/renderWithStore';
 import Colors from '../tokens/Colors';
 import TolvaneHeader from './TolvaneHeader';
@@ -47,7 +48,9 @@ describe('TolvaneHeader', () => {
     mockService = 'http://dev.example/api/v1/';
     rerender(
       <Provider store={store}>
-        <TolvaneHeader />
+        <AppKitSources>
+          <TolvaneHeader />
+        </AppKitSources>
       </Provider>,
     );
     expect(dev()).toBeNull();

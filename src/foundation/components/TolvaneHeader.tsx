@@ -2,11 +2,10 @@
 // app talks to a back-end other than production, and a location marker while a beacon is in range.
 import React, { useState } from 'react';
 import { Image, Text as RNText, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import Images from '../../assets/images';
-import { selectBeaconsFound } from '../../presence/slices/beaconSelectors';
 import { Location } from '../kit/animations';
+import { useKitSources } from '../kit/kitSources';
 import { settings } from '../settings/env';
 import Service from '../settings/Service';
 import Colors from '../tokens/Colors';
@@ -19,7 +18,7 @@ export function isDevelopmentBackend(service: string = Service): boolean {
 export default function TolvaneHeader() {
   // Decided once per mount; a later change of the setting is not followed.
   const [development] = useState(() => isDevelopmentBackend());
-  const beaconsFound = useSelector(selectBeaconsFound);
+  const beaconsFound = useKitSources().useBeaconsFound();
   const { width } = useWindowDimensions();
 
   const logo = (

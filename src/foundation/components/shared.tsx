@@ -3,11 +3,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useMemo, type ComponentProps, type ReactNode } from 'react';
 import { Image, Linking, Pressable, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import Images from '../../assets/images';
 import { showAlert } from '../../lib/alert';
 import Container from '../kit/Container';
+import { useKitSources } from '../kit/kitSources';
 import Text from '../kit/Text';
 import { TolvaneCodes } from '../settings/codes';
 import Colors from '../tokens/Colors';
@@ -154,22 +154,8 @@ export function assistanceLabels(assistance: unknown): string[] {
   return TolvaneCodes.filter((row) => assistance.includes(row.value)).map((row) => row.label);
 }
 
-type UserRootLike = { user?: { dbUserInfo?: unknown; status?: string } };
-
-function useUserRecord() {
-  // Late import keeps the account store out of screens that never show this list.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { selectUserDB, selectStatus } = require('../../account/slices/userSlice') as {
-    selectUserDB: (state: never) => unknown;
-    selectStatus: (state: never) => string | undefined;
-  };
-  const record = useSelector((s: UserRootLike) => (s.user ? selectUserDB(s as never) : undefined));
-  const status = useSelector((s: UserRootLike) => (s.user ? selectStatus(s as never) : undefined));
-  return { record, status };
-}
-
 export function DisabilityList() {
-  const { record, status } = useUserRecord();
+  const { record, status } = useKitSources().useUserRecord();
   const assistance =
     record && typeof record === 'object' && !Array.isArray(record)
       ? (record as { assistance?: unknown }).assistance

@@ -19,16 +19,16 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 
-// The bookings feature draws the failure card that the booking and payment frames show.
-import EmptyBookingCard from '../../bookings/components/EmptyBookingCard';
+// The failure card that the booking and payment frames show.
+import EmptyBookingCard from '../components/EmptyBookingCard';
 import LoadingIcon from '../components/LoadingIcon';
 import NetworkError from '../components/NetworkError';
 import Colors from '../tokens/Colors';
 import Spacing from '../tokens/Spacing';
 import Typography from '../tokens/Typography';
 import AnimatedEllipsis from './Ellipsis';
+import { useKitSources } from './kitSources';
 import Logo from './Logo';
 import Text from './Text';
 
@@ -190,25 +190,12 @@ function Data({ dataStatus, type, children, ...rest }: DataProps) {
   }
 }
 
-type BookingsRootLike = { bookings?: { recentBookingError?: string | null } };
-
-function useBookingError(): string | null | undefined {
-  // Late import keeps the bookings store out of every screen that only lays out a page.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { selectBookingError } = require('../../bookings/slices/bookingsSlice') as {
-    selectBookingError: (state: never) => string | null | undefined;
-  };
-  return useSelector((state: BookingsRootLike) =>
-    state.bookings ? selectBookingError(state as never) : undefined,
-  );
-}
-
 interface BookingContainerProps extends FrameProps {
   close?: () => void;
 }
 
 function BookingFailure({ close }: { close?: () => void }) {
-  const message = useBookingError();
+  const message = useKitSources().useBookingError();
   return (
     <BaseContainer>
       <EmptyBookingCard message={message} close={close} />

@@ -7,6 +7,7 @@ import {
   type AccessibilityRole,
   type GestureResponderEvent,
   type StyleProp,
+  type TextProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -161,6 +162,15 @@ function DetailsInputPrompt({ children, textStyle, containerStyle, ref, testID }
   );
 }
 
+/**
+ * A run of text as React Native draws it, at the design's fixed size (it does not follow the
+ * system font-size setting). Every other prop (style, lines, screen-reader inputs, press, ref)
+ * goes to the text element as given; texts nest inside it as in React Native's own.
+ */
+function Plain({ ref, ...props }: TextProps & { ref?: Ref<RNText> }) {
+  return <RNText ref={ref} {...props} allowFontScaling={false} />;
+}
+
 function PageTitle({ title, subtitle }: { title?: ReactNode; subtitle?: ReactNode }) {
   return (
     <View style={{ marginLeft: Spacing.SCALE_22, marginTop: Spacing.SCALE_12 }}>
@@ -181,6 +191,7 @@ type TextFamily = typeof BaseText & {
   SubHeadline: typeof SubHeadline;
   DetailsInputPrompt: typeof DetailsInputPrompt;
   PageTitle: typeof PageTitle;
+  Plain: typeof Plain;
   /** The labelled text-field family, also reachable as UiKit.TextInput. */
   readonly Input: typeof import('./TextInput').default;
 };
@@ -194,6 +205,7 @@ const Text = Object.assign(BaseText, {
   SubHeadline,
   DetailsInputPrompt,
   PageTitle,
+  Plain,
 }) as TextFamily;
 
 Object.defineProperty(Text, 'Input', {

@@ -4,6 +4,8 @@ import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { AppKitSources } from '../../shell/components/AppKitSources';
+
 export function makeStubStore(state: Record<string, unknown>) {
   return configureStore({
     reducer: (current: Record<string, unknown> = state, action: { type: string; payload?: unknown }) =>
@@ -13,5 +15,9 @@ export function makeStubStore(state: Record<string, unknown>) {
 
 export function renderWithStore(ui: ReactElement, state: Record<string, unknown> = {}) {
   const store = makeStubStore(state);
-  return { store, ...render(<Provider store={store}>{ui}</Provider>) };
+  return { store, ...render(
+      <Provider store={store}>
+        <AppKitSources>{ui}</AppKitSources>
+      </Provider>,
+    ) };
 }

@@ -11,7 +11,8 @@ import {
   documentError,
   expectedData,
   STALE_COPY_TEXT,
-  isServerTimestamp,
+  encodeDocument,
+  encodeValue,
   Timestamp,
   isTimestampValue,
   type CollectionReference,
@@ -28,6 +29,7 @@ import {
   type SnapshotErrorListener,
   type Unsubscribe,
   type WhereOp,
+  type ValueEncoding,
   type WriteBatch,
 } from './types';
 import { checkCollectionPath, checkFilter, fieldPath, querySnapshot, splitDocPath } from './shared';
@@ -146,40 +148,22 @@ export class HostedDocuments<DB, D extends SdkRef, C extends SdkRef, Q, F> imple
   // ---- values ----
 
   /** Written data as the SDK takes it. */
-  encode(value: unknown, depth = 0): unknown {
-    if (depth > 20) throw documentError('invalid-argument', 'document data nested too deeply');
-    if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-    if (typeof value === 'number') {
-      if (!Number.isFinite(value)) throw documentError('invalid-argument', 'numbers must be finite');
-      return value;
-    }
-    if (value instanceof Date) {
-      if (Number.isNaN(value.getTime())) throw documentError('invalid-argument', 'invalid date');
-      return this.sdk.Timestamp.fromMillis(value.getTime());
-    }
-    if (isServerTimestamp(value)) return this.sdk.serverTimestamp();
-    if (isTimestampValue(value)) return this.sdk.Timestamp.fromMillis(Timestamp.toMillis(value));
-    if (isSdkTimestamp(value)) return value;
-    if (Array.isArray(value)) return value.map((v) => (v === undefined ? null : this.encode(v, depth + 1)));
-    if (typeof value === 'object') {
-      const proto = Object.getPrototypeOf(value);
-      if (proto !== Object.prototype && proto !== null) {
-        throw documentError('invalid-argument', 'document data must be plain objects');
-      }
-      const out: DocumentData = {};
-      for (const [k, v] of Object.entries(value)) {
-        if (v !== undefined) out[k] = this.encode(v, depth + 1);
-      }
-      return out;
-    }
-    throw documentError('invalid-argument', `unsupported value of type ${typeof value}`);
+  private readonly values: ValueEncoding = {
+    date: (d) => this.sdk.Timestamp.fromMillis(d.getTime()),
+    serverTimestamp: () => this.sdk.serverTimestamp(),
+    own: (value) => {
+      if (isTimestampValue(value)) return { value: this.sdk.Timestamp.fromMillis(Timestamp.toMillis(value)) };
+      if (isSdkTimestamp(value)) return { value };
+      return undefined;
+    },
+  };
+
+  encode(value: unknown): unknown {
+    return encodeValue(value, this.values);
   }
 
   private encodeDoc(data: unknown): DocumentData {
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      throw documentError('invalid-argument', 'document data must be an object');
-    }
-    return this.encode(data) as DocumentData;
+    return encodeDocument(data, this.values);
   }
 
   /** Read data as the port hands it out. */

@@ -12,7 +12,8 @@ import {
   expectedData,
   checkDocumentId,
   documentError,
-  isServerTimestamp,
+  encodeDocument,
+  encodeValue,
   Timestamp,
   type CollectionReference,
   type DocumentChange,
@@ -29,6 +30,7 @@ import {
   type SnapshotErrorListener,
   type Unsubscribe,
   type WhereOp,
+  type ValueEncoding,
   type WriteBatch,
 } from './types';
 import { checkCollectionPath, checkFilter, generateId, querySnapshot, splitDocPath } from './shared';
@@ -58,35 +60,14 @@ function toDocumentError(e: unknown): DocumentError {
   return documentError('internal', e instanceof Error ? e.message : String(e));
 }
 
-/** Written data as it travels: Dates become timestamps, undefined fields go, functions are refused. */
-function encode(value: unknown, depth = 0): unknown {
-  if (depth > 20) throw documentError('invalid-argument', 'document data nested too deeply');
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw documentError('invalid-argument', 'numbers must be finite');
-    return value;
-  }
-  if (value instanceof Date) {
-    if (Number.isNaN(value.getTime())) throw documentError('invalid-argument', 'invalid date');
-    return Timestamp.fromDate(value);
-  }
-  if (isServerTimestamp(value)) return { __fieldValue: 'serverTimestamp' };
-  if (Array.isArray(value)) return value.map((v) => (v === undefined ? null : encode(v, depth + 1)));
-  if (typeof value === 'object') {
-    const proto = Object.getPrototypeOf(value);
-    if (proto !== Object.prototype && proto !== null) throw documentError('invalid-argument', 'document data must be plain objects');
-    const out: DocumentData = {};
-    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = encode(v, depth + 1);
-    return out;
-  }
-  throw documentError('invalid-argument', `unsupported value of type ${typeof value}`);
-}
+/** Written data as it travels: Dates become timestamps, the server-time marker a marker of the wire. */
+const WIRE_VALUES: ValueEncoding = {
+  date: (d) => Timestamp.fromDate(d),
+  serverTimestamp: () => ({ __fieldValue: 'serverTimestamp' }),
+};
 
 function encodeData(data: unknown): DocumentData {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw documentError('invalid-argument', 'document data must be an object');
-  }
-  return encode(data) as DocumentData;
+  return encodeDocument(data, WIRE_VALUES);
 }
 
 function clone<T>(v: T): T {
@@ -256,7 +237,7 @@ class LocalCollection implements CollectionReference {
 
   where(field: string, op: WhereOp, value: unknown): Query {
     checkFilter(field, op, value);
-    return new LocalCollection(this.db, this.path, [...this.filters, [field, '==', encode(value)]]);
+    return new LocalCollection(this.db, this.path, [...this.filters, [field, '==', encodeValue(value, WIRE_VALUES)]]);
   }
 
   private spec() {

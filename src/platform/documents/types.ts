@@ -77,19 +77,21 @@ export function isTimestampValue(value: unknown): value is TimestampValue {
   return keys.length === 2 && typeof v.seconds === 'number' && typeof v.nanoseconds === 'number';
 }
 
-/**
- * Turns written data into stored data: Dates and the server-time marker become timestamps
- * (`now` is the time of the write), undefined fields are dropped, anything that is not
- * JSON-like data (functions, class instances) is refused with "invalid-argument".
- */
-export function prepareWrite(data: unknown, now: TimestampValue): DocumentData {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw documentError('invalid-argument', 'document data must be an object');
-  }
-  return prepareValue(data, now, 0) as DocumentData;
+/** How a binding writes the values that are not plain JSON: dates, the server-time marker, timestamps of its own. */
+export interface ValueEncoding {
+  /** A valid date. */
+  date(value: Date): unknown;
+  serverTimestamp(): unknown;
+  /** A value the binding writes as it chooses (its client library's timestamps), or undefined to go on. */
+  own?(value: object): { value: unknown } | undefined;
 }
 
-function prepareValue(value: unknown, now: TimestampValue, depth: number): unknown {
+/**
+ * Written data as a binding writes it: dates and the server-time marker as `encoding` says,
+ * undefined fields dropped (undefined array items become null), anything that is not JSON-like
+ * data (functions, class instances, numbers that are not finite) refused with "invalid-argument".
+ */
+export function encodeValue(value: unknown, encoding: ValueEncoding, depth = 0): unknown {
   if (depth > 20) throw documentError('invalid-argument', 'document data nested too deeply');
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
@@ -98,10 +100,14 @@ function prepareValue(value: unknown, now: TimestampValue, depth: number): unkno
   }
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw documentError('invalid-argument', 'invalid date');
-    return Timestamp.fromDate(value);
+    return encoding.date(value);
   }
-  if (isServerTimestamp(value)) return { ...now };
-  if (Array.isArray(value)) return value.map((v) => (v === undefined ? null : prepareValue(v, now, depth + 1)));
+  if (isServerTimestamp(value)) return encoding.serverTimestamp();
+  if (typeof value === 'object') {
+    const own = encoding.own?.(value);
+    if (own) return own.value;
+  }
+  if (Array.isArray(value)) return value.map((v) => (v === undefined ? null : encodeValue(v, encoding, depth + 1)));
   if (typeof value === 'object') {
     const proto = Object.getPrototypeOf(value);
     if (proto !== Object.prototype && proto !== null) {
@@ -110,11 +116,28 @@ function prepareValue(value: unknown, now: TimestampValue, depth: number): unkno
     const out: DocumentData = {};
     for (const [k, v] of Object.entries(value)) {
       if (v === undefined) continue;
-      out[k] = prepareValue(v, now, depth + 1);
+      out[k] = encodeValue(v, encoding, depth + 1);
     }
     return out;
   }
   throw documentError('invalid-argument', `unsupported value of type ${typeof value}`);
+}
+
+/** A document's data as a binding writes it (see `encodeValue`); anything but an object is refused. */
+export function encodeDocument(data: unknown, encoding: ValueEncoding): DocumentData {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw documentError('invalid-argument', 'document data must be an object');
+  }
+  return encodeValue(data, encoding) as DocumentData;
+}
+
+/**
+ * Turns written data into stored data: Dates and the server-time marker become timestamps
+ * (`now` is the time of the write), undefined fields are dropped, anything that is not
+ * JSON-like data (functions, class instances) is refused with "invalid-argument".
+ */
+export function prepareWrite(data: unknown, now: TimestampValue): DocumentData {
+  return encodeDocument(data, { date: (d) => Timestamp.fromDate(d), serverTimestamp: () => ({ ...now }) });
 }
 
 /** Splits a slash-separated path; refuses empty segments ("//", leading or trailing "/"), "." and "..". */

@@ -2,7 +2,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, Text as RNText, View } from 'react-native';
 
-import AirportPicture from '../../bookings/components/AirportPicture';
+import { AirportPicture } from '../../bookings';
 import { fetchAirportInfo, selectAirportInfo } from '../../bookings/slices/airportInfoSlice';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';

@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { Text as RNText, View } from 'react-native';
 
-import AirportPicture from '../../bookings/components/AirportPicture';
+import { AirportPicture } from '../../bookings';
 import { fetchAirportInfo, selectAirportInfo, selectAirportInfoStatus } from '../../bookings/slices/airportInfoSlice';
 import Spinner from '../../foundation/kit/Spinner';
 import Spacing from '../../foundation/tokens/Spacing';

@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text as RNText, View } from 'react-native';
 
 import { selectUser } from '../../account/slices/userSlice';
-import AirportPicture from '../../bookings/components/AirportPicture';
+import { AirportPicture } from '../../bookings';
 import { showAlert } from '../../lib/alert';
 import { selectAirportInfo } from '../../bookings/slices/airportInfoSlice';
 import { selectNotificationAirports, selectSelectedBooking } from '../../bookings/slices/selectedBookingSlice';

@@ -9,7 +9,7 @@ import EmptyPage from '../../foundation/components/EmptyPage';
 import LoadingIcon from '../../foundation/components/LoadingIcon';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
-import type { Airport } from '../../bookings/services/types';
+import type { Airport } from '../../bookings';
 import { useAbortOnLeave, useAppDispatch, useAppSelector } from '../../lib/hooks';
 import { BEACONS_MISSING } from '../services/BeaconService';
 import { getWaitTimes, selectWaitingError, selectWaitingStatus } from '../slices/waitingTimesSlice';

@@ -4,8 +4,7 @@ import { parseISO } from 'date-fns/parseISO';
 import React from 'react';
 import { Pressable, ScrollView, Text as RNText, View } from 'react-native';
 
-import { lookupComponent } from '../../bookings/components/featureLookup';
-import type { Booking } from '../../bookings/services/types';
+import { lookupComponent, type Booking } from '../../bookings';
 import { selectActiveBookingsGrouped } from '../../bookings/slices/bookingsSlice';
 import { setReviewBooking } from '../../bookings/slices/reviewSlice';
 import Text from '../../foundation/kit/Text';

@@ -4,7 +4,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, Text as RNText, View } from 'react-native';
 
-import AirportPicture from '../../bookings/components/AirportPicture';
+import { AirportPicture } from '../../bookings';
 import { selectAirportInfo, selectAirportInfoStatus } from '../../bookings/slices/airportInfoSlice';
 import Spinner from '../../foundation/kit/Spinner';
 import Spacing from '../../foundation/tokens/Spacing';

@@ -4,7 +4,7 @@ import { WRITE_ATTEMPTS } from '../../lib/recordVersion';
 import { request } from '../../lib/request';
 import { documents } from '../../platform/documents';
 import { messaging } from '../../platform/messaging';
-import { getToken } from '../../account/services/getToken';
+import { getToken } from '../../lib/getToken';
 import { isAirportCode } from './airportCode';
 import { permissions } from './permissions';
 import { supportDesksOf } from './replies';

@@ -4,8 +4,7 @@
 import { isDraft, original, type Draft } from '@reduxjs/toolkit';
 
 import type { RangedBeacon, ScannerBeacon, WaitTimeRecord, AirportBeaconStatistics, BeaconAirport } from '../services/types';
-
-export type OperationStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 /** A row of the diagnostic screen's "Ignored Waiting Times". */
 export interface IgnoredTime {

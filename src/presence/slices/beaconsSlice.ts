@@ -29,7 +29,6 @@ export {
   recordId,
   type BeaconsState,
   type IgnoredTime,
-  type OperationStatus,
   type RangingPayload,
   type SingleBeaconPayload,
 } from './beaconPipeline';

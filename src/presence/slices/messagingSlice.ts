@@ -5,8 +5,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import { signedOut } from '../../lib/session';
 import * as MessagingService from '../services/MessagingService';
 import type { ChatMessage, ChatStart, Conversation, OutgoingMessage } from '../services/types';
-
-export type OperationStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 type StatusKey = 'getConversations' | 'getMessages' | 'postMessage' | 'getCustomAuthToken';
 

@@ -6,8 +6,7 @@ import { signedOut } from '../../lib/session';
 import * as MessagingService from '../services/MessagingService';
 import { formatLastOnline } from '../services/lastOnline';
 import type { BookingRef, SupportDesk } from '../services/types';
-
-export type OperationStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface SupportDeskState {
   supportDesk?: string;

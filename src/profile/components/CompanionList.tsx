@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { FlatList, Text as RNText } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
-import { isUserRecord, type Companion } from '../../account/services/types';
+import { isUserRecord, type Companion } from '../../account';
 import { selectStatus, selectUserDB } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
 import { isBlank, isPhoneNumber, PHONE_RULE } from '../../lib/fields';

@@ -6,7 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, Text as RNText, TextInput, View } from 'react-native';
 
-import { REAUTH_TEXTS } from '../../account/services/UserService';
+import { REAUTH_TEXTS } from '../../account';
 import { deleteUserAccount, deleteUserAccountFromDB, getUserDbInfo, reAuthenticate } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
 import { endingSession } from '../../lib/session';

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { FlatList, Image, Pressable, Text as RNText, View } from 'react-native';
 
-import { isUserRecord, type TravelDocument } from '../../account/services/types';
+import { isUserRecord, type TravelDocument } from '../../account';
 import { selectStatus, selectUser, selectUserDB } from '../../account/slices/userSlice';
 import Images from '../../assets/images';
 import { showAlert } from '../../lib/alert';

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, Text as RNText, TextInput, View } from 'react-native';
 
-import type { AuthUser } from '../../account/services/types';
+import type { AuthUser } from '../../account';
 import { selectPhone } from '../../account/slices/phoneSlice';
 import { updateProfile } from '../../account/slices/userSlice';
 import Button from '../../foundation/kit/Button';

@@ -4,17 +4,16 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import BillingAddressForm from '../../club/components/BillingAddressForm';
-import type { BillingAddress } from '../../club/services/types';
+import { BillingAddressForm, type BillingAddress } from '../../club';
 import * as ComponentIndex from '../../foundation/components/ComponentIndex';
 import * as UiKit from '../../foundation/kit';
 import { Spacing } from '../../foundation/tokens';
 import { useAppDispatch, useAppStore } from '../../lib/hooks';
-import { backTo } from '../components/backTo';
 import { profileStyles } from '../components/profileStyles';
 import Sheet from '../components/Sheet';
 import { useSending } from '../components/useSending';
 import { changeUserRecord } from '../slices/recordWrites';
+import { backTo } from '../../shell';
 
 type Outcome = 'none' | 'success' | 'failure';
 

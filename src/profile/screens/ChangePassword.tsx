@@ -10,9 +10,9 @@ import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Spacing } from '../../foundation/tokens';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks';
-import { backTo } from '../components/backTo';
 import { profileStyles } from '../components/profileStyles';
 import { useSending } from '../components/useSending';
+import { backTo } from '../../shell';
 
 export default function ChangePassword({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
   const dispatch = useAppDispatch();

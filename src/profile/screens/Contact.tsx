@@ -15,13 +15,13 @@ import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import FormStyles from '../../foundation/kit/FormStyles';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { useAppDispatch } from '../../lib/hooks';
-import { backTo } from '../components/backTo';
 import { profileStyles } from '../components/profileStyles';
 import { useSending } from '../components/useSending';
 import { CONTACT_REFUSED } from '../services/SupportService';
 import LimitedTextInput from '../../foundation/components/LimitedTextInput';
 import { isBlank } from '../../lib/fields';
 import { LIMITS } from '../../lib/limits';
+import { backTo } from '../../shell';
 
 const errorText = { color: '#C62828', fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_4 } as const;
 

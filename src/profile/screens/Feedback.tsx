@@ -14,13 +14,13 @@ import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { useAppSelector } from '../../lib/hooks';
 import type { IconName } from '../components/MenuParts';
-import { backTo } from '../components/backTo';
 import { profileStyles } from '../components/profileStyles';
 import { useSending } from '../components/useSending';
 import { postFeedback } from '../services/SupportService';
 import LimitedTextInput from '../../foundation/components/LimitedTextInput';
 import { isBlank } from '../../lib/fields';
 import { LIMITS } from '../../lib/limits';
+import { backTo } from '../../shell';
 
 type Kind = '' | 'feedback' | 'bug';
 

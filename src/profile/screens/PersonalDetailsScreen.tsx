@@ -4,8 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { Text as RNText, TextInput, View } from 'react-native';
 
-import { fitPicture } from '../../account/services/pictureSize';
-import { RECENT_LOGIN_TEXT } from '../../account/services/UserService';
+import { fitPicture, RECENT_LOGIN_TEXT, isValidEmail } from '../../account';
 import {
   getProfileImage,
   reAuthenticate,
@@ -16,7 +15,6 @@ import {
   updateProfile,
   uploadProfileImage,
 } from '../../account/slices/userSlice';
-import { isValidEmail } from '../../account/components/validation';
 import { sameEmail } from '../../lib/email';
 import { showAlert } from '../../lib/alert';
 import { accountNameProblem } from '../../lib/names';

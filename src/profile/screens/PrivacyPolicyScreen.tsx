@@ -9,8 +9,8 @@ import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import { Spacing, Typography } from '../../foundation/tokens';
 import { settings } from '../../foundation/settings/env';
-import { backTo } from '../components/backTo';
 import { privacyPolicy, type PolicyLook, type PolicyOperator } from '../components/privacyPolicyText';
+import { backTo } from '../../shell';
 
 const LOOKS: Record<PolicyLook, TextStyle | undefined> = {
   body: { fontSize: Typography.FONT_SIZE_14, marginTop: Spacing.SCALE_12 },

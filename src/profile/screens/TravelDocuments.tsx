@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { isUserRecord } from '../../account/services/types';
+import { isUserRecord } from '../../account';
 import { getUserDbInfo, selectStatus, selectUserDB } from '../../account/slices/userSlice';
 import * as UiKit from '../../foundation/kit';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks';

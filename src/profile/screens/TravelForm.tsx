@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
 import { Text as RNText, TextInput, View } from 'react-native';
 
-import type { TravelDocument } from '../../account/services/types';
+import type { TravelDocument } from '../../account';
 import { selectUser } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
 import { isBlank, isExpired } from '../../lib/fields';

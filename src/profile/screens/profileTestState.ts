@@ -2,9 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { AuthUser, UserRecord } from '../../account/services/types';
+import type { AuthUser, UserRecord } from '../../account';
 import { initialState as userInitial, type UserState } from '../../account/slices/userSlice';
-import type { RootState } from '../../shell/store/storeConfig';
+import type { RootState } from '../../shell';
 
 export const passenger: AuthUser = {
   uid: 'uid-1',

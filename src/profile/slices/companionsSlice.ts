@@ -3,8 +3,7 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { signedOut } from '../../lib/session';
 import * as CompanionService from '../services/CompanionService';
-
-type OperationStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
+import type { OperationStatus } from '../../lib/operationStatus';
 
 export interface CompanionsState {
   companions: unknown[] | null | undefined;

@@ -2,10 +2,10 @@
 // from the back-end first and only the part a page edits is changed in it, so a copy held since the
 // page opened (or restored from the device) never overwrites what was saved in the meantime, on
 // another device or by the desk.
-import { isUserRecord, type UserRecord } from '../../account/services/types';
+import { isUserRecord, type UserRecord } from '../../account';
 import { getUserDbInfo, updateUserDb } from '../../account/slices/userSlice';
 import { CONFLICT_TEXT, isConflict, WRITE_ATTEMPTS } from '../../lib/recordVersion';
-import type { AppDispatch, RootState } from '../../shell/store/storeConfig';
+import type { AppDispatch, RootState } from '../../shell';
 
 export type RecordWrite = { ok: true; record: UserRecord } | { ok: false; message: string };
 

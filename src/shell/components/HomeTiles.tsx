@@ -4,7 +4,7 @@ import React, { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, Text as RNText, View, type ViewStyle } from 'react-native';
 
 import { selectUser } from '../../account/slices/userSlice';
-import type { Booking } from '../../bookings/services/types';
+import type { Booking } from '../../bookings';
 import { fetchBookings, selectBookings } from '../../bookings/slices/bookingsSlice';
 import { Screen, Text } from '../../foundation/kit';
 import Colors from '../../foundation/tokens/Colors';

@@ -1,7 +1,7 @@
 // The day and booking rules of the Home tiles.
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
-import type { Booking } from '../../bookings/services/types';
+import type { Booking } from '../../bookings';
 import { localDay } from '../../bookings/slices/bookingViews';
 
 export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

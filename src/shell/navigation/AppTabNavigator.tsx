@@ -8,14 +8,14 @@ import React, { useEffect, useRef, type ComponentProps, type ComponentType } fro
 import { Platform } from 'react-native';
 
 import Colors from '../../foundation/tokens/Colors';
-import { isUserRecord } from '../../account/services/types';
+import { isUserRecord } from '../../account';
 import { addPushToken, selectUserDB } from '../../account/slices/userSlice';
 import { getFCMToken, selectFirebaseValues } from '../../account/slices/firebaseSlice';
 import { selectBookingType } from '../../bookings/slices/bookingsSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { getAllBeacons, getUUIDs, reset as resetBeacons } from '../../presence/slices/beaconsSlice';
-import { useSaveUnsavedReceipts } from '../../club/components/useSaveUnsavedReceipts';
+import { useSaveUnsavedReceipts } from '../../club';
 import { reset as resetScreen } from '../slices/screenSlice';
 import { recordWithPushToken } from '../startup/syncPushToken';
 import { CreateBookingsOnboarding, HomeOnboarding, MyTripsOnboarding, Welcome } from '../screens/onboarding/pages';

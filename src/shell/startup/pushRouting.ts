@@ -2,7 +2,7 @@
 // (the My Trips stack, the booking screen, the marketplace) react to the writes in their order.
 import { startOfDay } from 'date-fns/startOfDay';
 
-import type { Booking } from '../../bookings/services/types';
+import type { Booking } from '../../bookings';
 import { localDay } from '../../bookings/slices/bookingViews';
 import { setSelectedBooking } from '../../bookings/slices/selectedBookingSlice';
 import { clock } from '../../lib/clock';

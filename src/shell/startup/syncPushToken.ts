@@ -1,6 +1,6 @@
 // Whether the device's push token is missing from the passenger's record: when the record has an
 // `fcm` list without the token, the token is added (to a freshly read copy, see `addPushToken`).
-import type { UserRecord } from '../../account/services/types';
+import type { UserRecord } from '../../account';
 
 /** The record to write back, or null when nothing needs writing. */
 export function recordWithPushToken(record: unknown, token: string | null | undefined): UserRecord | null {

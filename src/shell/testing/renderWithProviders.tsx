@@ -12,6 +12,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AppKitSources } from '../components/AppKitSources';
 import { makeStore, type AppStore, type RootState } from '../store/storeConfig';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -24,7 +25,9 @@ export interface ProviderOptions {
 export function renderWithProviders(ui: ReactElement, { preloadedState, store = makeStore(preloadedState) }: ProviderOptions = {}) {
   const view = render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
+      <AppKitSources>
+        <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
+      </AppKitSources>
     </Provider>,
   );
   return { store, ...view };

@@ -11,7 +11,7 @@ import MyTripsScreen from '../../../bookings/screens/MyTripsScreen';
 import ReviewScreen from '../../../bookings/screens/ReviewScreen';
 import UpdateName from '../../../bookings/screens/UpdateName';
 import WheelchairInfoScreen from '../../../bookings/screens/WheelchairInfoScreen';
-import ChatHeader from '../../../presence/components/ChatHeader';
+import { ChatHeader } from '../../../presence';
 import ChatScreen from '../../../presence/screens/ChatScreen';
 import { firstRouteOptions } from '../headerOptions';
 import type { RouteEntry } from './types';

@@ -1,5 +1,5 @@
-import { setAuthForTests } from '../../platform/auth';
-import type { MemoryAuth } from '../../platform/auth/memory';
+import { setAuthForTests } from '../platform/auth';
+import type { MemoryAuth } from '../platform/auth/memory';
 import { getToken } from './getToken';
 
 describe('getToken', () => {

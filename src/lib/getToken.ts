@@ -1,4 +1,4 @@
-import { auth } from '../../platform/auth';
+import { auth } from '../platform/auth';
 
 /**
  * The signed-in user's identity token for the "Firebase-UID" header of back-end requests.

@@ -2,11 +2,13 @@
 import React, { useRef } from 'react';
 import { Text as RNText, View } from 'react-native';
 
-import BackButton from '../../foundation/components/BackButton';
-import { useAccessibilityFocus } from '../../foundation/kit/focus';
-import Spacing from '../../foundation/tokens/Spacing';
-import Typography from '../../foundation/tokens/Typography';
-import { ACCENT_TEXT } from './bookingLabels';
+import { useAccessibilityFocus } from '../kit/focus';
+import Colors from '../tokens/Colors';
+import Spacing from '../tokens/Spacing';
+import Typography from '../tokens/Typography';
+import BackButton from './BackButton';
+
+const ACCENT_TEXT = Colors.TOLVANE_BLUE;
 
 export interface EmptyBookingCardProps {
   message?: string | null;

@@ -1,0 +1,2 @@
+// Where an operation of a slice stands: not started, running, done, failed.
+export type OperationStatus = 'idle' | 'loading' | 'succeeded' | 'failed';
