@@ -7,11 +7,12 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { bookingRequest } from '../src/routes/bookings.fixture';
 import { OBJECTS_DIR } from '../src/platform/storage';
-import { call, signUp, start, type Account, type TestServer } from './helpers';
+import { call, signUp, start, verifyEmail, type Account, type TestServer } from './helpers';
 
 /** Everything one passenger leaves behind through the app's calls. */
 async function passengerWithEverything(s: TestServer, email: string, name: string): Promise<Account & { paymentId: string }> {
   const p = await signUp(s.url, email, 'Wheel-chair-42!');
+  await verifyEmail(s, p.idToken, email);
   const api = (method: string, path: string, body?: unknown, headers?: Record<string, string>) =>
     call(s.url, method, path.startsWith('/') ? path : `/api/v1/${path}`, { token: p.idToken, body, headers });
   const ok = async (what: string, reply: Promise<{ status: number; text: string; body: unknown }>) => {

@@ -123,6 +123,17 @@ export async function signUp(base: string, email = `passenger${++n}.${Date.now()
   return { uid: b.user.uid, idToken: b.idToken, refreshToken: b.refreshToken, email };
 }
 
+/** Sends the verification mail and opens its link, as the passenger would. */
+export async function verifyEmail(server: TestServer, idToken: string, email: string): Promise<void> {
+  const sent = await call(server.url, 'POST', '/platform/auth/verify', { token: idToken });
+  if (sent.status !== 200) throw new Error(`verification mail: ${sent.status} ${sent.text}`);
+  const box = await call(server.url, 'GET', `/dev/outbox?to=${encodeURIComponent(email)}`, { headers: { 'x-dev-key': server.devKey } });
+  const link = (box.body as { mails: { link: string }[] }).mails.filter((m) => m.link).at(-1)?.link;
+  if (!link) throw new Error('no verification link in the outbox');
+  const opened = await fetch(link);
+  if (opened.status !== 200) throw new Error(`verification link: ${opened.status}`);
+}
+
 /** The password of the passengers that `serveForTests` signs up. */
 export const PASSENGER_PASSWORD = 'Wheel-chair-42!';
 
@@ -137,7 +148,8 @@ export interface ServedTests {
 
 /**
  * Registers the `before` and `after` hooks of a test file (or describe block): a server, and for each
- * name in `passengers` a passenger signed up as `${name}@tolvane.example` with PASSENGER_PASSWORD.
+ * name in `passengers` a passenger signed up as `${name}@tolvane.example` with PASSENGER_PASSWORD,
+ * who has opened the verification link (the services take bookings only from such passengers).
  */
 export function serveForTests(opts: Partial<StartOptions> & { passengers?: string[] } = {}): ServedTests {
   const { passengers = [], ...startOpts } = opts;
@@ -149,7 +161,11 @@ export function serveForTests(opts: Partial<StartOptions> & { passengers?: strin
   };
   before(async () => {
     server = await start(startOpts);
-    for (const name of passengers) users[name] = await signUp(server.url, `${name}@tolvane.example`, PASSENGER_PASSWORD);
+    for (const name of passengers) {
+      const account = await signUp(server.url, `${name}@tolvane.example`, PASSENGER_PASSWORD);
+      await verifyEmail(server, account.idToken, account.email);
+      users[name] = account;
+    }
   });
   after(() => server?.dispose());
   return {

@@ -1,6 +1,8 @@
 // Shared set-up of the booking resources' contract tests: a fresh server on a free port with its
 // own data folder (devserver/test/helpers), and passengers signed up through the authentication routes.
-import { apiPath, call, signUp, start, type ApiReply, type TestServer } from '../../test/helpers';
+import { apiPath, call, signUp, start, verifyEmail, type ApiReply, type TestServer } from '../../test/helpers';
+
+export { verifyEmail };
 
 export interface Passenger {
   uid: string;
@@ -19,17 +21,6 @@ export interface Harness {
 }
 
 let seq = 0;
-
-/** Sends the verification mail and opens its link, as the passenger would. */
-export async function verifyEmail(server: TestServer, idToken: string, email: string): Promise<void> {
-  const sent = await call(server.url, 'POST', '/platform/auth/verify', { token: idToken });
-  if (sent.status !== 200) throw new Error(`verification mail: ${sent.status} ${sent.text}`);
-  const box = await call(server.url, 'GET', `/dev/outbox?to=${encodeURIComponent(email)}`, { headers: { 'x-dev-key': server.devKey } });
-  const link = (box.body as { mails: { link: string }[] }).mails.filter((m) => m.link).at(-1)?.link;
-  if (!link) throw new Error('no verification link in the outbox');
-  const opened = await fetch(link);
-  if (opened.status !== 200) throw new Error(`verification link: ${opened.status}`);
-}
 
 export async function startHarness(): Promise<Harness> {
   const server = await start();

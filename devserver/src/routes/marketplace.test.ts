@@ -141,7 +141,8 @@ describe('receipts', () => {
   const served = serveForTests({ passengers: ['cleo'] });
   const outbox = async () => {
     const r = await fetch(`${served.server.url}/dev/outbox?to=cleo@tolvane.example`, { headers: { 'x-dev-key': served.server.devKey } });
-    return ((await r.json()) as { mails: { subject: string; text: string }[] }).mails;
+    // The address's verification mail is there too; only receipts count here.
+    return ((await r.json()) as { mails: { subject: string; text: string }[] }).mails.filter((m) => /receipt/i.test(m.subject));
   };
 
   it('a paid transaction keeps the amount charged with its delivery fee, and its receipt is mailed once', async () => {
