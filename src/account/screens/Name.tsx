@@ -177,7 +177,7 @@ export default function Name() {
           </RNText>
           {/* Only the mark is dimmed while the field is hidden: the words stay readable. */}
           <View style={{ opacity: middleShown ? 1 : 0.5 }}>
-            <MaterialIcons name={middleShown ? 'cancel' : 'add'} size={Spacing.SCALE_24} color={Colors.TOLVANE_DARK_BLUE} />
+            <MaterialIcons aria-hidden name={middleShown ? 'cancel' : 'add'} size={Spacing.SCALE_24} color={Colors.TOLVANE_DARK_BLUE} />
           </View>
         </Pressable>
         {middleShown ? (

@@ -87,6 +87,12 @@ export interface QuestionCardProps {
   arrivalAirport?: string;
 }
 
+/** What a row of stars scores, for the screen reader: the question, and its airport where there is one. */
+export function starsLabel(question: string | undefined, airport?: string): string | undefined {
+  const parts = [question, airport].filter((p): p is string => Boolean(p?.trim()));
+  return parts.length > 0 ? parts.join(', ') : undefined;
+}
+
 export function QuestionCard({
   title,
   text,
@@ -113,18 +119,18 @@ export function QuestionCard({
             <RNText allowFontScaling={false} style={airportName}>
               {departureAirport ?? ''}
             </RNText>
-            <CustomStars rating={departureRating ?? 0} setScore={setDeparture} />
+            <CustomStars label={starsLabel(text, departureAirport)} rating={departureRating ?? 0} setScore={setDeparture} />
           </View>
           <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' }}>
             <RNText allowFontScaling={false} style={airportName}>
               {arrivalAirport ?? ''}
             </RNText>
-            <CustomStars rating={arrivalRating ?? 0} setScore={setArrival} />
+            <CustomStars label={starsLabel(text, arrivalAirport)} rating={arrivalRating ?? 0} setScore={setArrival} />
           </View>
         </>
       ) : (
         <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
-          <CustomStars rating={departureRating ?? 0} setScore={setDeparture} />
+          <CustomStars label={starsLabel(text)} rating={departureRating ?? 0} setScore={setDeparture} />
         </View>
       )}
     </View>

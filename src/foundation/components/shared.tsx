@@ -97,7 +97,7 @@ export function IconText({ icon, text }: { icon?: ComponentProps<typeof Material
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       {icon ? (
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <MaterialIcons name={icon} size={22} color={Colors.TOLVANE_LIGHT_BLUE} />
+          <MaterialIcons aria-hidden name={icon} size={22} color={Colors.TOLVANE_LIGHT_BLUE} />
         </View>
       ) : null}
       <Text textStyle={{ fontSize: Typography.FONT_SIZE_18, fontWeight: '300' }}>{text}</Text>
@@ -116,7 +116,7 @@ export function AccountTab({ onPress }: { onPress?: () => void }) {
         accessibilityLabel="Open your profile"
         style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialIcons name="account-circle" size={34} color={Colors.TOLVANE_LIGHT_BLUE} />
+        <MaterialIcons aria-hidden name="account-circle" size={34} color={Colors.TOLVANE_LIGHT_BLUE} />
       </Pressable>
       <Pressable
         onPress={() => onPress?.()}
@@ -207,7 +207,7 @@ export function Stars({ stars }: { stars?: number }) {
       pointerEvents="none"
     >
       {[1, 2, 3, 4, 5].map((k) => (
-        <MaterialIcons
+        <MaterialIcons aria-hidden
           key={k}
           name={value >= k ? 'star' : value >= k - 0.5 ? 'star-half' : 'star-outline'}
           size={15}

@@ -77,6 +77,9 @@ export default function ChatInput({ onSend }: ChatInputProps) {
           value={text}
           onChangeText={change}
           onSubmitEditing={handleSend}
+          // The field keeps the focus after a send, for the next message.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           onKeyPress={keyPress}
           placeholder="Type your message..."
           placeholderTextColor="#6b6b6b"
@@ -113,7 +116,7 @@ export default function ChatInput({ onSend }: ChatInputProps) {
               alignItems: 'center',
             }}
           >
-            <MaterialIcons name="arrow-upward" size={26} color="white" />
+            <MaterialIcons aria-hidden name="arrow-upward" size={26} color="white" />
           </Pressable>
         )}
       </View>
