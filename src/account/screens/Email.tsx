@@ -40,6 +40,7 @@ import {
   selectStatus,
   signupFirebase,
 } from '../slices/userSlice';
+import { enterFollowsLink } from '../../foundation/kit/checkKeys';
 
 export const NO_USER_ID = 'Issue finding user id';
 export const EMPTY_PASSWORD = 'Please enter your password';
@@ -266,6 +267,7 @@ export default function Email() {
         {signInMode ? (
           <Pressable
             onPress={() => navigation.navigate('ForgotPassword', { param: address })}
+            {...enterFollowsLink(() => navigation.navigate('ForgotPassword', { param: address }))}
             accessibilityRole="link"
             accessibilityLabel="Forgot your password? Reset Password"
             style={{ minHeight: 44, justifyContent: 'center' }}

@@ -20,6 +20,7 @@ import {
   selectShoppingProducts,
 } from '../slices/productsSlice';
 import { solidButton } from './buttonStyles';
+import { enterFollowsLink } from '../../foundation/kit/checkKeys';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -42,6 +43,7 @@ export function ClubTile({ title, value, icon, press }: ClubTileProps) {
       <Pressable
         onPress={press}
         accessible
+        {...enterFollowsLink(press)}
         accessibilityRole="link"
         accessibilityLabel={`Click to see the ${value} items ${title} available to purchase`}
         style={{

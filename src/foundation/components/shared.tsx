@@ -13,6 +13,7 @@ import { TolvaneCodes } from '../settings/codes';
 import Colors from '../tokens/Colors';
 import Spacing from '../tokens/Spacing';
 import Typography from '../tokens/Typography';
+import { enterFollowsLink } from '../kit/checkKeys';
 
 const softCard = {
   backgroundColor: 'white',
@@ -69,6 +70,9 @@ export function OpenURLButton({
       onPress={() => {
         void openURL(url);
       }}
+      {...enterFollowsLink(() => {
+        void openURL(url);
+      })}
       accessibilityRole="link"
       accessibilityLabel={`${OPEN_URL_LABEL} ${title}`}
       style={[

@@ -21,3 +21,18 @@ export function spaceToggles(onToggle: (() => void) | undefined): object {
     },
   };
 }
+
+/**
+ * Props for a Pressable link: Enter follows it. The web's own links follow Enter by their address;
+ * a drawn link has none, and react-native-web leaves Enter on it to the browser.
+ */
+export function enterFollowsLink(onPress: (() => void) | undefined): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      if (e.key !== 'Enter' || e.repeat || e.nativeEvent?.repeat) return;
+      e.preventDefault();
+      onPress?.();
+    },
+  };
+}

@@ -17,7 +17,9 @@ function inSheet(element: Element): boolean {
 }
 
 function shown(element: HTMLElement): boolean {
-  return element.isConnected && element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') == null;
+  if (!element.isConnected || element.closest('[aria-hidden="true"]') != null) return false;
+  // Drawn (not in a tab or a screen put out of the layout); a page that cannot tell counts it drawn.
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
 }
 
 function focused(): Element | null {
