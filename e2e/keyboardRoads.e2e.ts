@@ -109,16 +109,6 @@ async function openerBack(opener: Locator, sheet: string): Promise<void> {
   await tabTo(opener, { max: MAX_TABS });
 }
 
-/** Answers an alert by the keyboard: its button named `name` is tabbed to and pressed with Enter. */
-async function answerAlertByKeys(name: RegExp): Promise<string> {
-  const dialog = page.getByRole('alertdialog').last();
-  await dialog.waitFor({ state: 'visible', timeout: TIMEOUT });
-  const text = (await dialog.innerText()).trim();
-  await keyOn(dialog.getByRole('button', { name }));
-  await dialog.waitFor({ state: 'hidden', timeout: TIMEOUT });
-  return text;
-}
-
 async function tabKey(name: string): Promise<void> {
   await keyOn(page.getByRole('tab', { name: new RegExp(name) }).first());
 }
@@ -293,6 +283,23 @@ test('log out and sign in again by keyboard, e-mail and password each sent with 
   await tabKey('Menu');
   await heading(page, 'Menu');
   await audit('the menu');
+  // Each row of the menu is one Tab stop: from one row, Tab lands on the next row.
+  const row = button('Click to open Change Password');
+  await tabTo(button('Click to open Personal Information'));
+  await page.keyboard.press('Tab');
+  assert.ok(await isFocused(row), `one Tab from a menu row reaches the next row, not ${await focusedName()}`);
+
+  // A sheet the passenger may dismiss closes on Escape, back onto its row.
+  const deleteRow = button('Click to open Delete Account');
+  await keyOn(deleteRow);
+  const sheet = page.getByRole('dialog', { name: 'Terminate Account' });
+  await sheet.waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await audit('the Terminate Account sheet');
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'hidden', timeout: TIMEOUT });
+  await openerBack(deleteRow, 'Terminate Account');
+
   await keyOn(button('Log out'));
   await heading(page, /Make your\s+journey easier\./);
   await keyOn(button('Continue with Email'));
@@ -321,6 +328,3 @@ test('log out and sign in again by keyboard, e-mail and password each sent with 
   assert.equal(await page.evaluate(() => (window as unknown as { pointerUsed?: boolean }).pointerUsed ?? false), false, 'the road used no pointer');
   assert.deepEqual(errors, []);
 });
-
-// Kept for the alerts a road may meet; each is answered by the keyboard.
-void answerAlertByKeys;
