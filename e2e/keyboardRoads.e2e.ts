@@ -161,6 +161,17 @@ test('sign up by keyboard: e-mail and password sent with Enter, an assistance ti
   await keyOn(button('Get Started'));
   await heading(page, 'My Trips');
   await audit('My Trips');
+  // The tab buttons are named by their words alone: the icon glyphs are kept from the reader.
+  for (const name of ['My Trips', 'Home', 'Marketplace', 'Menu']) {
+    await page.getByRole('tab', { name, exact: true }).first().waitFor({ timeout: TIMEOUT });
+  }
+  // No hidden toast host is a Tab stop: every stop of the page has a name or is a field.
+  const unnamed = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"], button, a[href], input'))
+      .filter((el) => !el.closest('[aria-hidden="true"]') && !el.getAttribute('aria-label') && !(el.innerText ?? '').trim() && el.tagName !== 'INPUT')
+      .map((el) => el.outerHTML.slice(0, 120)),
+  );
+  assert.deepEqual(unnamed, [], 'every Tab stop has a name');
 });
 
 test('verify by keyboard: the "Verify Email" panel closes back onto "Make Booking", which stays in the Tab order', async () => {
