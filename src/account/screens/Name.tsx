@@ -50,9 +50,11 @@ interface FieldProps {
   error: string;
   onChange: (text: string) => void;
   errorRef?: React.Ref<RNText>;
+  /** Enter in the field: the page's "Next" (the last field). */
+  onSubmitEditing?: () => void;
 }
 
-function NameField({ label, placeholder, value, colour, error, onChange, errorRef }: FieldProps) {
+function NameField({ label, placeholder, value, colour, error, onChange, errorRef, onSubmitEditing }: FieldProps) {
   return (
     <View>
       <ColouredField
@@ -63,6 +65,7 @@ function NameField({ label, placeholder, value, colour, error, onChange, errorRe
         value={value}
         onChangeText={onChange}
         maxLength={LIMITS.namePart}
+        onSubmitEditing={onSubmitEditing}
       />
       {error ? (
         <RNText ref={errorRef} allowFontScaling={false} style={FormStyles.errorText}>
@@ -197,6 +200,7 @@ export default function Name() {
           error={errors.last}
           onChange={onChange('last')}
           errorRef={lastErrorRef}
+          onSubmitEditing={() => onePress(onNext)}
         />
         <Button title="Next" onPress={() => onePress(onNext)} loading={putStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
         {callout ? <Callout style="error" title="Issue updating name" description={error ?? ''} /> : null}

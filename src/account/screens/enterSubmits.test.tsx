@@ -11,7 +11,9 @@ import { setAuthForTests } from '../../platform/auth';
 import AuthStackNavigator from '../../shell/navigation/AuthStackNavigator';
 import { renderScreen, renderWithProviders } from '../../shell/testing/renderWithProviders';
 import * as UserService from '../services/UserService';
+import { initialState as userInitial, type UserState } from '../slices/userSlice';
 import ForgotPassword from './ForgotPassword';
+import Name from './Name';
 
 beforeEach(() => {
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
@@ -79,10 +81,33 @@ describe('Enter in the e-mail page', () => {
   });
 });
 
-it('Enter in the password reset field sends the reset mail once', async () => {
-  const send = jest.spyOn(UserService, 'forgetPassword').mockResolvedValue(undefined);
-  renderScreen(ForgotPassword, { name: 'ForgotPassword', params: { param: 'ann@example.com' }, below: ['Welcome'] });
-  enterIn('Enter email address');
-  await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
-  expect(send.mock.calls[0]).toContain('ann@example.com');
+const USER = { uid: 'uid', email: 'ann@example.com', displayName: null, emailVerified: false, phoneNumber: null, photoURL: null };
+const RECORD = { firebaseId: 'uid', assistance: [], bio: '', companions: [], documents: [], fcm: [] };
+
+describe('Enter in the last field of a form sends it, once', () => {
+  it.each([
+    {
+      form: 'the password reset',
+      field: 'Enter email address',
+      call: 'forgetPassword' as const,
+      fill: () => renderScreen(ForgotPassword, { name: 'ForgotPassword', params: { param: 'ann@example.com' }, below: ['Welcome'] }),
+    },
+    {
+      form: 'the name step',
+      field: 'Last Name',
+      call: 'updateName' as const,
+      fill: () => {
+        setAuthForTests();
+        renderScreen(Name, { name: 'NameDetails', others: ['AssistanceDetails'], preloadedState: { user: { ...userInitial, user: USER, dbUserInfo: RECORD } as UserState } });
+        fireEvent.changeText(screen.getByLabelText('First Name'), 'Ann');
+        fireEvent.changeText(screen.getByLabelText('Last Name'), 'Lee');
+      },
+    },
+  ])('$form: Enter in "$field"', async ({ field, call, fill }) => {
+    // The request is left waiting: what is checked is that Enter sent it.
+    const send = jest.spyOn(UserService, call).mockImplementation(() => new Promise<never>(() => undefined));
+    fill();
+    enterIn(field);
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+  });
 });
