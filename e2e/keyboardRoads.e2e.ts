@@ -230,6 +230,12 @@ test('chat by keyboard: a desk chosen from its sheet, a message sent with Enter 
   await page.keyboard.press('Enter');
   await page.getByLabel(/^You: Can someone meet me at the car park\?/).waitFor({ timeout: TIMEOUT });
   assert.ok(await isFocused(field), `the message field keeps the focus after a send, not ${await focusedName()}`);
+  // Sent with the "Send message" button instead: the focus waits in the field for the next one.
+  await page.keyboard.type('I will be at the blue door.');
+  await keyOn(button('Send message'));
+  await page.getByLabel(/^You: I will be at the blue door\./).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  assert.ok(await isFocused(field), `the message field has the focus after "Send message", not ${await focusedName()}`);
   await audit('the chat');
   await keyOn(button('Chats, back'));
   await field.waitFor({ state: 'detached', timeout: TIMEOUT });
