@@ -9,7 +9,6 @@ import BackButton from '../../foundation/components/BackButton';
 import LimitedTextInput from '../../foundation/components/LimitedTextInput';
 import { CheckBoxPicker } from '../../foundation/components/pickers';
 import Button from '../../foundation/kit/Button';
-import Container from '../../foundation/kit/Container';
 import CustomStars from '../../foundation/kit/CustomStars';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import Logo from '../../foundation/kit/Logo';

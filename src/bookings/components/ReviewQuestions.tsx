@@ -1,11 +1,11 @@
 // The trip review's question pages (airport, then airline), built from the cards of ReviewCards,
 // and the review they make for the back-end.
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Text as RNText, View } from 'react-native';
+import { Text as RNText, View } from 'react-native';
 
 import Button from '../../foundation/kit/Button';
 import Container from '../../foundation/kit/Container';
-import { focusOn, useAccessibilityFocus } from '../../foundation/kit/focus';
+import { focusOn } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
