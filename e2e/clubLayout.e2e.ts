@@ -128,7 +128,7 @@ test('count badges, the order summary with a long billing address, and Select Bo
   await assertAccessible(page, 'the order summary with a long address');
 
   await press(page, page.getByRole('button', { name: 'Select Booking' }));
-  const card = page.getByRole('button', { name: 'TV101 - QRN to LVK' });
+  const card = page.getByRole('radio', { name: 'TV101 - QRN to LVK' });
   await visible(card).waitFor({ timeout: TIMEOUT });
   await settle(page);
   const day = page.getByRole('heading', { name: /^\w+day, \d+\w\w \w+$/ });

@@ -126,7 +126,7 @@ test('a product of the departure airport is bought with the test card and its re
   await toSummary();
   await ask('1 Harbour Road');
   await press(page, page.getByRole('button', { name: 'Select Booking' }));
-  const choice = page.getByRole('button', { name: /TV101/ }).filter({ visible: true }).first();
+  const choice = page.getByRole('radio', { name: /TV101/ }).filter({ visible: true }).first();
   await choice.waitFor({ timeout: TIMEOUT });
   await accessible('the booking choice');
   await press(page, choice);

@@ -3,8 +3,9 @@
 // running its handler. Focus moves into the dialog when it opens and back to where it was when it
 // closes; alerts shown while one is open wait their turn. `AlertHost` is mounted once near the root.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type AlertButton, type AlertOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type AlertButton, type AlertOptions } from 'react-native';
 
+import Modal from '../foundation/kit/SheetModal';
 import Colors from '../foundation/tokens/Colors';
 
 export type { AlertButton, AlertOptions };

@@ -6,7 +6,6 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 // Gesture handling is set up when this module loads: the navigators depend on it.
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -15,6 +14,7 @@ import { PaymentSheetHost } from '../platform/payments/PaymentSheetHost';
 import { AppKitSources } from './components/AppKitSources';
 import RootNavigator from './navigation/RootNavigator';
 import { storeConfig } from './store/storeConfig';
+import Toast from '../foundation/components/AppToast';
 
 // One store per process, created when this module is first loaded.
 const { store, persistor } = storeConfig();

@@ -1,7 +1,8 @@
 // The live field of the sign-in and sign-up pages: label, border and status mark take the field's
 // colour (accent while unchecked, green when passed, red when failed); an accent label is drawn in
 // the dark blue so that it stays readable.
-import React from 'react';
+import React, { type Ref } from 'react';
+import type { TextInput as RNTextInput } from 'react-native';
 
 import TextInput, { type InputMode } from '../../foundation/kit/TextInput';
 import FormStyles from '../../foundation/kit/FormStyles';
@@ -18,6 +19,9 @@ export interface ColouredFieldProps {
   error?: string;
   /** The longest text the field takes; the field shows its count as the limit nears. */
   maxLength?: number;
+  /** Enter in the field: the form's own button, or the next field. */
+  onSubmitEditing?: () => void;
+  inputRef?: Ref<RNTextInput>;
 }
 
 export default function ColouredField({ label, colour, error, ...field }: ColouredFieldProps) {

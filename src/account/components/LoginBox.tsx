@@ -86,6 +86,7 @@ export default function LoginBox({ containerStyle }: { containerStyle?: StylePro
           secureTextEntry={masked}
           value={password}
           onChangeText={setPassword}
+          onSubmitEditing={() => void onLogin()}
         />
         <Pressable
           onPress={() => setMasked((m) => !m)}
@@ -93,7 +94,7 @@ export default function LoginBox({ containerStyle }: { containerStyle?: StylePro
           accessibilityLabel={masked ? 'Click to reveal password' : 'Click to hide password'}
           style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
         >
-          <MaterialIcons name={masked ? 'visibility-off' : 'visibility'} size={24} color={Colors.TOLVANE_DARK_BLUE} />
+          <MaterialIcons aria-hidden name={masked ? 'visibility-off' : 'visibility'} size={24} color={Colors.TOLVANE_DARK_BLUE} />
         </Pressable>
       </View>
       {passwordMessage ? (

@@ -68,7 +68,7 @@ export default function SignUpBox({ containerStyle }: { containerStyle?: StylePr
       <RNText allowFontScaling={false} style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
         Confirm Password
       </RNText>
-      <RNTextInput style={field} secureTextEntry accessibilityLabel="Confirm Password" value={confirm} onChangeText={setConfirm} />
+      <RNTextInput style={field} secureTextEntry accessibilityLabel="Confirm Password" value={confirm} onChangeText={setConfirm} onSubmitEditing={onSignUp} />
       {messages.confirm ? <RNText style={FormStyles.errorText}>{messages.confirm}</RNText> : null}
       <Button title="Sign Up" onPress={onSignUp} loading={status === 'loading'} />
     </Container.KeyboardAware>

@@ -8,7 +8,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text as RNText, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text as RNText, TextInput as RNTextInput, View } from 'react-native';
 
 import BackButton from '../../foundation/components/BackButton';
 import Callout from '../../foundation/components/Callout';
@@ -40,6 +40,7 @@ import {
   selectStatus,
   signupFirebase,
 } from '../slices/userSlice';
+import { enterFollowsLink } from '../../foundation/kit/checkKeys';
 import { backTo } from '../../shell';
 
 export const NO_USER_ID = 'Issue finding user id';
@@ -78,6 +79,7 @@ export default function Email() {
   const signInModeRef = useRef(false);
   signInModeRef.current = signInMode;
   const titleRef = useRef<RNText>(null);
+  const passwordRef = useRef<RNTextInput>(null);
 
   const validateEmail = (): boolean => {
     if (!isValidEmail(address)) {
@@ -222,6 +224,8 @@ export default function Email() {
           value={address}
           onChangeText={setAddress}
           error={emailError}
+          // Enter: on to the password once it is asked for, else the page's button.
+          onSubmitEditing={() => (passwordShown ? passwordRef.current?.focus() : onMain())}
         />
         {passwordShown ? (
           <View>
@@ -232,6 +236,8 @@ export default function Email() {
               inputMode="password"
               value={password}
               onChangeText={onPasswordChange}
+              inputRef={passwordRef}
+              onSubmitEditing={onMain}
             />
             {passwordError ? (
               <RNText allowFontScaling={false} style={FormStyles.errorText} accessibilityLiveRegion="polite">
@@ -262,6 +268,7 @@ export default function Email() {
         {signInMode ? (
           <Pressable
             onPress={() => navigation.navigate('ForgotPassword', { param: address })}
+            {...enterFollowsLink(() => navigation.navigate('ForgotPassword', { param: address }))}
             accessibilityRole="link"
             accessibilityLabel="Forgot your password? Reset Password"
             style={{ minHeight: 44, justifyContent: 'center' }}

@@ -89,6 +89,7 @@ export default function ForgotPassword() {
           value={email}
           onChangeText={setEmail}
           error={message}
+          onSubmitEditing={() => onePress(onSend)}
         />
         <Button
           title="Send Password Reset Email"

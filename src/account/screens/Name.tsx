@@ -51,9 +51,11 @@ interface FieldProps {
   error: string;
   onChange: (text: string) => void;
   errorRef?: React.Ref<RNText>;
+  /** Enter in the field: the page's "Next" (the last field). */
+  onSubmitEditing?: () => void;
 }
 
-function NameField({ label, placeholder, value, colour, error, onChange, errorRef }: FieldProps) {
+function NameField({ label, placeholder, value, colour, error, onChange, errorRef, onSubmitEditing }: FieldProps) {
   return (
     <View>
       <ColouredField
@@ -64,6 +66,7 @@ function NameField({ label, placeholder, value, colour, error, onChange, errorRe
         value={value}
         onChangeText={onChange}
         maxLength={LIMITS.namePart}
+        onSubmitEditing={onSubmitEditing}
       />
       {error ? (
         <RNText ref={errorRef} allowFontScaling={false} style={FormStyles.errorText}>
@@ -178,7 +181,7 @@ export default function Name() {
           </RNText>
           {/* Only the mark is dimmed while the field is hidden: the words stay readable. */}
           <View style={{ opacity: middleShown ? 1 : 0.5 }}>
-            <MaterialIcons name={middleShown ? 'cancel' : 'add'} size={Spacing.SCALE_24} color={Colors.TOLVANE_DARK_BLUE} />
+            <MaterialIcons aria-hidden name={middleShown ? 'cancel' : 'add'} size={Spacing.SCALE_24} color={Colors.TOLVANE_DARK_BLUE} />
           </View>
         </Pressable>
         {middleShown ? (
@@ -198,6 +201,7 @@ export default function Name() {
           error={errors.last}
           onChange={onChange('last')}
           errorRef={lastErrorRef}
+          onSubmitEditing={() => onePress(onNext)}
         />
         <Button title="Next" onPress={() => onePress(onNext)} loading={putStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
         {callout ? <Callout style="error" title="Issue updating name" description={error ?? ''} /> : null}

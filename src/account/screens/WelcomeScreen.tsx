@@ -28,6 +28,7 @@ import {
   selectSignInWithCredentialStatus,
   setLoggedIn,
 } from '../slices/userSlice';
+import { enterFollowsLink } from '../../foundation/kit/checkKeys';
 
 export type Choice = 'email' | 'mobile' | 'google' | 'apple' | 'facebook';
 
@@ -165,6 +166,7 @@ export default function WelcomeScreen() {
           </Button.WideButton>
           <Pressable
             onPress={() => navigation.navigate('PrivacyPolicy')}
+            {...enterFollowsLink(() => navigation.navigate('PrivacyPolicy'))}
             accessibilityRole="link"
             accessibilityLabel="By continuing you accept the terms and conditions of our privacy policy"
             style={{ minHeight: 44, justifyContent: 'center' }}
@@ -179,6 +181,7 @@ export default function WelcomeScreen() {
         </View>
         <Pressable
           onPress={() => navigation.navigate('Contact')}
+          {...enterFollowsLink(() => navigation.navigate('Contact'))}
           accessibilityRole="link"
           accessibilityLabel="Having an issue? Get help"
           style={{ minHeight: 44, justifyContent: 'center', marginBottom: Spacing.SCALE_16 }}

@@ -107,12 +107,12 @@ export function AirportRating({ booking }: { booking: Booking }) {
     <View>
       {rows.map((name, i) => (
         <View key={i} style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 4 }}>
-          <MaterialIcons name="flight" size={20} color={Colors.GRAY_DARK} />
+          <MaterialIcons aria-hidden name="flight" size={20} color={Colors.GRAY_DARK} />
           <RNText allowFontScaling={false} style={{ flex: 1, marginLeft: 6 }}>
             {name}
           </RNText>
           <RNText allowFontScaling={false}>4.3</RNText>
-          <MaterialIcons name="star" size={20} color={Colors.TOLVANE_LIGHT_BLUE} />
+          <MaterialIcons aria-hidden name="star" size={20} color={Colors.TOLVANE_LIGHT_BLUE} />
         </View>
       ))}
     </View>

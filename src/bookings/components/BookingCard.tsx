@@ -104,7 +104,7 @@ function Card({ booking, notPressable, isHistory, visible, containerStyle }: Boo
           </RNText>
         </View>
         <View style={{ flex: 1, alignItems: 'center' }}>
-          <MaterialIcons name="flight" size={22} color={ACCENT} style={{ transform: [{ rotate: '90deg' }] }} />
+          <MaterialIcons aria-hidden name="flight" size={22} color={ACCENT} style={{ transform: [{ rotate: '90deg' }] }} />
           <RNText allowFontScaling={false} style={{ fontWeight: 'bold' }}>
             {flightText(booking)}
           </RNText>

@@ -90,7 +90,7 @@ function Card({ booking, containerStyle }: { booking: Booking; containerStyle?: 
           </RNText>
         </Container.SmallDataContainer>
         <View style={{ flex: 1, alignItems: 'center' }}>
-          <MaterialIcons name="flight" size={22} color={ACCENT} style={{ transform: [{ rotate: '90deg' }] }} />
+          <MaterialIcons aria-hidden name="flight" size={22} color={ACCENT} style={{ transform: [{ rotate: '90deg' }] }} />
           <RNText allowFontScaling={false} style={{ fontWeight: 'bold', color: 'black' }}>
             {flightText(booking)}
           </RNText>

@@ -24,7 +24,8 @@ import { showAlert } from '../../lib/alert';
 import BookingCard from './BookingCard';
 import { useDeleteTrip } from './deleteTrip';
 import DuetimeModal from './DuetimeModal';
-import { AirlineQuestions, AirportQuestions, QuestionnaireTitle } from './ReviewQuestions';
+import { QuestionnaireTitle } from './ReviewCards';
+import { AirlineQuestions, AirportQuestions } from './ReviewQuestions';
 import { MakeReview, SuccessModal, TolvaneQuestions } from './ReviewPanels';
 import { SunflowerModal } from './SunflowerModal';
 

@@ -149,7 +149,7 @@ export function FlightBookingTab({ createRequest, open, user, closeModal }: Book
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
       <BackButton onPress={closeModal} />
-      <MaterialIcons name="flight" size={40} color={Colors.TOLVANE_BLUE} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialIcons aria-hidden name="flight" size={40} color={Colors.TOLVANE_BLUE} accessibilityElementsHidden importantForAccessibility="no" />
       <Text.Title ref={heading}>Flight Information</Text.Title>
       <View style={{ flexDirection: 'row', gap: Spacing.SCALE_12 }}>
         <View style={{ flex: 1 }}>
@@ -203,7 +203,7 @@ export function ReturnBookingModal({ createRequest, open, user }: BookingTabProp
 
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
-      <MaterialIcons name="flight" size={40} color={Colors.TOLVANE_BLUE} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialIcons aria-hidden name="flight" size={40} color={Colors.TOLVANE_BLUE} accessibilityElementsHidden importantForAccessibility="no" />
       <Text.Title>Return Flight Information</Text.Title>
       <View style={{ flexDirection: 'row', gap: Spacing.SCALE_12 }}>
         <View style={{ flex: 1 }}>

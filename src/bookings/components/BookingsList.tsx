@@ -40,7 +40,7 @@ export function BookingsDateGroup({ title, bookings }: { title: string; bookings
           <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT }}>
             Details
           </RNText>
-          <MaterialIcons name="chevron-right" size={20} color={Colors.TOLVANE_LIGHT_BLUE} />
+          <MaterialIcons aria-hidden name="chevron-right" size={20} color={Colors.TOLVANE_LIGHT_BLUE} />
         </View>
       </View>
       {bookings.map((booking) => (

@@ -37,7 +37,7 @@ export default function CardDetails({ labels, booking, origin, destination, text
       <View style={{ flex: 1 }}>
         {labels.map((label) => (
           <View key={label} style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 2 }}>
-            <MaterialIcons name="circle" size={8} color={Colors.TOLVANE_LIGHT_BLUE} />
+            <MaterialIcons aria-hidden name="circle" size={8} color={Colors.TOLVANE_LIGHT_BLUE} />
             <RNText
               allowFontScaling={false}
               style={{ marginLeft: 6, fontSize: Typography.FONT_SIZE_12, ...(textColor ? { color: textColor } : null) }}

@@ -13,7 +13,8 @@ import { writeFreshBooking } from '../slices/freshWrite';
 import { postBookingReview, selectReviewBooking, selectReviewStatus } from '../slices/reviewSlice';
 import { showAlert } from '../../lib/alert';
 import { BUTTON_BLUE } from './bookingLabels';
-import { AirlineQuestions, AirportQuestions, buildBookingReview, QuestionnaireTitle } from './ReviewQuestions';
+import { QuestionnaireTitle } from './ReviewCards';
+import { AirlineQuestions, AirportQuestions, buildBookingReview } from './ReviewQuestions';
 
 const INTRODUCTION =
   'Help us improve airport and airline mobility assistance services by submitting a survey on your trip experience';

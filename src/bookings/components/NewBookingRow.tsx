@@ -33,7 +33,7 @@ function RowContent({ icon, word }: { icon: IconName; word: string }) {
   return (
     <View style={rowStyle}>
       <View style={{ borderBottomWidth: 3, borderBottomColor: Colors.TOLVANE_LIGHT_BLUE, marginRight: Spacing.SCALE_16 }}>
-        <MaterialIcons name={icon} size={32} color="#000" />
+        <MaterialIcons aria-hidden name={icon} size={32} color="#000" />
       </View>
       <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_20, color: '#000' }}>
         {word}

@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
 import { selectActiveBookings, selectBookingReviewStatus } from '../slices/bookingsSlice';
 import { resetStatus, setReviewBooking } from '../slices/reviewSlice';
 import { BUTTON_BLUE } from './bookingLabels';
-import { CommentCard } from './ReviewQuestions';
+import { CommentCard } from './ReviewCards';
 
 const INVITATION =
   'Earn Tolvane Club Points and help us improve airport and airline mobility assistance services by answering a survey on your trip experience';

@@ -29,7 +29,7 @@ export default function TimeInputField({ text, time, onPicked }: TimeInputFieldP
         <RNText allowFontScaling={false} style={timeFieldStyles.value}>
           {text}
         </RNText>
-        <MaterialIcons name="access-time" size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
+        <MaterialIcons aria-hidden name="access-time" size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
       </Pressable>
       {open ? (
         <DateTimePicker

@@ -17,6 +17,7 @@ import { activitiesStatus, fetchActivities, selectActivities, selectTag, setActi
 import { selectClosestBooking } from '../slices/bookingsSlice';
 import type { TourActivity } from '../services/types';
 import { webAddress } from '../components/safeUrl';
+import { enterFollowsLink } from '../../foundation/kit/checkKeys';
 
 // The price range of the first request; no control changes it.
 const PRICE_RANGE = { low: 0, high: 200 } as const;
@@ -92,6 +93,7 @@ export default function ActivitiesScreen() {
             <Pressable
               key={`${index}-${activity.title}`}
               onPress={() => onPressCard(activity)}
+              {...enterFollowsLink(() => onPressCard(activity))}
               accessibilityRole="link"
               accessibilityLabel={activity.title}
               accessibilityHint={`Click to see more details on ${activity.title}`}

@@ -151,7 +151,7 @@ describe('history review sheet', () => {
   }
 
   function rateAll(count: number) {
-    for (let i = 0; i < count; i += 1) fireEvent.press(screen.getAllByLabelText('4 stars')[i]!);
+    for (let i = 0; i < count; i += 1) fireEvent.press(screen.getAllByLabelText(/(^|: )4 stars$/)[i]!);
   }
 
   it('offers only the alert for a reviewed booking, whose "Done" closes the sheet', async () => {

@@ -39,7 +39,7 @@ const settle = () =>
 
 /** Taps the n-th star (1..5) of the i-th star control on the page. */
 function rate(control: number, stars: number) {
-  fireEvent.press(screen.getAllByLabelText(stars === 1 ? '1 star' : `${stars} stars`)[control]!);
+  fireEvent.press(screen.getAllByLabelText(new RegExp(`(^|: )${stars} ${stars === 1 ? 'star' : 'stars'}$`))[control]!);
 }
 
 function rateAirports([dq, aq, ds, as]: number[]) {

@@ -178,7 +178,7 @@ export default function UpdateName() {
           <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontWeight: 'bold' }}>
             Middle Name (Optional)
           </RNText>
-          <MaterialIcons name={middleShown ? 'cancel' : 'add'} size={22} color={Colors.TOLVANE_LIGHT_BLUE} />
+          <MaterialIcons aria-hidden name={middleShown ? 'cancel' : 'add'} size={22} color={Colors.TOLVANE_LIGHT_BLUE} />
         </Pressable>
         {middleShown ? <NameField placeholder="Enter middle name" value={middle} onChange={typed(setMiddle)} /> : null}
         <NameField label="Last Name" placeholder="Enter last name" value={last} onChange={typed(setLast)} errorRef={lastErrorRef} />

@@ -45,7 +45,7 @@ const settle = () =>
   });
 
 function rate(control: number, stars: number) {
-  fireEvent.press(screen.getAllByLabelText(`${stars} stars`)[control]!);
+  fireEvent.press(screen.getAllByLabelText(new RegExp(`(^|: )${stars} stars$`))[control]!);
 }
 
 async function reviewUpToSubmit(whenOpen: () => void = () => undefined) {

@@ -1,11 +1,12 @@
 // A bottom sheet of fixed height over the page, for the club's message cards. It closes only
 // through its own content (the card's button): an outcome is never dismissed by a stray tap.
 import React, { type ReactNode } from 'react';
-import { Modal as RNModal, View } from 'react-native';
+import { View } from 'react-native';
 
 import LogoMessage from '../../foundation/components/LogoMessage';
 import { scaleSize } from '../../foundation/tokens/Mixins';
 import { solidButton } from './buttonStyles';
+import RNModal from '../../foundation/kit/SheetModal';
 
 export interface BottomSheetProps {
   open: boolean;

@@ -119,7 +119,7 @@ export function TransactionRow({ airport, name, retailer, points, receipt, trans
               </RNText>
             ) : null}
           </View>
-          <MaterialIcons name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
+          <MaterialIcons aria-hidden name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
         </View>
         <Pressable
           onPress={() => show(true)}

@@ -20,6 +20,7 @@ import {
   selectShoppingProducts,
 } from '../slices/productsSlice';
 import { solidButton } from './buttonStyles';
+import { enterFollowsLink } from '../../foundation/kit/checkKeys';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -42,6 +43,7 @@ export function ClubTile({ title, value, icon, press }: ClubTileProps) {
       <Pressable
         onPress={press}
         accessible
+        {...enterFollowsLink(press)}
         accessibilityRole="link"
         accessibilityLabel={`Click to see the ${value} items ${title} available to purchase`}
         style={{
@@ -62,7 +64,7 @@ export function ClubTile({ title, value, icon, press }: ClubTileProps) {
             {title}
           </RNText>
         </View>
-        <MaterialIcons name={icon} size={Spacing.SCALE_32} color={Colors.TOLVANE_LIGHT_BLUE} style={{ marginTop: Spacing.SCALE_12 }} />
+        <MaterialIcons aria-hidden name={icon} size={Spacing.SCALE_32} color={Colors.TOLVANE_LIGHT_BLUE} style={{ marginTop: Spacing.SCALE_12 }} />
       </Pressable>
       <View
         aria-hidden
@@ -207,7 +209,7 @@ export function RewardList({ rewards, title, onPress, onClose }: RewardListProps
           accessibilityLabel="Click to close the product list"
           style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
         >
-          <MaterialIcons name="cancel" size={Spacing.SCALE_32} color={Colors.TOLVANE_LIGHT_BLUE} />
+          <MaterialIcons aria-hidden name="cancel" size={Spacing.SCALE_32} color={Colors.TOLVANE_LIGHT_BLUE} />
         </Pressable>
       </View>
       <FlatList

@@ -107,7 +107,7 @@ export function MarketplaceList({ title, products }: { title: string; products: 
                 accessibilityLabel={`View more details about ${item.title}`}
                 style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
               >
-                <MaterialIcons name="chevron-right" size={Spacing.SCALE_32} color="white" />
+                <MaterialIcons aria-hidden name="chevron-right" size={Spacing.SCALE_32} color="white" />
               </Pressable>
             </View>
           </View>

@@ -67,7 +67,7 @@ function DistributionRow({ icon, type, open }: { icon: IconName; type: string; o
         borderColor: Colors.TOLVANE_LIGHT_BLUE,
       }}
     >
-      <MaterialIcons name={icon} size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
+      <MaterialIcons aria-hidden name={icon} size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
       <RNText allowFontScaling={false} style={{ marginLeft: Spacing.SCALE_12, fontSize: Typography.FONT_SIZE_18 }}>
         {type}
       </RNText>

@@ -3,6 +3,8 @@ import { format } from 'date-fns/format';
 import React from 'react';
 import { Pressable, ScrollView, Text as RNText, View } from 'react-native';
 
+import { spaceToggles } from '../../foundation/kit/checkKeys';
+
 import { localDay } from '../../bookings/slices/bookingViews';
 import { selectActiveBookingsGrouped } from '../../bookings/slices/bookingsSlice';
 import Screen from '../../foundation/kit/Screen';
@@ -48,9 +50,12 @@ export default function SelectBooking() {
                 <Pressable
                   key={`${booking.id}-${i}`}
                   onPress={() => dispatch(setSelectedBooking(booking as BookingRef))}
-                  accessibilityRole="button"
+                  {...spaceToggles(() => dispatch(setSelectedBooking(booking as BookingRef)))}
+                  // One booking of all is attached: a radio, the attached one checked.
+                  accessibilityRole="radio"
                   accessibilityLabel={line}
-                  accessibilityState={{ selected }}
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   style={{
                     minHeight: 56,
                     marginTop: Spacing.SCALE_8,

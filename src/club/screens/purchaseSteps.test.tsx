@@ -246,12 +246,13 @@ describe('booking list', () => {
     const list = [booking('b5a', '2024-03-05'), booking('b1', '2024-03-01', 'DUB'), booking('b5b', '2024-03-05', 'LVK')];
     const { store } = renderScreen(SelectBooking, { preloadedState: state({ ...bookingsState(list), ...billing(fullAddress, list[0]) }) });
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Friday, 1st March', 'Tuesday, 5th March']);
-    const cards = screen.getAllByRole('button');
+    // One booking of all goes with the purchase: the cards are radios, the attached one checked.
+    const cards = screen.getAllByRole('radio');
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['XY123 - DUB to LHR', 'XY123 - QRN to LHR', 'XY123 - LVK to LHR']);
-    expect(cards.map((c) => c.props.accessibilityState.selected)).toEqual([false, true, false]);
+    expect(cards.map((c) => c.props.accessibilityState.checked)).toEqual([false, true, false]);
     fireEvent.press(cards[2]);
     expect(store.getState().billingAddress.selectedBooking?.id).toBe('b5b');
-    expect(screen.getAllByRole('button').map((c) => c.props.accessibilityState.selected)).toEqual([false, false, true]);
+    expect(screen.getAllByRole('radio').map((c) => c.props.accessibilityState.checked)).toEqual([false, false, true]);
   });
 
   it('with no active booking says so', () => {

@@ -22,7 +22,7 @@ export default function BackButton({ onPress, containerStyle, color = Colors.DAR
       accessibilityLabel="Press to go back"
       style={[{ flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 }, containerStyle]}
     >
-      <MaterialIcons name="arrow-back-ios" size={28} color={color} />
+      <MaterialIcons aria-hidden name="arrow-back-ios" size={28} color={color} />
       <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_22, color }}>
         Back
       </RNText>

@@ -72,7 +72,7 @@ export { default as FlightDetailsCard } from '../../bookings/components/FlightDe
 export { default as VerifyBookingModal } from '../../bookings/components/VerifyBookingModal';
 // Trip review and booking history
 export { default as BookingHistoryCard } from '../../bookings/components/BookingHistoryCard';
-export { CommentCard, QuestionCard, QuestionnaireTitle } from '../../bookings/components/ReviewQuestions';
+export { CommentCard, QuestionCard, QuestionnaireTitle } from '../../bookings/components/ReviewCards';
 // Tours, travel pass and the older booking panels
 export {
   BookingModal,

@@ -22,12 +22,8 @@ export { default as WheelchairInfo } from '../../bookings/components/WheelchairI
 // Trip review and booking history
 export { default as BookingHistoryList } from '../../bookings/components/BookingHistoryList';
 export { default as ReviewModal } from '../../bookings/components/HistoryReviewSheet';
-export {
-  AirlineQuestions,
-  AirportQuestions,
-  Questionnaire,
-  SurveyQuestion,
-} from '../../bookings/components/ReviewQuestions';
+export { AirlineQuestions, AirportQuestions, Questionnaire } from '../../bookings/components/ReviewQuestions';
+export { SurveyQuestion } from '../../bookings/components/ReviewCards';
 // Tours, travel pass, flyer and the older booking panels
 export { default as SunflowerModal, StatusAndInformationScrollView } from '../../bookings/components/SunflowerModal';
 export { default as QrForm } from '../../bookings/components/TravelPass';

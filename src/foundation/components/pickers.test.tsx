@@ -78,10 +78,13 @@ describe('CustomStars', () => {
     expect(setScore.mock.calls).toEqual([[0], [4], [2]]);
   });
 
-  it('each star is a button with its spoken hint', () => {
-    render(<CustomStars />);
-    for (const word of ['one', 'two', 'three', 'four', 'five']) {
-      expect(screen.getByHintText(`Press to change score to ${word}`).props.accessibilityRole).toBe('button');
-    }
+  it.each([
+    ['How was the assistance?, Quarrin Airport', 'How was the assistance?, Quarrin Airport: 1 star', 'How was the assistance?, Quarrin Airport: 3 stars'],
+    [undefined, '1 star', '3 stars'],
+  ])('with the label %p each star is a radio named %p … and only the chosen one is checked', (label, first, third) => {
+    render(<CustomStars label={label} rating={3} />);
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => r.props.accessibilityLabel as string)).toEqual([first, expect.any(String), third, expect.any(String), expect.any(String)]);
+    expect(radios.map((r) => r.props.accessibilityState?.checked as boolean)).toEqual([false, false, true, false, false]);
   });
 });

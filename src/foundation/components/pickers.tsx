@@ -5,6 +5,7 @@ import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text as RNText, View } from 'react-native';
 
+import { spaceToggles } from '../kit/checkKeys';
 import Container from '../kit/Container';
 import Colors from '../tokens/Colors';
 import Spacing from '../tokens/Spacing';
@@ -111,6 +112,7 @@ export function CheckBoxPicker({ options, onChange, subtitle, convertCode }: Che
               </View>
               <Pressable
                 onPress={() => flip(label)}
+                {...spaceToggles(() => flip(label))}
                 accessible
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: selected }}
@@ -118,7 +120,7 @@ export function CheckBoxPicker({ options, onChange, subtitle, convertCode }: Che
                 accessibilityLabel={`${selected ? 'Click to unselect' : 'Click to select'} ${label}`}
                 style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
               >
-                <MaterialIcons
+                <MaterialIcons aria-hidden
                   name={selected ? 'check' : 'check-box-outline-blank'}
                   size={Spacing.SCALE_28}
                   color={selected ? 'green' : Colors.TOLVANE_LIGHT_BLUE}
@@ -162,12 +164,14 @@ export function ShortCheckBoxPicker({ options, onChange }: ShortCheckBoxPickerPr
             </RNText>
             <Pressable
               onPress={() => flip(label)}
+              {...spaceToggles(() => flip(label))}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={label}
               style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
             >
-              <FontAwesome
+              <FontAwesome aria-hidden
                 name={selected ? 'dot-circle-o' : 'circle-o'}
                 size={Spacing.SCALE_24}
                 color={Colors.TOLVANE_LIGHT_BLUE}

@@ -13,6 +13,7 @@ import { TolvaneCodes } from '../settings/codes';
 import Colors from '../tokens/Colors';
 import Spacing from '../tokens/Spacing';
 import Typography from '../tokens/Typography';
+import { enterFollowsLink } from '../kit/checkKeys';
 
 const softCard = {
   backgroundColor: 'white',
@@ -69,6 +70,9 @@ export function OpenURLButton({
       onPress={() => {
         void openURL(url);
       }}
+      {...enterFollowsLink(() => {
+        void openURL(url);
+      })}
       accessibilityRole="link"
       accessibilityLabel={`${OPEN_URL_LABEL} ${title}`}
       style={[
@@ -97,7 +101,7 @@ export function IconText({ icon, text }: { icon?: ComponentProps<typeof Material
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       {icon ? (
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <MaterialIcons name={icon} size={22} color={Colors.TOLVANE_LIGHT_BLUE} />
+          <MaterialIcons aria-hidden name={icon} size={22} color={Colors.TOLVANE_LIGHT_BLUE} />
         </View>
       ) : null}
       <Text textStyle={{ fontSize: Typography.FONT_SIZE_18, fontWeight: '300' }}>{text}</Text>
@@ -116,7 +120,7 @@ export function AccountTab({ onPress }: { onPress?: () => void }) {
         accessibilityLabel="Open your profile"
         style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialIcons name="account-circle" size={34} color={Colors.TOLVANE_LIGHT_BLUE} />
+        <MaterialIcons aria-hidden name="account-circle" size={34} color={Colors.TOLVANE_LIGHT_BLUE} />
       </Pressable>
       <Pressable
         onPress={() => onPress?.()}
@@ -193,7 +197,7 @@ export function Stars({ stars }: { stars?: number }) {
       pointerEvents="none"
     >
       {[1, 2, 3, 4, 5].map((k) => (
-        <MaterialIcons
+        <MaterialIcons aria-hidden
           key={k}
           name={value >= k ? 'star' : value >= k - 0.5 ? 'star-half' : 'star-outline'}
           size={15}

@@ -56,7 +56,7 @@ export function ScrollCard({ icon, text, press, style, extra, notification }: Sc
         style={{ flexDirection: 'row', justifyContent: 'space-between' }}
       >
         {icon ? (
-          <MaterialIcons
+          <MaterialIcons aria-hidden
             name={icon}
             color={Colors.TOLVANE_LIGHT_BLUE}
             size={Spacing.SCALE_24}

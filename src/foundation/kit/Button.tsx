@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import Colors, { OnWhite } from '../tokens/Colors';
+import { spaceToggles } from './checkKeys';
 import Spacing from '../tokens/Spacing';
 import Typography from '../tokens/Typography';
 
@@ -145,6 +146,7 @@ function CheckBox({ text, isChecked = false, onPress, accessibilityLabel, indepe
   return (
     <Pressable
       onPress={onPress}
+      {...spaceToggles(onPress)}
       accessibilityRole={independent ? 'checkbox' : 'radio'}
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ checked: isChecked }}
@@ -163,7 +165,7 @@ function CheckBox({ text, isChecked = false, onPress, accessibilityLabel, indepe
           justifyContent: 'center',
         }}
       >
-        {isChecked ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+        {isChecked ? <MaterialIcons aria-hidden name="check" size={16} color="#FFFFFF" /> : null}
       </View>
       {text ? (
         <RNText allowFontScaling={false} style={{ marginLeft: Spacing.SCALE_8, textDecorationLine: 'none' }}>
@@ -251,7 +253,7 @@ function WideButton({
         />
       ) : null}
       {icon && iconName ? (
-        <MaterialIcons
+        <MaterialIcons aria-hidden
           name={iconName}
           color={iconColor ?? 'white'}
           size={iconSize ?? Spacing.SCALE_24}

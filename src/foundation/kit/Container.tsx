@@ -327,7 +327,7 @@ function Expand({ title, style, children }: ExpandProps) {
           accessibilityState={{ expanded }}
           style={{ minWidth: 44, minHeight: 44, alignItems: 'center' }}
         >
-          <MaterialIcons
+          <MaterialIcons aria-hidden
             name={expanded ? 'expand-less' : 'expand-more'}
             size={Spacing.SCALE_24}
             color={Colors.TOLVANE_LIGHT_BLUE}

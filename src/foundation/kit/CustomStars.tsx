@@ -1,13 +1,18 @@
 // The five-star score input of the trip review. The score starts at the owner's rating, kept
-// within 0..5, and every change (the first included) is reported through `setScore`.
+// within 0..5, and every change (the first included) is reported through `setScore`. To the
+// screen reader it is a group of five radios named by what is scored (`label`), the chosen score
+// checked; on the web Enter and Space choose a star.
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
 import Images from '../../assets/images';
+import { spaceToggles } from './checkKeys';
 
 const WORDS = ['one', 'two', 'three', 'four', 'five'] as const;
 
 export interface CustomStarsProps {
+  /** What the stars score (the question, and the airport where there is one): each star's name starts with it. */
+  label?: string;
   rating?: number;
   setScore?: (score: number) => void;
 }
@@ -18,7 +23,13 @@ export function clampScore(rating: unknown): number {
   return Math.min(5, Math.max(0, n));
 }
 
-export default function CustomStars({ rating, setScore }: CustomStarsProps) {
+/** A star's spoken name: what it scores and its number. */
+export function starName(label: string | undefined, k: number): string {
+  const stars = `${k} ${k === 1 ? 'star' : 'stars'}`;
+  return label ? `${label}: ${stars}` : stars;
+}
+
+export default function CustomStars({ label, rating, setScore }: CustomStarsProps) {
   const [score, setLocalScore] = useState(() => clampScore(rating));
 
   useEffect(() => {
@@ -28,7 +39,7 @@ export default function CustomStars({ rating, setScore }: CustomStarsProps) {
   }, [score]);
 
   return (
-    <View style={{ flexDirection: 'row' }}>
+    <View style={{ flexDirection: 'row' }} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {WORDS.map((word, i) => {
         const k = i + 1;
         const full = score >= k;
@@ -36,10 +47,12 @@ export default function CustomStars({ rating, setScore }: CustomStarsProps) {
           <Pressable
             key={word}
             onPress={() => setLocalScore(k)}
-            accessibilityRole="button"
-            accessibilityLabel={`${k} ${k === 1 ? 'star' : 'stars'}`}
+            {...spaceToggles(() => setLocalScore(k))}
+            accessibilityRole="radio"
+            accessibilityLabel={starName(label, k)}
             accessibilityHint={`Press to change score to ${word}`}
-            accessibilityState={{ selected: full }}
+            accessibilityState={{ checked: score === k }}
+            aria-checked={score === k}
             style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
           >
             <Image

@@ -24,7 +24,7 @@ export default function HelperText({ title, textStyle, open }: HelperTextProps) 
         accessibilityLabel={title ? `More about ${title}` : 'More information'}
         style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialIcons name="info" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
+        <MaterialIcons aria-hidden name="info" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
       </Pressable>
     </View>
   );

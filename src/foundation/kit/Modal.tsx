@@ -1,12 +1,13 @@
 // The slide-up bottom sheet in which the app shows its pop-up content. Its owner keeps one flag
-// per sheet; the sheet ignores the system back action. A sheet whose content waits on a request
-// is given `onClose`: a close control at its top then stays reachable while it waits and after
-// it failed.
+// per sheet. A sheet whose content waits on a request is given `onClose`: a close control at its
+// top then stays reachable while it waits and after it failed, and Escape (the system back action)
+// closes it too; a sheet without one ignores them and closes only through its own content.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
-import { Modal as RNModal, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import Colors from '../tokens/Colors';
+import SheetModal from './SheetModal';
 
 export interface ModalProps {
   modal?: boolean;
@@ -22,11 +23,11 @@ const ignoreBack = () => undefined;
 
 export default function Modal({ modal, onDismiss, label, onClose, children }: ModalProps) {
   return (
-    <RNModal
+    <SheetModal
       visible={Boolean(modal)}
       transparent
       animationType="slide"
-      onRequestClose={ignoreBack}
+      onRequestClose={onClose ?? ignoreBack}
       onDismiss={onDismiss}
       {...(label ? ({ 'aria-label': label } as object) : {})}
     >
@@ -48,12 +49,12 @@ export default function Modal({ modal, onDismiss, label, onClose, children }: Mo
               onPress={onClose}
               style={{ alignSelf: 'flex-end', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
             >
-              <MaterialIcons name="close" size={24} color={Colors.DARK_BLUE} />
+              <MaterialIcons aria-hidden name="close" size={24} color={Colors.DARK_BLUE} />
             </Pressable>
           ) : null}
           <ScrollView contentContainerStyle={{ flexGrow: 0 }}>{children}</ScrollView>
         </View>
       </View>
-    </RNModal>
+    </SheetModal>
   );
 }

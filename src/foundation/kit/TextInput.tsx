@@ -73,7 +73,7 @@ export function FieldIcon({ name, pressable, onPress, accessibilityLabel }: Fiel
         accessibilityLabel={accessibilityLabel}
         style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialIcons name={name} size={Spacing.SCALE_24} color={color} testID="field-icon-glyph" />
+        <MaterialIcons aria-hidden name={name} size={Spacing.SCALE_24} color={color} testID="field-icon-glyph" />
       </View>
     );
   }
@@ -88,7 +88,7 @@ export function FieldIcon({ name, pressable, onPress, accessibilityLabel }: Fiel
       }}
       style={{ minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
     >
-      <MaterialIcons name={name} size={Spacing.SCALE_24} color={color} testID="field-icon-glyph" />
+      <MaterialIcons aria-hidden name={name} size={Spacing.SCALE_24} color={color} testID="field-icon-glyph" />
     </Pressable>
   );
 }
@@ -199,7 +199,7 @@ function Email(props: PartProps) {
           accessibilityRole="none"
           accessibilityLabel="Click the input box on the left to enter email"
         >
-          <MaterialIcons name="mail" size={Spacing.SCALE_24} color={Colors.GRAY_DARK} />
+          <MaterialIcons aria-hidden name="mail" size={Spacing.SCALE_24} color={Colors.GRAY_DARK} />
         </Container>
       }
       {...props}
@@ -279,6 +279,9 @@ export interface SignupInputProps {
   errorStyle?: StyleProp<TextStyle>;
   /** The longest text the field takes; its count shows under it as the limit nears. */
   maxLength?: number;
+  /** Enter (the keyboard's return key) in the field: submits the form or moves to the next field. */
+  onSubmitEditing?: () => void;
+  inputRef?: Ref<RNTextInput>;
 }
 
 /** The live field: label, field with its status mark, and the error line while `showError`. */
@@ -296,6 +299,8 @@ function SignupInput({
   error,
   errorStyle,
   maxLength,
+  onSubmitEditing,
+  inputRef,
 }: SignupInputProps) {
   // A field without a label of its own (an empty one) is spoken by its placeholder.
   const spokenLabel = typeof label === 'string' && label !== '' ? label : placeholder;
@@ -306,9 +311,11 @@ function SignupInput({
       <Text textStyle={labelStyle}>{label}</Text>
       <View style={containerStyle}>
         <RNTextInput
+          ref={inputRef}
           allowFontScaling={false}
           style={[style, { width: '100%' }]}
           placeholder={placeholder}
+          onSubmitEditing={onSubmitEditing}
           value={value}
           onChangeText={onChangeText}
           accessibilityLabel={spokenLabel}

@@ -5,8 +5,9 @@
 import { Elements, PaymentElement, useElements } from '@stripe/react-stripe-js';
 import type { Stripe, StripeElements, StripeElementsOptionsClientSecret, StripeError, StripePaymentElementOptions } from '@stripe/stripe-js';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Modal from '../../foundation/kit/SheetModal';
 import Colors from '../../foundation/tokens/Colors';
 import { elementsSheet, type ElementsSheet, type SheetStore, type WebStripe } from './hosted.web';
 import { sheetStyles } from './sheetStyles';

@@ -5,7 +5,9 @@
 // On phones it hands the addresses that open the app to the payment binding first (a bank's page
 // returning to the payment sheet).
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Linking, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Linking, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import Modal from '../../foundation/kit/SheetModal';
 import { HostedPaymentSheetHost, payments } from './index';
 import { paymentSheetPresentation, type PaymentSheetPresentation } from './local';
 import { sheetStyles } from './sheetStyles';

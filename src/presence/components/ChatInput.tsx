@@ -1,7 +1,7 @@
 // The message field and its send button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, Text, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { Pressable, Text, View, type NativeSyntheticEvent, type TextInput, type TextInputKeyPressEventData } from 'react-native';
 
 import Spinner from '../../foundation/kit/Spinner';
 import Colors from '../../foundation/tokens/Colors';
@@ -28,6 +28,7 @@ export default function ChatInput({ onSend }: ChatInputProps) {
   // The text as typed, read synchronously: the submit key and an "Enter" key press can both
   // arrive for one press, and the second then finds the field already emptied.
   const current = useRef('');
+  const field = useRef<TextInput>(null);
 
   const change = (value: string) => {
     current.current = value;
@@ -73,10 +74,14 @@ export default function ChatInput({ onSend }: ChatInputProps) {
       ) : null}
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.SCALE_8 }}>
         <LimitedTextInput
+          ref={field}
           maxLength={LIMITS.chatMessage}
           value={text}
           onChangeText={change}
           onSubmitEditing={handleSend}
+          // The field keeps the focus after a send, for the next message.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           onKeyPress={keyPress}
           placeholder="Type your message..."
           placeholderTextColor="#6b6b6b"
@@ -100,7 +105,11 @@ export default function ChatInput({ onSend }: ChatInputProps) {
           </View>
         ) : (
           <Pressable
-            onPress={handleSend}
+            onPress={() => {
+              handleSend();
+              // The button gives way to a spinner while the message goes: the focus waits in the field.
+              field.current?.focus();
+            }}
             accessibilityRole="button"
             accessibilityLabel="Send message"
             style={{
@@ -113,7 +122,7 @@ export default function ChatInput({ onSend }: ChatInputProps) {
               alignItems: 'center',
             }}
           >
-            <MaterialIcons name="arrow-upward" size={26} color="white" />
+            <MaterialIcons aria-hidden name="arrow-upward" size={26} color="white" />
           </Pressable>
         )}
       </View>

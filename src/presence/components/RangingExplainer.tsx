@@ -1,10 +1,10 @@
 // The permission explainer of the waiting-time screens: shown while their permission road waits
 // for the passenger's "Continue" and while the phone is asked.
 import React from 'react';
-import { Modal as RNModal } from 'react-native';
 
 import Permissions from '../screens/Permissions';
 import type { BeaconRanging } from './useBeaconRanging';
+import RNModal from '../../foundation/kit/SheetModal';
 
 export function explainerOpen(ranging: Pick<BeaconRanging, 'permission'>): boolean {
   return ranging.permission === 'explaining' || ranging.permission === 'asking';

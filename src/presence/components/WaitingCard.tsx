@@ -24,7 +24,7 @@ export function WaitingRow({ symbol, title, desc }: WaitingRowProps) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.SCALE_4 }}>
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <MaterialIcons name={symbol} size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
+        <MaterialIcons aria-hidden name={symbol} size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
       </View>
       <RNText
         allowFontScaling={false}

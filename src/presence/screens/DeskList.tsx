@@ -62,7 +62,7 @@ export default function DeskList() {
                   </RNText>
                 </View>
                 <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                  <MaterialIcons name="chevron-right" size={28} color="grey" />
+                  <MaterialIcons aria-hidden name="chevron-right" size={28} color="grey" />
                 </View>
               </Pressable>
             );

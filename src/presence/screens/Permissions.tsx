@@ -35,7 +35,7 @@ export default function Permissions({ close }: PermissionsProps) {
           {REASONS.map((r) => (
             <View key={r.icon} style={{ flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.SCALE_8 }}>
               <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                <MaterialIcons name={r.icon} size={52} color="white" />
+                <MaterialIcons aria-hidden name={r.icon} size={52} color="white" />
               </View>
               <RNText allowFontScaling={false} style={{ flex: 1, color: 'white', fontSize: Typography.FONT_SIZE_18, marginLeft: Spacing.SCALE_12 }}>
                 {r.text}

@@ -173,7 +173,7 @@ export default function DeleteAccountAction({ close }: { close: () => void }) {
           accessibilityLabel={masked ? 'Show password' : 'Hide password'}
           style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
         >
-          <MaterialIcons name={masked ? 'visibility-off' : 'visibility'} size={24} color={Colors.TOLVANE_BLUE} />
+          <MaterialIcons aria-hidden name={masked ? 'visibility-off' : 'visibility'} size={24} color={Colors.TOLVANE_BLUE} />
         </Pressable>
       </View>
       <UiKit.Button

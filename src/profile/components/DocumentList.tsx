@@ -47,7 +47,7 @@ export function RecordCard({
   return (
     <View style={[profileStyles.shadowFrame, { borderRadius: 10, padding: Spacing.SCALE_12, margin: Spacing.SCALE_4, marginTop: Spacing.SCALE_12 }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <MaterialIcons name={icon} size={28} color="#3b7ab4" accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialIcons aria-hidden name={icon} size={28} color="#3b7ab4" accessibilityElementsHidden importantForAccessibility="no" />
         <RNText
           accessibilityRole="header"
           allowFontScaling={false}
@@ -69,7 +69,7 @@ export function RecordCard({
           accessibilityLabel={binLabel}
           style={{ width: 44, height: 44, borderRadius: 22, backgroundColor: DELETE_RED, alignItems: 'center', justifyContent: 'center' }}
         >
-          <MaterialIcons name="delete" size={24} color="white" />
+          <MaterialIcons aria-hidden name="delete" size={24} color="white" />
         </Pressable>
       </View>
     </View>

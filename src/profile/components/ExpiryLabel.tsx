@@ -20,7 +20,7 @@ export default function ExpiryLabel({ onOpenCalendar }: { onOpenCalendar: () => 
         accessibilityLabel={CALENDAR_LABEL}
         style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginTop: Spacing.SCALE_8 }}
       >
-        <MaterialIcons name="expand-more" size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
+        <MaterialIcons aria-hidden name="expand-more" size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
       </Pressable>
     </View>
   );

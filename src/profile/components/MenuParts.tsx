@@ -1,7 +1,7 @@
 // The menu's account card and its rows.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ComponentProps } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { Pressable, Text as RNText, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import ProfileImage from './ProfileImage';
@@ -36,22 +36,24 @@ export function AccountCard({ name }: { name?: string | null }) {
 }
 
 /** One menu row: icon, text and chevron. Not pressable itself; the caller wraps it. */
-export function MenuRow({ icon, text }: { icon: IconName; text: string }) {
+/** One row of the menu: a single control (one Tab stop) named for what it opens. */
+export function MenuRow({ icon, text, onPress }: { icon: IconName; text: string; onPress?: () => void }) {
   return (
-    <View
+    <Pressable
+      onPress={onPress}
       accessible
       accessibilityRole="button"
       accessibilityLabel={`Click to open ${text}`}
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: Spacing.SCALE_8 }}
     >
-      <MaterialIcons name={icon} size={20} color={Colors.TOLVANE_LIGHT_BLUE} />
+      <MaterialIcons aria-hidden name={icon} size={20} color={Colors.TOLVANE_LIGHT_BLUE} />
       <RNText
         allowFontScaling={false}
         style={{ flex: 1, marginLeft: Spacing.SCALE_12, fontSize: Typography.FONT_SIZE_14, fontWeight: '300', color: 'black' }}
       >
         {text}
       </RNText>
-      <MaterialIcons name="chevron-right" size={26} color={Colors.TOLVANE_LIGHT_BLUE} />
-    </View>
+      <MaterialIcons aria-hidden name="chevron-right" size={26} color={Colors.TOLVANE_LIGHT_BLUE} />
+    </Pressable>
   );
 }

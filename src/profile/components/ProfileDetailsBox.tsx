@@ -53,7 +53,7 @@ export default function ProfileDetailsBox({ user }: ProfileDetailsBoxProps) {
             justifyContent: 'center',
           }}
         >
-          <MaterialIcons name="person" size={48} color="white" />
+          <MaterialIcons aria-hidden name="person" size={48} color="white" />
         </View>
       </View>
       <View style={[profileStyles.shadowFrame, { borderRadius: 10, padding: Spacing.SCALE_16 }]}>
@@ -67,7 +67,7 @@ export default function ProfileDetailsBox({ user }: ProfileDetailsBoxProps) {
             onPress={toggle}
             style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44 }}
           >
-            <MaterialIcons name={editing ? 'cancel' : 'edit'} size={20} color={RED} />
+            <MaterialIcons aria-hidden name={editing ? 'cancel' : 'edit'} size={20} color={RED} />
             <RNText allowFontScaling={false} style={{ color: RED, fontSize: Typography.FONT_SIZE_16, marginLeft: Spacing.SCALE_4 }}>
               {editing ? 'Cancel' : 'Edit'}
             </RNText>

@@ -26,14 +26,14 @@ export function MenuOption({ title, icon, onPress, style, ...rest }: MenuOptionP
         typeof style === 'function' ? style(state) : style,
       ]}
     >
-      <MaterialIcons name={icon} size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
+      <MaterialIcons aria-hidden name={icon} size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
       <RNText
         allowFontScaling={false}
         style={{ flex: 1, marginLeft: Spacing.SCALE_12, fontSize: Typography.FONT_SIZE_24, color: '#404040' }}
       >
         {title}
       </RNText>
-      <MaterialIcons name="chevron-right" size={28} color={Colors.TOLVANE_LIGHT_BLUE} />
+      <MaterialIcons aria-hidden name="chevron-right" size={28} color={Colors.TOLVANE_LIGHT_BLUE} />
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
 // A bottom sheet of fixed height over the page. The passenger closes it by tapping the dimmed area
 // above it or with the system back action; its owner can close it too.
 import React, { type ReactNode } from 'react';
-import { Modal as RNModal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import RNModal from '../../foundation/kit/SheetModal';
 
 export interface SheetProps {
   open: boolean;

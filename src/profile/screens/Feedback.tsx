@@ -57,7 +57,7 @@ function Tile({ text, icon, marked, grey, onPress }: TileProps) {
         },
       ]}
     >
-      <MaterialIcons name={icon} size={32} color={Colors.TOLVANE_BLUE} />
+      <MaterialIcons aria-hidden name={icon} size={32} color={Colors.TOLVANE_BLUE} />
       <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: 'black', textAlign: 'center' }}>
         {text}
       </RNText>

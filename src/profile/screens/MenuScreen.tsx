@@ -3,7 +3,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { Fragment, useRef, useState } from 'react';
-import { Pressable, Text as RNText, View } from 'react-native';
+import { Text as RNText, View } from 'react-native';
 
 import { logout, selectUser } from '../../account/slices/userSlice';
 import { reset as resetActivities } from '../../bookings/slices/activitiesSlice';
@@ -133,14 +133,10 @@ export default function MenuScreen({ navigation }: { navigation: StackNavigation
                   {section.header}
                 </RNText>
                 {section.rows.map((row) => (
-                  <Pressable key={row.text} onPress={() => rowPress(row)} accessible={false}>
-                    <MenuRow icon={row.icon} text={row.text} />
-                  </Pressable>
+                  <MenuRow key={row.text} icon={row.icon} text={row.text} onPress={() => rowPress(row)} />
                 ))}
                 {section.header === 'Support' && taps > HIDDEN_ROW_TAPS ? (
-                  <Pressable onPress={() => handleOptionPress('Beacons')} accessible={false}>
-                    <MenuRow icon="policy" text="Beacons" />
-                  </Pressable>
+                  <MenuRow icon="policy" text="Beacons" onPress={() => handleOptionPress('Beacons')} />
                 ) : null}
               </View>
             </Fragment>

@@ -1,7 +1,7 @@
 // The payment-method page: a card-entry page whose only outcome is that card details are not taken.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Modal as RNModal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../lib/alert';
@@ -9,6 +9,7 @@ import * as UiKit from '../../foundation/kit';
 import { Colors, Spacing } from '../../foundation/tokens';
 import CreditCard, { MenuDefaultScreen } from '../components/CreditCard';
 import { profileStyles } from '../components/profileStyles';
+import RNModal from '../../foundation/kit/SheetModal';
 
 export default function PaymentMethodsScreen() {
   const [cardPage, setCardPage] = useState(false);
@@ -36,7 +37,7 @@ export default function PaymentMethodsScreen() {
               accessibilityLabel="Press to go back"
               style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
             >
-              <MaterialIcons name="arrow-back" size={28} color={Colors.TOLVANE_BLUE} />
+              <MaterialIcons aria-hidden name="arrow-back" size={28} color={Colors.TOLVANE_BLUE} />
             </Pressable>
             <UiKit.Text.Title containerStyle={{ flex: 1, marginLeft: Spacing.SCALE_8 }}>Add your card</UiKit.Text.Title>
           </View>

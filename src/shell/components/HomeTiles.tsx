@@ -56,7 +56,7 @@ export function TextTile({ title, sub, onPress, disable }: TextTileProps) {
           {sub}
         </RNText>
         {disable ? null : (
-          <MaterialIcons name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} testID="chevron" />
+          <MaterialIcons aria-hidden name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} testID="chevron" />
         )}
       </View>
     </Pressable>
@@ -143,7 +143,7 @@ export function LargeTile({
       style={[tileStyle, { width }]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <MaterialIcons name={icon} size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
+        <MaterialIcons aria-hidden name={icon} size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
         <RNText allowFontScaling={false} style={{ marginLeft: Spacing.SCALE_8, fontSize: Typography.FONT_SIZE_20, color: Colors.TOLVANE_LIGHT_BLUE }}>
           {title}
         </RNText>
@@ -152,7 +152,7 @@ export function LargeTile({
         <RNText allowFontScaling={false} style={{ flex: 1, color: 'black' }}>
           {sub}
         </RNText>
-        <MaterialIcons name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
+        <MaterialIcons aria-hidden name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
       </View>
     </Pressable>
   );

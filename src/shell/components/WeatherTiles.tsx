@@ -121,7 +121,7 @@ export function TolvaneDeal() {
         <RNText allowFontScaling={false} style={{ flex: 1, color: 'black' }}>
           Tolvane Assist Deals
         </RNText>
-        <MaterialIcons name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
+        <MaterialIcons aria-hidden name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
       </View>
     </Pressable>
   );

@@ -189,7 +189,7 @@ export default function AppTabNavigator() {
           // Dark enough on white to be read in both states.
           tabBarActiveTintColor: Colors.TOLVANE_BLUE,
           tabBarInactiveTintColor: '#595959',
-          tabBarIcon: ({ color, size }) => <Ionicons name={tab?.icon ?? 'home'} color={color} size={size} />,
+          tabBarIcon: ({ color, size }) => <Ionicons aria-hidden name={tab?.icon ?? 'home'} color={color} size={size} />,
         };
       }}
     >

@@ -3,7 +3,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { Activity, useEffect } from 'react';
 import { ActivityIndicator } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import {
   selectLoggedIn,
@@ -21,6 +20,7 @@ import { documentTitle } from './documentTitle';
 import { AppTabNavigator, OnboardingNavigator, preloadAfterWelcome } from './afterWelcome';
 import { drawSignInAhead, preloadSignIn, SignInNavigator } from './signInTree';
 import { SplashTree } from './splashTree';
+import Toast from '../../foundation/components/AppToast';
 
 export default function RootNavigator() {
   const { splash, answered } = useStartup();

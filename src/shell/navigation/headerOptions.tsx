@@ -4,8 +4,12 @@ import React from 'react';
 
 import TolvaneHeader from '../../foundation/components/TolvaneHeader';
 
+/** A header without a title draws no heading at all (an empty heading says nothing to the reader). */
+export const noHeaderTitle = () => null;
+
 /** The first route of each tab stack: no title, the logo header at the left. */
 export const firstRouteOptions: StackNavigationOptions = {
   title: '',
+  headerTitle: noHeaderTitle,
   headerLeft: () => <TolvaneHeader />,
 };

@@ -13,7 +13,7 @@ import UpdateName from '../../../bookings/screens/UpdateName';
 import WheelchairInfoScreen from '../../../bookings/screens/WheelchairInfoScreen';
 import { ChatHeader } from '../../../presence';
 import ChatScreen from '../../../presence/screens/ChatScreen';
-import { firstRouteOptions } from '../headerOptions';
+import { firstRouteOptions, noHeaderTitle } from '../headerOptions';
 import type { RouteEntry } from './types';
 
 export const myTripsRoutes: RouteEntry[] = [
@@ -22,7 +22,7 @@ export const myTripsRoutes: RouteEntry[] = [
   { name: 'Activities', component: ActivitiesScreen },
   { name: 'Wheelchair Information', component: WheelchairInfoScreen },
   { name: 'MakeBooking', component: MakeBooking, options: { title: 'Create Booking' } },
-  { name: 'set-name', component: UpdateName, options: { headerShown: true, title: '' } },
+  { name: 'set-name', component: UpdateName, options: { headerShown: true, title: '', headerTitle: noHeaderTitle } },
   { name: 'chat', component: ChatScreen, options: { headerTitle: () => <ChatHeader />, headerBackTitle: 'Chats' } },
   { name: 'Review', component: ReviewScreen },
 ];
