@@ -181,7 +181,7 @@ describe('deep links under generated paths', () => {
 
 describe('tapped messages in the running app', () => {
   // Only the screens' delays are driven by hand; dates stay real.
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date', 'performance'] }));
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date', 'performance', 'setImmediate', 'clearImmediate'] }));
   afterEach(() => {
     cleanup();
     act(() => jest.runOnlyPendingTimers());
