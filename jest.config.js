@@ -37,7 +37,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
     },
   ],
-  // A screen test's first render loads and transforms most of the app: a few seconds on a cold
-  // cache and a busy machine. The slowest test takes about 5 s there; the limit leaves three times that.
-  testTimeout: 15000,
+  // The slowest test takes about 2 s on a busy machine (four workers beside other work); the limit
+  // leaves five times that for a slower one, and a test that hangs fails in seconds, not minutes.
+  testTimeout: 10000,
 };

@@ -46,9 +46,12 @@ async function presented(services: ReturnType<typeof fakeServices>) {
 
 describe('PaymentSheetHost', () => {
   // A sheet a test left open is the binding's own state and would still be open in the next test.
+  // The host is still drawn here (it is unmounted after this): its closing is an update in act.
   afterEach(async () => {
-    await paymentSheetPresentation.current?.cancel();
-    paymentSheetPresentation.set(null);
+    await act(async () => {
+      await paymentSheetPresentation.current?.cancel();
+      paymentSheetPresentation.set(null);
+    });
   });
 
   it('draws nothing while no sheet is presented', () => {
