@@ -44,7 +44,7 @@ describe('menu rows', () => {
   ])('"%s" opens %s', async (text, route) => {
     const view = open();
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: `Click to open ${text}` }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Click to open ${text}` })));
     expect(view.currentRoute()).toBe(route);
   });
 
