@@ -9,6 +9,14 @@ const transformIgnorePatterns = [
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns,
+  // Each test starts with the calls of every mock forgotten: a count never includes the calls of
+  // the test that ran before it.
+  clearMocks: true,
+  // Fake timers leave setImmediate real. React Native keeps handles of its immediates in module
+  // state (the status bar's update, the interaction manager's queue): one made under fake timers
+  // and never run stops that module for the rest of the file, and one cleared by the real
+  // clearImmediate corrupts the worker's count of pending immediates.
+  fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
 };
 
 module.exports = {
@@ -29,10 +37,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
     },
   ],
-  // Every test file gets a fresh worker: timers and animation frames that a screen test leaves
-  // running in the worker process would otherwise slow the files that follow it.
-  workerIdleMemoryLimit: '1MB',
-  // A screen test's first render loads and transforms most of the app; on a cold cache and a
-  // busy machine that alone can take several seconds, so the per-test limit is generous.
-  testTimeout: 60000,
+  // The slowest test takes about 2 s on a busy machine (four workers beside other work); the limit
+  // leaves five times that for a slower one, and a test that hangs fails in seconds, not minutes.
+  testTimeout: 10000,
 };

@@ -6,6 +6,8 @@ import { createRequire } from 'node:module';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { stillness } from './person';
+
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -62,7 +64,7 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
  * measured): the check covers what stays reachable.
  */
 export async function assertAccessible(page: Page, where: string): Promise<void> {
-  await page.waitForTimeout(800); // fades and sheet animations end
+  await stillness(page); // slides and sheets come to rest
   await page.addScriptTag({ content: axeSource });
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as {

@@ -58,6 +58,37 @@ function onTop(target: Locator, x: number, y: number): Promise<boolean> {
   );
 }
 
+/** For how many frames in a row nothing a person acts on may move before the screen counts as still. */
+const STILL_FRAMES = 4;
+
+/**
+ * Waits until the screen stands still, as a person waits for a screen to finish sliding in: the
+ * controls, headings and fields on the page (their place and how far faded in), and every scroll
+ * position, are as they were for
+ * `STILL_FRAMES` frames in a row. Decorations that keep moving (a pulsing marker) are not waited
+ * for. Resolves as soon as that holds; fails after `timeout` on a screen that never comes to rest.
+ */
+export async function stillness(page: Page, timeout = 20000): Promise<void> {
+  // Given as text: the page runs it as written, without the helpers the test's compiler adds.
+  const still = `(() => {
+    const parts = [];
+    for (const el of document.querySelectorAll('[role=button],[role=link],[role=tab],[role=heading],[role=header],h1,h2,h3,input,textarea,[role=alertdialog],[role=dialog]')) {
+      const r = el.getBoundingClientRect();
+      let shown = 1;
+      for (let up = el; up; up = up.parentElement) shown *= Number(getComputedStyle(up).opacity);
+      parts.push(Math.round(r.x * 2) + ',' + Math.round(r.y * 2) + ',' + Math.round(r.width * 2) + ',' + Math.round(r.height * 2) + ',' + Math.round(shown * 50));
+    }
+    for (const el of document.querySelectorAll('*')) if (el.scrollTop || el.scrollLeft) parts.push('s' + el.scrollTop + ',' + el.scrollLeft);
+    const now = parts.join(';');
+    const w = window;
+    if (w.__stillShape === now) w.__stillFrames = (w.__stillFrames || 0) + 1;
+    else { w.__stillShape = now; w.__stillFrames = 0; }
+    return w.__stillFrames >= ${STILL_FRAMES};
+  })()`;
+  await page.evaluate('window.__stillShape = undefined; window.__stillFrames = 0;');
+  await page.waitForFunction(still, undefined, { timeout, polling: 'raf' });
+}
+
 const MAX_SETTLE = 40;
 const MAX_REDRAWN = 10;
 
@@ -98,9 +129,9 @@ export async function reach(page: Page, target: Locator, timeout = 20000): Promi
         continue;
       }
       if (await onTop(target, p.x, p.y)) return { x: p.x, y: p.y };
-      // Something covers it: wait a moment for an animation to end, then, as a person would,
-      // scroll it towards the middle of the screen (out from under a tab bar or a header).
-      await page.waitForTimeout(150);
+      // Something covers it: wait for the screen to come to rest, then, as a person would, scroll
+      // it towards the middle of the screen (out from under a tab bar or a header).
+      await stillness(page);
       if (await onTop(target, p.x, p.y)) return { x: p.x, y: p.y };
       const middle = (p.area.top + p.area.bottom) / 2;
       const towardsMiddle = p.y - middle;
@@ -108,7 +139,7 @@ export async function reach(page: Page, target: Locator, timeout = 20000): Promi
         covered += 1;
         await page.mouse.move(Math.min(Math.max(p.x, 8), view.width - 8), middle);
         await page.mouse.wheel(0, Math.sign(towardsMiddle) * Math.min(Math.abs(towardsMiddle), STEP));
-        await page.waitForTimeout(60);
+        await stillness(page);
         continue;
       }
       throw new Error(`${String(target)} is on screen but covered by another element`);
@@ -128,7 +159,7 @@ export async function reach(page: Page, target: Locator, timeout = 20000): Promi
     const py = Math.min(Math.max(p.y, area.top + 8), area.bottom - 8) - stuck * 40;
     await page.mouse.move(px, Math.max(area.top + 8, py));
     await page.mouse.wheel(Math.sign(p.dx) * Math.min(Math.abs(p.dx), STEP), Math.sign(p.dy) * Math.min(Math.abs(p.dy), STEP));
-    await page.waitForTimeout(60);
+    await stillness(page);
   }
   throw new Error(`${String(target)} was not brought on screen with the wheel`);
 }

@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { bookSeedFlight, signUpPassenger } from './bookingSignup';
 import { assertAccessible, launch } from './browser';
 import { startApp, type App } from './harness';
-import { heading, press, typeInto } from './person';
+import { heading, press, stillness, typeInto } from './person';
 
 export const TIMEOUT = 20000;
 /** The card of the trip every such road starts with. */
@@ -51,7 +51,7 @@ export async function closeRoad(road: Partial<Road> | undefined): Promise<void> 
 }
 
 /** Screens and sheets slide in: a person looks once they stand still. */
-export const settle = (page: Page) => page.waitForTimeout(700);
+export const settle = (page: Page) => stillness(page);
 
 /** The last of the matches that is drawn (a stack keeps screens below mounted). */
 export const visible = (l: Locator) => l.filter({ visible: true }).last();

@@ -3,7 +3,7 @@
 // navigator. One screen with one heading, and nothing else.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore, createSlice, Tuple } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, createSlice } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
@@ -12,14 +12,17 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
-import { thunk } from 'redux-thunk';
-import { persistReducer, persistStore } from 'redux-persist';
+import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 const slice = createSlice({ name: 'blank', initialState: {}, reducers: {} });
 const reducer = persistReducer({ key: 'root', keyPrefix: '', storage: AsyncStorage }, combineReducers({ blank: slice.reducer }));
-// Thunk as the only middleware, as in the app.
-const store = configureStore({ reducer, middleware: () => new Tuple(thunk), devTools: false });
+// The toolkit's middleware, as in the app.
+const store = configureStore({
+  reducer,
+  middleware: (getDefault) => getDefault({ serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] } }),
+  devTools: false,
+});
 const persistor = persistStore(store);
 const Stack = createStackNavigator();
 

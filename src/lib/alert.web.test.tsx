@@ -141,8 +141,9 @@ describe('screens asking through the dialog', () => {
   it.each([
     ['Correct', 'EK161'],
     ['Delete', ''],
-  ])('"Previous Booking" → "%s" leaves the flight number %j', (name, kept) => {
+  ])('"Previous Booking" → "%s" leaves the flight number %j', async (name, kept) => {
     bookingForm();
+    await act(async () => {});
     answer(name);
     expect(screen.getByLabelText('Flight Number Field').props.value).toBe(kept);
   });

@@ -53,6 +53,7 @@ describe('booking screen', () => {
 
   it.each(['FOOD', 'Activities'])('opens nothing for the pending modal %s', async (modal) => {
     const { store } = openBooking();
+    await act(async () => {});
     act(() => {
       store.dispatch(setModal(modal));
       store.dispatch(setScreen('Bookings'));

@@ -106,7 +106,7 @@ describe('making a booking', () => {
   it('stops at the first failing check with its message', async () => {
     openScreen();
     fireEvent.changeText(screen.getByLabelText('Flight Number Field'), 'A1');
-    fireEvent.press(screen.getByRole('button', { name: 'Create Booking' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Create Booking' })));
     expect(screen.getByText('Please Enter a Valid Flight Number')).toBeTruthy();
     expect(alert).toHaveBeenLastCalledWith('Issue with flight number', undefined, undefined, undefined);
     expect(service.createNewBooking).not.toHaveBeenCalled();

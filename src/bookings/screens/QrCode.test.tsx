@@ -64,9 +64,11 @@ afterEach(() => {
 });
 
 describe('QrCode', () => {
-  it('fetches the user record again when it opens', () => {
+  it('fetches the user record again when it opens', async () => {
     openScreen([first]);
     expect(AccountUserService.getDbUserInfo).toHaveBeenCalledWith('uid-1');
+    // The record it asked for comes back and is drawn before the test ends.
+    await act(async () => {});
   });
 
   it('explains how to get a pass when there is no active booking, and offers no button', () => {

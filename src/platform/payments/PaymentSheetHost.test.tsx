@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { setPaymentsForTests } from './index';
-import { createLocalPayments } from './local';
+import { createLocalPayments, paymentSheetPresentation } from './local';
 import { PaymentSheetHost } from './PaymentSheetHost';
 
 function fakeServices(reply: (path: string, body: Record<string, unknown>) => { status: number; body: unknown }) {
@@ -45,6 +45,15 @@ async function presented(services: ReturnType<typeof fakeServices>) {
 }
 
 describe('PaymentSheetHost', () => {
+  // A sheet a test left open is the binding's own state and would still be open in the next test.
+  // The host is still drawn here (it is unmounted after this): its closing is an update in act.
+  afterEach(async () => {
+    await act(async () => {
+      await paymentSheetPresentation.current?.cancel();
+      paymentSheetPresentation.set(null);
+    });
+  });
+
   it('draws nothing while no sheet is presented', () => {
     render(<PaymentSheetHost />);
     expect(screen.queryByLabelText('Card number')).toBeNull();

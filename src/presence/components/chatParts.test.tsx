@@ -57,8 +57,10 @@ describe('desk status', () => {
 });
 
 describe('chat header', () => {
-  it('is only a spinner while an airport fetch runs', () => {
+  it('is only a spinner while an airport fetch runs', async () => {
     renderWithProviders(<ChatHeader />, { preloadedState: state({ airportStatus: 'loading' }) });
+    // The desk's status is read as the header opens: look once it has come.
+    await settle();
     expect(screen.queryByText('Dublin Airport')).toBeNull();
   });
 

@@ -44,7 +44,7 @@ describe('menu rows', () => {
   ])('"%s" opens %s', async (text, route) => {
     const view = open();
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: `Click to open ${text}` }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Click to open ${text}` })));
     expect(view.currentRoute()).toBe(route);
   });
 
@@ -125,7 +125,7 @@ describe('account deletion', () => {
   it('asks for the password first and sends nothing', async () => {
     const alerts = spyAlerts();
     await openSheet();
-    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed' })));
     expect(alerts.titles()).toEqual(['Please enter your password to delete your account']);
     expect(service.reAuthenticate).not.toHaveBeenCalled();
   });

@@ -122,7 +122,10 @@ describe('personal details', () => {
   it('gives no alert for a failure left over from before the page opened', async () => {
     const alerts = spyAlerts();
     open(signedIn({ putStatus: 'failed' }));
-    await act(async () => {});
+    // The page's first reads come back over more than one turn: look once they have.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(alerts.spy).not.toHaveBeenCalled();
   });
 
@@ -175,6 +178,7 @@ describe('personal details', () => {
     const alerts = spyAlerts();
     pick({ uri: 'file:///notes.pdf', type: undefined, mimeType: 'application/pdf' });
     await changePicture();
+    await act(async () => {});
     expect(alerts.titles()).toEqual(['Not a picture']);
     expect(service.uploadProfileImage).not.toHaveBeenCalled();
   });

@@ -42,12 +42,12 @@ describe('feedback', () => {
   it.each([
     [['Report a bug', 'Give product feedback'], 'Feedback Report'],
     [['Give product feedback', 'Report a bug'], 'Bug Report'],
-  ])('the last tile pressed decides the subject (%p)', (tiles, subject) => {
+  ])('the last tile pressed decides the subject (%p)', async (tiles, subject) => {
     support.postFeedback.mockResolvedValue({});
     open();
     tiles.forEach((t) => fireEvent.press(screen.getByRole('button', { name: t })));
     fireEvent.changeText(screen.getByLabelText('Comments'), ' It works ');
-    submit();
+    await act(async () => submit());
     expect(support.postFeedback).toHaveBeenCalledWith({
       userId: passenger.uid,
       name: 'Ada Lovelace - Mobile App User',

@@ -137,6 +137,8 @@ describe('the main tabs', () => {
       store.dispatch(setScreen('Review'));
     });
     await waitFor(() => expect(route()).toBe('Booking'));
+    // The booking screen opened again reads its trip: the test ends once it has.
+    await act(async () => {});
   });
 
   it('act on "BookingTimeline" although "Bookings" follows in the same turn', async () => {

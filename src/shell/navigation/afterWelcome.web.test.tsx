@@ -1,6 +1,7 @@
 // The browser's deferred screens: a spinner while their chunk loads, a way to try again when it
-// could not be fetched, and the screen itself once it is there. The cases share one chunk, so
-// they run in order: the first fetch fails.
+// could not be fetched, and the screen itself once it is there. The page has one chunk, fetched
+// once for the page's life (the first fetch fails): its screens are walked in one case, so that no
+// order of the cases changes what each finds.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -19,7 +20,6 @@ const screens = {
   },
 };
 const fetchChunk = importScreens as jest.Mock;
-fetchChunk.mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue(screens);
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../foundation/testing/iconMock').MaterialIcons);
 
@@ -46,24 +46,23 @@ beforeEach(() => {
 afterEach(() => consoleError.mockRestore());
 
 describe('screens after Welcome in the browser', () => {
-  it('offers to try again when the chunk could not be fetched, and then shows the screen', async () => {
-    render(<Email route={{ params: { who: 'Ann' } }} />);
+  it('offers to try again when the chunk could not be fetched, then shows the screen; another shows a spinner, then itself with its props; a screen failure of its own goes to the boundaries above', async () => {
+    fetchChunk.mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue(screens);
+    const email = render(<Email route={{ params: { who: 'Ann' } }} />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await settle();
     expect(screen.getByRole('header', { name: 'This page could not be loaded' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await settle();
     expect(screen.getByText('E-mail page for Ann')).toBeTruthy();
-  });
+    email.unmount();
 
-  it('shows a spinner, then the screen with its props', async () => {
-    render(<LoginScreen route={{ params: { who: 'Bo' } }} />);
+    const login = render(<LoginScreen route={{ params: { who: 'Bo' } }} />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await settle();
     expect(screen.getByText('Login page for Bo')).toBeTruthy();
-  });
+    login.unmount();
 
-  it('leaves a screen failure of its own to the boundaries above', async () => {
     render(
       <Above>
         <Mobile />

@@ -19,8 +19,6 @@ async function settle() {
   });
 }
 
-// The cases share the page's one chunk, so they run in order: the first fetch fails.
-fetchChunk.mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue({ default: Stack });
 
 // The boundary that offers to try again reports the failed fetch it caught.
 let consoleError: jest.SpyInstance;
@@ -29,10 +27,13 @@ beforeEach(() => {
 });
 afterEach(() => consoleError.mockRestore());
 
+// The page has one chunk, fetched once for the page's life: its fetch, the retry and the later
+// drawing are one road, walked in one case so that no order of the cases changes what it finds.
 describe('the sign-in stack in the browser', () => {
-  it('shows a spinner while the chunk loads, offers to try again when it failed, and then draws the stack', async () => {
+  it('shows a spinner while the chunk loads, offers to try again when it failed, and then draws the stack; once arrived, draws it at once, with no spinner and no new fetch', async () => {
+    fetchChunk.mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue({ default: Stack });
     preloadSignIn();
-    render(<SignInNavigator />);
+    const first = render(<SignInNavigator />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await settle();
     expect(screen.getByRole('header', { name: 'This page could not be loaded' })).toBeTruthy();
@@ -40,9 +41,8 @@ describe('the sign-in stack in the browser', () => {
     await settle();
     expect(screen.getByText('sign-in stack')).toBeTruthy();
     expect(fetchChunk).toHaveBeenCalledTimes(2);
-  });
+    first.unmount();
 
-  it('once the chunk has arrived, draws the stack at once, with no spinner and no new fetch', () => {
     preloadSignIn();
     render(<SignInNavigator />);
     expect(screen.getByText('sign-in stack')).toBeTruthy();

@@ -132,7 +132,7 @@ describe('push routing under generated messages', () => {
         }
         if (d?.type === SUPPORT_DESK_TYPE && typeof d.iata === 'string' && /^[A-Z]{3}$/.test(d.iata)) expect(iata).toBe(d.iata);
       }),
-      { numRuns: 3000, interruptAfterTimeLimit: 8000, markInterruptAsFailure: false },
+      { numRuns: 3000 },
     );
   });
 });
@@ -163,7 +163,7 @@ describe('deep links under generated paths', () => {
         for (const name of names) expect(['My Trips', 'Home']).toContain(name);
         if (state) expect(names).toEqual(['My Trips', 'Home']);
       }),
-      { numRuns: 3000, interruptAfterTimeLimit: 8000, markInterruptAsFailure: false },
+      { numRuns: 3000 },
     );
   });
 
@@ -182,8 +182,8 @@ describe('deep links under generated paths', () => {
 });
 
 describe('tapped messages in the running app', () => {
-  // The real date: the property's time budget is measured on it.
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date', 'performance'] }));
+  // Only the screens' delays are driven by hand; dates stay real.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date', 'performance', 'setImmediate', 'clearImmediate'] }));
   afterEach(() => {
     cleanup();
     act(() => jest.runOnlyPendingTimers());
@@ -264,9 +264,9 @@ describe('tapped messages in the running app', () => {
         const iata = supportDeskIata(m as RemoteMessage);
         if (iata !== null) expect(current).toMatchObject({ name: 'chat', params: { iata } });
       }),
-      { numRuns: 12, interruptAfterTimeLimit: 15000, markInterruptAsFailure: false },
+      { numRuns: 12 },
     );
 
     consoleError.mockRestore();
-  }, 60000);
+  });
 });

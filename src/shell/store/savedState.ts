@@ -1,5 +1,11 @@
 // Reading and writing the saved store under the storage entry "root".
-import { createTransform, type PersistConfig, type PersistedState } from 'redux-persist';
+import {
+  createMigrate,
+  createTransform,
+  type MigrationManifest,
+  type PersistConfig,
+  type PersistedState,
+} from 'redux-persist';
 
 /** The part of the device's key-value storage that the saved state needs. */
 export interface KeyValueStorage {
@@ -96,11 +102,29 @@ export function replaceWholeSlices<S extends Plain>(inbound: Plain, original: S,
   return next as S;
 }
 
+/**
+ * The shape of the saved entry. Raise it with each change of a saved slice's shape that a restore
+ * cannot read as is, and add the step from the version before to `SAVED_STATE_MIGRATIONS`.
+ */
+export const SAVED_STATE_VERSION = 1;
+
+/**
+ * The steps from one saved shape to the next, by the version they lead to. An entry written before
+ * the entry carried a version has none (read as -1): its slices are the shape of version 1 already,
+ * so the first step keeps them as they are. The steps see the entry after its running operations
+ * have settled, and leave `_persist` to the library.
+ */
+export const SAVED_STATE_MIGRATIONS: MigrationManifest = {
+  1: (state) => state,
+};
+
 /** Persistence of the whole tree under "root" in the given storage. */
 export function makePersistConfig<S extends Plain>(storage: KeyValueStorage): PersistConfig<S> {
   return {
     key: ROOT_KEY,
     keyPrefix: '',
+    version: SAVED_STATE_VERSION,
+    migrate: createMigrate(SAVED_STATE_MIGRATIONS),
     storage,
     blacklist: NEVER_SAVED,
     transforms: [dropDraftPassword],

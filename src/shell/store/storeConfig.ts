@@ -1,4 +1,4 @@
-// The one store of the app: 25 slices under fixed keys, thunk as the only middleware, and the whole
+// The one store of the app: 25 slices under fixed keys, the toolkit's middleware, and the whole
 // tree saved under the storage entry "root" of the device's key-value storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistor } from 'redux-persist';
