@@ -32,7 +32,7 @@ import Announcements from '../components/Announcements';
 import BookingCard from '../components/BookingCard';
 import BookingTimeline from '../components/BookingTimeline';
 import { useTripDeletion } from '../components/deleteTrip';
-import DuetimeModal from '../components/DuetimeModal';
+import DuetimeModal, { dueTimeOn } from '../components/DuetimeModal';
 import { IndexedComponent } from '../components/featureLookup';
 import { ACCENT_TEXT, BUTTON_BLUE } from '../components/bookingLabels';
 
@@ -158,6 +158,8 @@ function BookingView() {
 
   const reviewShown = open.review || reviewModal;
   const dimmed = open.support || open.announcements || open.info || reviewShown || open.duetime;
+  // The planned arrival time once the passenger has set one (the stored form has a leading blank).
+  const dueTime = dueTimeOn(booking.dueTime, new Date(0)) ? String(booking.dueTime).trim() : null;
   const unread = Array.isArray(notification) && notification.includes(booking.id);
 
   return (
@@ -202,6 +204,11 @@ function BookingView() {
             buttonStyle={{ backgroundColor: Colors.SUNFLOWER_YELLOW }}
             onPress={() => show('flyer', true)}
           />
+        ) : null}
+        {dueTime ? (
+          <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_DARK_BLUE, fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_12 }}>
+            {`Airport arrival time: ${dueTime}`}
+          </RNText>
         ) : null}
         <Button title="Add Due Time" buttonStyle={BUTTON_BLUE} onPress={() => show('duetime', true)} />
         <Button title="Delete Trip" loading={deleting} buttonStyle={{ backgroundColor: '#c62828' }} onPress={deleteTrip} />
