@@ -183,6 +183,8 @@ export default function AppTabNavigator() {
       screenOptions={({ route, navigation }) => {
         const tab = TABS.find((t) => t.name === route.name);
         return {
+          // Each tab's stack draws its own header: one header row per screen.
+          headerShown: false,
           // In the browser a tab left in the background stays in the page: take it out of the
           // layout so keyboard and screen-reader users cannot land in it.
           ...(Platform.OS === 'web' && !navigation.isFocused() ? { sceneStyle: { display: 'none' as const } } : null),
