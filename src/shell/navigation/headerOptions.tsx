@@ -1,4 +1,5 @@
 // Header parts shared by the tab stacks.
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 
@@ -8,4 +9,15 @@ import TolvaneHeader from '../../foundation/components/TolvaneHeader';
 export const firstRouteOptions: StackNavigationOptions = {
   title: '',
   headerLeft: () => <TolvaneHeader />,
+};
+
+/** The header's back button, a touch target of at least 44×44; none where there is no way back. */
+export function BackButton44(props: HeaderBackButtonProps) {
+  if (!props.onPress) return null;
+  return <HeaderBackButton {...props} style={[props.style, { minWidth: 44, minHeight: 44, justifyContent: 'center' }]} />;
+}
+
+/** Options of every stack that shows headers. */
+export const stackScreenOptions: StackNavigationOptions = {
+  headerLeft: (props) => <BackButton44 {...props} />,
 };
