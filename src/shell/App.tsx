@@ -10,6 +10,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { toastConfig } from '../foundation/components/toastConfig';
 import { AlertHost } from '../lib/alert';
 import { PaymentSheetHost } from '../platform/payments/PaymentSheetHost';
 import RootNavigator from './navigation/RootNavigator';
@@ -31,7 +32,7 @@ export default function App() {
           <PaymentSheetHost />
         </PersistGate>
       </Provider>
-      <Toast />
+      <Toast config={toastConfig} />
       <AlertHost />
     </GestureHandlerRootView>
   );

@@ -5,6 +5,7 @@ import React, { Activity, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { toastConfig } from '../../foundation/components/toastConfig';
 import {
   selectLoggedIn,
   selectUser,
@@ -90,19 +91,19 @@ export default function RootNavigator() {
             </SignInContainer>
           </Activity>
           {/* In place from the moment the stack is drawn, so showing the stack mounts nothing new. */}
-          <Toast />
+          <Toast config={toastConfig} />
         </>
       ) : null}
       {tree === 'onboarding' ? (
         <OnboardingContainer>
           <OnboardingNavigator />
-          <Toast />
+          <Toast config={toastConfig} />
         </OnboardingContainer>
       ) : null}
       {tree === 'tabs' ? (
         <TabsContainer>
           <AppTabNavigator />
-          <Toast />
+          <Toast config={toastConfig} />
         </TabsContainer>
       ) : null}
     </>
