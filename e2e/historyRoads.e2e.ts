@@ -121,59 +121,61 @@ test('the planned arrival time shows on the booking once set, and the form reope
   await visible(page.getByLabel('Due time 05:30')).waitFor({ timeout: TIMEOUT });
   await press(page, visible(page.getByRole('button', { name: 'Close' })));
   await page.getByText('Select Due Time').waitFor({ state: 'hidden', timeout: TIMEOUT });
-
-  // After a reload the booking, as the back-end holds it, still shows the time.
-  await page.reload();
-  await heading(page, 'Booking');
-  await page.getByText('Airport arrival time: 05:30').waitFor({ timeout: TIMEOUT });
   assert.deepEqual(road.errors, []);
 });
 
-test("a booking's link opens that booking on a signed-in page, and a link to no booking says so", async () => {
-  assert.ok(bookingId, 'the first road found the booking id');
-  const { page: other, errors } = await newPage(road.context);
-  try {
-    await other.goto(`${road.app.url}/booking/${encodeURIComponent(bookingId)}`);
-    await heading(other, 'Booking');
-    await visible(other.getByRole('button', { name: CARD })).waitFor({ timeout: TIMEOUT });
-    await pathIs(other, new RegExp(`^/(booking|mytrips)/${bookingId}$`));
-    await assertAccessible(other, 'a booking opened by its link');
-    // The way back leads to the trips below it, inside the app.
-    await press(other, visible(other.getByRole('button', { name: 'Go back' })));
-    await pathIs(other, '/mytrips');
-    await tripCard(other).waitFor({ timeout: TIMEOUT });
-
-    for (const path of ['/booking/no-such-booking', '/booking/..%2Fusers', '/mytrips/%E2%80%AE%3Cb%3E']) {
-      await other.goto(`${road.app.url}${path}`);
-      await heading(other, 'Booking not found');
-      await assertAccessible(other, `the page of ${path}`);
-    }
-    assert.deepEqual(errors, []);
-  } finally {
-    await other.close();
-  }
-});
+/** A second browser of the same passenger, signed in (not signed up) there; closed after the last road. */
+let signedIn: BrowserContext | undefined;
+after(() => signedIn?.close());
 
 test("a booking's link opened while signed out opens that booking once signed in", async () => {
-  const context = await road.browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const { page: cold, errors } = await newPage(context);
-    await cold.goto(`${road.app.url}/booking/${encodeURIComponent(bookingId)}`);
-    await heading(cold, /Make your\s+journey easier\./);
-    await assertAccessible(cold, 'Welcome of a booking link');
-    await press(cold, cold.getByRole('button', { name: 'Continue with Email' }));
-    await heading(cold, "What's your email?");
-    await typeInto(cold, cold.getByLabel('Email', { exact: true }), EMAIL);
-    await press(cold, cold.getByRole('button', { name: 'Continue' }));
-    await cold.getByText('Account Found').waitFor({ timeout: TIMEOUT });
-    await typeInto(cold, cold.getByLabel('Password', { exact: true }), PASSWORD);
-    await press(cold, cold.getByRole('button', { name: 'Login' }));
-    await heading(cold, 'Booking');
-    await visible(cold.getByRole('button', { name: CARD })).waitFor({ timeout: TIMEOUT });
-    await pathIs(cold, new RegExp(`^/(booking|mytrips)/${bookingId}$`));
-    await assertAccessible(cold, 'the linked booking after signing in');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
+  assert.ok(bookingId, 'the first road found the booking id');
+  signedIn = await road.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { page: cold, errors } = await newPage(signedIn);
+  await cold.goto(`${road.app.url}/booking/${encodeURIComponent(bookingId)}`);
+  await heading(cold, /Make your\s+journey easier\./);
+  await assertAccessible(cold, 'Welcome of a booking link');
+  await press(cold, cold.getByRole('button', { name: 'Continue with Email' }));
+  await heading(cold, "What's your email?");
+  await typeInto(cold, cold.getByLabel('Email', { exact: true }), EMAIL);
+  await press(cold, cold.getByRole('button', { name: 'Continue' }));
+  await cold.getByText('Account Found').waitFor({ timeout: TIMEOUT });
+  await typeInto(cold, cold.getByLabel('Password', { exact: true }), PASSWORD);
+  await press(cold, cold.getByRole('button', { name: 'Login' }));
+  await heading(cold, 'Booking');
+  await visible(cold.getByRole('button', { name: CARD })).waitFor({ timeout: TIMEOUT });
+  await pathIs(cold, new RegExp(`^/(booking|mytrips)/${bookingId}$`));
+  // The booking as the back-end holds it: with the arrival time set on the other browser.
+  await cold.getByText('Airport arrival time: 05:30').waitFor({ timeout: TIMEOUT });
+  await assertAccessible(cold, 'the linked booking after signing in');
+  assert.deepEqual(errors, []);
+  await cold.close();
+});
+
+test("a booking's link opens that booking on a signed-in page, and a link to no booking says so", async () => {
+  assert.ok(signedIn, 'the passenger signed in on the second browser');
+  const { page: other, errors } = await newPage(signedIn);
+  await other.goto(`${road.app.url}/booking/${encodeURIComponent(bookingId)}`);
+  await heading(other, 'Booking');
+  await visible(other.getByRole('button', { name: CARD })).waitFor({ timeout: TIMEOUT });
+  await pathIs(other, new RegExp(`^/(booking|mytrips)/${bookingId}$`));
+  await assertAccessible(other, 'a booking opened by its link');
+  // The way back leads to the trips below it, inside the app.
+  await press(other, visible(other.getByRole('button', { name: 'Go back' })));
+  await pathIs(other, '/mytrips');
+  await tripCard(other).waitFor({ timeout: TIMEOUT });
+
+  for (const path of ['/booking/no-such-booking', '/booking/..%2Fusers', '/mytrips/%E2%80%AE%3Cb%3E']) {
+    await other.goto(`${road.app.url}${path}`);
+    await heading(other, 'Booking not found');
+    await assertAccessible(other, `the page of ${path}`);
   }
+  // A reload keeps the screen shown.
+  await other.goto(`${road.app.url}/mytrips/${encodeURIComponent(bookingId)}`);
+  await visible(other.getByRole('button', { name: CARD })).waitFor({ timeout: TIMEOUT });
+  await other.reload();
+  await visible(other.getByRole('button', { name: CARD })).waitFor({ timeout: TIMEOUT });
+  await pathIs(other, `/mytrips/${bookingId}`);
+  assert.deepEqual(errors, []);
+  await other.close();
 });

@@ -129,10 +129,11 @@ test('the booking form: the whole toast, "Done" below the issue, the return form
   await typeInto(page, page.getByLabel('Flight Number Field'), 'TV102');
   await press(page, button('Create Booking'));
   await heading(page, 'Complete Booking Request');
+  await looked('the airports sheet');
   await press(page, page.getByRole('checkbox', { name: /Airport/ }).first());
   await press(page, button('Confirm Booking'));
   await heading(page, 'Flight Confirmed');
-  await settle(page);
+  await looked('the Flight Confirmed sheet');
   await press(page, button('Add Return Flight'));
   const returnField = page.getByLabel('Return Flight Number Field');
   await returnField.waitFor({ timeout: TIMEOUT });
@@ -152,6 +153,8 @@ test('the contact page: fields with a visible border and a visible label', async
     p.on('pageerror', (e) => errors.push(String(e)));
     await p.goto(road.app.url);
     await heading(p, /Make your\s+journey easier\./);
+    await settle(p);
+    assert.deepEqual(await smallTargets(p), [], 'touch targets on Welcome');
     await press(p, visible(p.getByRole('link', { name: 'Having an issue? Get help' })));
     await heading(p, 'Need help?');
     await settle(p);

@@ -109,18 +109,11 @@ describe('which path each tree opens at', () => {
     expect(first(tabsLinking, '/')).toEqual(['My Trips', 'Booking']);
   });
 
-  it('the onboarding opens at its first page after a sign-up and drops the kept path', () => {
+  it('the onboarding opens at its first page, also when opened at a path, and drops the kept path', () => {
     setPendingPathForTests('/booking/42');
     const l = onboardingLinking();
-    expect(l.getStateFromPath!('/signup/picture', l.config as never)).toBeUndefined();
+    expect(l.getStateFromPath!('/booking/42', l.config as never)).toBeUndefined();
     expect(chain(l.getStateFromPath!('/mytrips/new', l.config as never)).names).toEqual(['get-started', 'My Trips', 'MakeBooking']);
     expect(first(tabsLinking, '/menu')).toEqual(['Menu', 'Menu']);
-  });
-
-  it('the onboarding opens a page opened or reloaded at a path of its own there', () => {
-    setPendingPathForTests('/booking/42');
-    expect(first(onboardingLinking, '/booking/42')).toEqual(['get-started', 'My Trips', 'Booking']);
-    setPendingPathForTests('/welcome/home');
-    expect(first(onboardingLinking, '/welcome/home')).toEqual(['home']);
   });
 });

@@ -181,10 +181,10 @@ export function tabsLinking(): LinkingOptions<ParamListBase> {
 }
 
 /**
- * Linking of the onboarding stack, which also holds the tabs. A page opened (or reloaded) at a path
- * of its own opens there; after a sign-up (the sign-in stack showed its own paths meanwhile) the
- * stack opens at its first page and the path kept from before is dropped: a new passenger has
- * nothing it could name. After that its screens and the tabs keep their paths.
+ * Linking of the onboarding stack, which also holds the tabs. It always opens at its first page:
+ * a passenger in the session of their sign-up meets the onboarding pages first at every launch,
+ * and a new passenger has nothing a kept path could name, so the kept path is dropped. After that
+ * its screens and the tabs keep their paths.
  */
 export function onboardingLinking(): LinkingOptions<ParamListBase> {
   let first = true;
@@ -194,8 +194,8 @@ export function onboardingLinking(): LinkingOptions<ParamListBase> {
     getStateFromPath(path, config) {
       if (first) {
         first = false;
-        const kept = takePendingPath();
-        return kept !== null && kept === path ? stateOf(path, config, onboardingScreens) : undefined;
+        takePendingPath();
+        return undefined;
       }
       return stateOf(path, config, onboardingScreens);
     },
