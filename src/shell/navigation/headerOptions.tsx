@@ -19,7 +19,12 @@ export function HeaderBack(props: HeaderBackButtonProps) {
   return <HeaderBackButton {...props} style={[props.style, target]} />;
 }
 
-/** Options of every stack that shows headers. */
+/** Options of the tab stacks: their back control is a button that goes back one screen. */
 export const stackScreenOptions: StackNavigationOptions = {
+  headerLeft: ({ href: _href, ...props }) => <HeaderBack {...props} />,
+};
+
+/** Options of the sign-in stack: its back control stays the link to the screen below. */
+export const signInStackOptions: StackNavigationOptions = {
   headerLeft: (props) => <HeaderBack {...props} />,
 };
