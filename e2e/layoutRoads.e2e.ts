@@ -28,10 +28,19 @@ after(() => closeRoad(road));
 
 const button = (name: string | RegExp) => visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
 
+/**
+ * What a road found out of place, said at its end: a road goes on past a misplaced part, so that
+ * one run names every part that is wrong.
+ */
+let problems: string[] = [];
+const check = (ok: boolean, problem: string) => {
+  if (!ok) problems.push(problem);
+};
+
 /** The screen shown, once it stands still: no control smaller than 44×44, and axe-core. */
 async function looked(where: string): Promise<void> {
   await settle(page);
-  assert.deepEqual(await smallTargets(page), [], `touch targets smaller than 44×44 on ${where}`);
+  for (const small of await smallTargets(page)) problems.push(`${where}: ${small}`);
   await assertAccessible(page, where);
 }
 
@@ -48,8 +57,7 @@ async function headerRows(p: Page): Promise<{ text: string; top: number; bottom:
 async function oneHeaderRow(title: string): Promise<void> {
   const rows = await headerRows(page);
   // A second header row above it would push the screen's title below the first 64 px.
-  assert.deepEqual(rows.map((r) => r.text), [title], `the title of ${title} in the first header row`);
-  assert.ok(rows[0]!.bottom <= 64, `the header of ${title} ends within its 64 px row (${rows[0]!.bottom})`);
+  check(rows.length === 1 && rows[0]!.text === title && rows[0]!.bottom <= 64, `${title}: not one header row (${JSON.stringify(rows)})`);
 }
 
 async function boxOf(l: Locator) {
@@ -59,6 +67,7 @@ async function boxOf(l: Locator) {
 }
 
 test('the screens of a booking road: large enough controls and one header row', async () => {
+  problems = [];
   await looked('My Trips');
   await press(page, visible(page.getByRole('button', { name: CARD })));
   await heading(page, 'Booking');
@@ -81,10 +90,12 @@ test('the screens of a booking road: large enough controls and one header row', 
   await heading(page, 'Marketplace');
   await looked('the Marketplace');
   await tab(page, 'My Trips');
+  assert.deepEqual(problems, []);
   assert.deepEqual(road.errors, []);
 });
 
 test('the booking form: the whole toast, "Done" below the issue, the return form at its top', async () => {
+  problems = [];
   await settle(page);
   await press(page, button('Make Booking'));
   await page.getByLabel('Flight Number Field').waitFor({ timeout: TIMEOUT });
@@ -101,8 +112,8 @@ test('the booking form: the whole toast, "Done" below the issue, the return form
     // Cut text scrolls inside its box (an ellipsis) or runs past the window.
     return { cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
   });
-  assert.equal(shown.cut, false, 'the toast text is not cut');
-  assert.ok(shown.left >= 0 && shown.right <= 390 && shown.top >= 0 && shown.bottom <= 844, `the toast lies inside the window: ${JSON.stringify(shown)}`);
+  check(!shown.cut, 'the toast text is cut');
+  check(shown.left >= 0 && shown.right <= 390 && shown.top >= 0 && shown.bottom <= 844, `the toast runs out of the window: ${JSON.stringify(shown)}`);
   // It slides away below the window after its time; a person waits for it.
   for (let i = 0; i < 150; i++) {
     const box = await toast.boundingBox();
@@ -120,7 +131,7 @@ test('the booking form: the whole toast, "Done" below the issue, the return form
   await settle(page);
   const line = await boxOf(lastLine);
   const done = await boxOf(button('Done'));
-  assert.ok(done.y >= line.y + line.height - 0.5, `"Done" (top ${done.y}) below the last line (bottom ${line.y + line.height})`);
+  check(done.y >= line.y + line.height - 0.5, `"Done" (top ${done.y}) covers the last line (bottom ${line.y + line.height})`);
   await looked('the Booking Issue sheet');
   await press(page, button('Done'));
   await lastLine.waitFor({ state: 'hidden', timeout: TIMEOUT });
@@ -140,8 +151,9 @@ test('the booking form: the whole toast, "Done" below the issue, the return form
   await settle(page);
   const field = await boxOf(returnField);
   const label = await boxOf(visible(page.getByText('Return Flight Number', { exact: true })));
-  assert.ok(label.y >= 64 && field.y + field.height <= 844, `the return form opens at its top (label at ${label.y}, field at ${field.y})`);
+  check(label.y >= 64 && field.y + field.height <= 844, `the return form opens past its top (label at ${label.y}, field at ${field.y})`);
   await looked('the return-flight form');
+  assert.deepEqual(problems, []);
   assert.deepEqual(road.errors, []);
 });
 
@@ -154,7 +166,7 @@ test('the contact page: fields with a visible border and a visible label', async
     await p.goto(road.app.url);
     await heading(p, /Make your\s+journey easier\./);
     await settle(p);
-    assert.deepEqual(await smallTargets(p), [], 'touch targets on Welcome');
+    problems = (await smallTargets(p)).map((small) => `Welcome: ${small}`);
     await press(p, visible(p.getByRole('link', { name: 'Having an issue? Get help' })));
     await heading(p, 'Need help?');
     await settle(p);
@@ -168,15 +180,16 @@ test('the contact page: fields with a visible border and a visible label', async
         }
         return null;
       });
-      assert.equal(framed, 'rgb(43, 48, 135)', `${name}: a dark-blue border`);
-      const shownLabel = visible(p.getByText(name, { exact: true }));
-      const l = await boxOf(shownLabel);
+      check(framed === 'rgb(43, 48, 135)', `${name}: no dark-blue border (${framed})`);
+      const shownLabel = p.getByText(name, { exact: true }).filter({ visible: true });
       const f = await boxOf(input);
-      assert.ok(l.y + l.height <= f.y, `${name}: its label shows above the field`);
+      const l = (await shownLabel.count()) > 0 ? await shownLabel.first().boundingBox() : null;
+      check(!!l && l.y + l.height <= f.y, `${name}: no label shows above the field`);
       await typeInto(p, input, 'a');
-      assert.ok(await shownLabel.isVisible(), `${name}: the label stays while the field holds text`);
+      check((await shownLabel.count()) > 0, `${name}: no label while the field holds text`);
     }
-    assert.deepEqual(await smallTargets(p), [], 'touch targets on the contact page');
+    for (const small of await smallTargets(p)) problems.push(`the contact page: ${small}`);
+    assert.deepEqual(problems, []);
     await assertAccessible(p, 'the contact page');
     assert.deepEqual(errors, []);
   } finally {
