@@ -151,6 +151,8 @@ test('a new passenger books assistance, follows the trip and deletes it', async 
   await press(page, page.getByRole('button', { name: 'Confirm Booking' }));
   await page.getByRole('heading', { name: 'Flight Confirmed' }).waitFor({ timeout: TIMEOUT });
   await press(page, page.getByRole('button', { name: 'Add Return Flight' }));
+  // The return form shows at its top; a person types once the sheet has slid away.
+  await page.getByRole('heading', { name: 'Flight Confirmed' }).waitFor({ state: 'hidden', timeout: TIMEOUT });
   // The same flight number as the booking just made: the form asks, and "Correct" keeps it.
   await typeInto(page, page.getByLabel('Return Flight Number Field'), 'TV102');
   assert.match(await answerAlert(page, 'Correct'), /matches the previous booking/);

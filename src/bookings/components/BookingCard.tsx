@@ -72,7 +72,7 @@ function Card({ booking, notPressable, isHistory, visible, containerStyle }: Boo
   const press = () => {
     if (isHistory || notPressable) return;
     dispatch(setSelectedBooking(booking));
-    navigation?.navigate('Booking' as never);
+    navigation?.navigate('Booking', { id: booking.id });
   };
 
   return (

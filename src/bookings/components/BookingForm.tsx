@@ -2,7 +2,7 @@
 // a bio for this booking and up to three yes/no questions; "Create Booking" runs its checks in a
 // fixed order and posts the booking.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, Text as RNText, TextInput as RNTextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text as RNText, TextInput as RNTextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { TolvaneBio, isUserRecord } from '../../account';
@@ -208,11 +208,13 @@ export default function BookingForm({ openAssistanceEditor, onPosted }: BookingF
   const wheelchair = codes.some((c) => WHEELCHAIR_CODES.includes(c));
   const animal = codes.some((c) => ANIMAL_CODES.includes(c));
 
-  // Return leg: nothing of the first leg is carried over.
+  // Return leg: nothing of the first leg is carried over, and the form starts again at its top.
+  const scroll = useRef<ScrollView>(null);
   useEffect(() => {
     if (bookingType === 'return') {
       setFlightText('');
       setReferenceText('');
+      scroll.current?.scrollTo({ y: 0, animated: false });
     }
   }, [bookingType]);
 
@@ -300,7 +302,7 @@ export default function BookingForm({ openAssistanceEditor, onPosted }: BookingF
   return (
     <View style={{ flex: 1 }}>
       <ProfileTab />
-      <Container.KeyboardAware>
+      <Container.KeyboardAware ref={scroll}>
         <RNText allowFontScaling={false} style={label}>
           {returnLabels ? 'Return Flight Number' : 'Flight Number'}
         </RNText>

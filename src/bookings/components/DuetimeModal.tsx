@@ -23,14 +23,28 @@ export function dueTimeText(time: Date): string {
   return ` ${two(time.getHours())}:${two(time.getMinutes())}`;
 }
 
+/** The time of a stored due time (" HH:MM", the blank optional) on the day of `day`; null for anything else. */
+export function dueTimeOn(value: unknown, day: Date): Date | null {
+  if (typeof value !== 'string') return null;
+  const m = /^ ?([01]\d|2[0-3]):([0-5]\d)$/.exec(value);
+  if (!m) return null;
+  const at = new Date(day.getTime());
+  at.setHours(Number(m[1]), Number(m[2]), 0, 0);
+  return at;
+}
+
 type Page = 'intro' | 'form' | 'waiting' | 'done';
 
 export default function DuetimeModal({ close }: { close?: () => void }) {
   const dispatch = useAppDispatch();
   const booking = useAppSelector(selectSelectedBooking);
   const [page, setPage] = useState<Page>('intro');
-  // The moment the form opened, until the passenger picks another time.
-  const [held, setHeld] = useState(() => clock.now());
+  // The booking's own due time when it has one, else the moment the form opened, until the
+  // passenger picks another time.
+  const [held, setHeld] = useState(() => {
+    const now = clock.now();
+    return dueTimeOn(booking?.dueTime, now) ?? now;
+  });
   const sending = useRef(false);
   const text = dueTimeText(held);
 

@@ -14,7 +14,7 @@ import type { Booking } from '../services/types';
 
 /** The booking's web link that the pass encodes. */
 export function bookingLink(booking: Pick<Booking, 'id'>): string {
-  return `${Constants.QRBASE}/booking/${booking.id}`;
+  return `${Constants.QRBASE}/booking/${encodeURIComponent(String(booking.id))}`;
 }
 
 /** Carrier code and flight number run together, "EK" + "161" → "EK161". */

@@ -1,8 +1,8 @@
 // One booked trip: its card, status timeline, action cards and their sheets, the planned arrival
 // time and the deletion of the trip.
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text as RNText, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text as RNText, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import EmptyPage from '../../foundation/components/EmptyPage';
@@ -25,14 +25,14 @@ import type { RootState } from '../../shell';
 import { fetchAirportInfo } from '../slices/airportInfoSlice';
 import { fetchBookings } from '../slices/bookingsSlice';
 import { resetStatus, setReviewBooking } from '../slices/reviewSlice';
-import { selectNotification, selectSelectedBooking } from '../slices/selectedBookingSlice';
+import { selectNotification, selectSelectedBooking, setSelectedBooking } from '../slices/selectedBookingSlice';
 import AirportInfo from '../components/AirportInfo';
 import { showAlert } from '../../lib/alert';
 import Announcements from '../components/Announcements';
 import BookingCard from '../components/BookingCard';
 import BookingTimeline from '../components/BookingTimeline';
 import { useTripDeletion } from '../components/deleteTrip';
-import DuetimeModal from '../components/DuetimeModal';
+import DuetimeModal, { dueTimeOn } from '../components/DuetimeModal';
 import { IndexedComponent } from '../components/featureLookup';
 import { ACCENT_TEXT, BUTTON_BLUE } from '../components/bookingLabels';
 
@@ -46,8 +46,92 @@ export function wantsDueTime(s: RootState): boolean {
 
 type Sheet = 'support' | 'announcements' | 'info' | 'review' | 'reviewed' | 'duetime' | 'flyer';
 
+/** The form of a booking id the back-end gives out; anything else names no booking. */
+export const BOOKING_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+type Lookup = 'idle' | 'loading' | 'missing';
+
+/**
+ * The booking a path names ("mytrips/<id>", "booking/<id>") is put in focus, from the list as held
+ * or as loaded again; a booking put in focus inside the app (a card, a tapped message) gives the
+ * path its id. Says whether the named booking is being looked up or is not the passenger's.
+ */
+function useLinkedBooking(): Lookup {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const route = useRoute();
+  const asked = (route.params as { id?: unknown } | undefined)?.id;
+  const pathId = asked === undefined || asked === null ? null : String(asked);
+  const selectedId = useAppSelector(selectSelectedBooking)?.id ?? null;
+  const [lookup, setLookup] = useState<Lookup>(() => (pathId !== null && pathId !== selectedId ? 'loading' : 'idle'));
+  const seen = useRef({ pathId, selectedId });
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { pathId, selectedId };
+    const showPath = (id: string) => (navigation as { setParams?: (p: object) => void }).setParams?.({ id });
+    if (pathId === selectedId) {
+      setLookup('idle');
+      return;
+    }
+    // Reached without an id, or the focus moved inside the app while the path stayed: the path follows.
+    if (selectedId !== null && (pathId === null || (before.pathId === pathId && before.selectedId !== selectedId))) {
+      setLookup('idle');
+      showPath(selectedId);
+      return;
+    }
+    if (pathId === null) return;
+    if (!BOOKING_ID.test(pathId)) {
+      setLookup('missing');
+      return;
+    }
+    const find = (list: unknown) => (Array.isArray(list) ? list.find((b) => b && b.id === pathId) : undefined);
+    const held = find(store.getState().bookings.bookings);
+    if (held) {
+      dispatch(setSelectedBooking(held));
+      return;
+    }
+    setLookup('loading');
+    void dispatch(fetchBookings()).then((result) => {
+      if (!alive.current || seen.current.pathId !== pathId) return;
+      const loaded = fetchBookings.fulfilled.match(result) ? find(result.payload) : undefined;
+      if (loaded) dispatch(setSelectedBooking(loaded));
+      else setLookup('missing');
+    });
+  }, [pathId, selectedId, dispatch, navigation, store]);
+
+  return pathId !== null && pathId !== selectedId ? lookup : 'idle';
+}
+
 export default function BookingScreen() {
   const booking = useAppSelector(selectSelectedBooking);
+  const lookup = useLinkedBooking();
+  if (lookup === 'loading') {
+    return (
+      <Screen>
+        <ActivityIndicator size="large" color={Colors.TOLVANE_DARK_BLUE} accessibilityLabel="Loading your booking" style={{ marginTop: Spacing.SCALE_32 }} />
+      </Screen>
+    );
+  }
+  if (lookup === 'missing') {
+    return (
+      <Screen>
+        <EmptyPage
+          pagetitle="Booking not found"
+          subtitle="This link names no booking of yours."
+          subsubtitle="Choose a trip on My Trips to see its details."
+        />
+      </Screen>
+    );
+  }
   if (!booking) {
     return (
       <Screen>
@@ -158,6 +242,8 @@ function BookingView() {
 
   const reviewShown = open.review || reviewModal;
   const dimmed = open.support || open.announcements || open.info || reviewShown || open.duetime;
+  // The planned arrival time once the passenger has set one (the stored form has a leading blank).
+  const dueTime = dueTimeOn(booking.dueTime, new Date(0)) ? String(booking.dueTime).trim() : null;
   const unread = Array.isArray(notification) && notification.includes(booking.id);
 
   return (
@@ -202,6 +288,11 @@ function BookingView() {
             buttonStyle={{ backgroundColor: Colors.SUNFLOWER_YELLOW }}
             onPress={() => show('flyer', true)}
           />
+        ) : null}
+        {dueTime ? (
+          <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_DARK_BLUE, fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_12 }}>
+            {`Airport arrival time: ${dueTime}`}
+          </RNText>
         ) : null}
         <Button title="Add Due Time" buttonStyle={BUTTON_BLUE} onPress={() => show('duetime', true)} />
         <Button title="Delete Trip" loading={deleting} buttonStyle={{ backgroundColor: '#c62828' }} onPress={deleteTrip} />

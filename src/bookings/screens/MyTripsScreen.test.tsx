@@ -181,7 +181,7 @@ describe('first-booking guide', () => {
     expect(guide !== null).toBe(shown);
     if (list.length) {
       fireEvent.press(screen.getByTestId('booking-card-b1'));
-      expect(navigation.navigate).toHaveBeenCalledWith('Booking');
+      expect(navigation.navigate).toHaveBeenCalledWith('Booking', { id: 'b1' });
     }
   });
 });

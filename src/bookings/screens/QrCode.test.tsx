@@ -137,6 +137,6 @@ describe('QrCode', () => {
 describe('travel pass texts', () => {
   it('joins the carrier code and flight number, and links to the booking', () => {
     expect(flightCode(second)).toBe('FR7');
-    expect(bookingLink({ id: 'b 9' })).toMatch(/^https?:\/\/[^/]+.*\/booking\/b 9$/);
+    expect(bookingLink({ id: 'b 9/x' })).toMatch(/^https?:\/\/[^/]+.*\/booking\/b%209%2Fx$/);
   });
 });

@@ -21,14 +21,17 @@ export interface LogoMessageProps {
   buttonStyle?: StyleProp<ViewStyle>;
 }
 
+const whole = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } as const;
+
 export default function LogoMessage({ title, subtitle, subsubtitle, button, onPress, close, buttonStyle }: LogoMessageProps) {
   const line = { fontSize: Typography.FONT_SIZE_20, fontWeight: '200' } as const;
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
       {close ? <BackButton onPress={close} /> : null}
       <LogoTitle title={title} focusDelayMs={1000} />
-      <Text textStyle={line}>{subtitle}</Text>
-      <Text textStyle={line}>{subsubtitle}</Text>
+      {/* Each line takes the height of its text, so that the button stays below the last line. */}
+      <Text textStyle={line} containerStyle={whole}>{subtitle}</Text>
+      <Text textStyle={line} containerStyle={whole}>{subsubtitle}</Text>
       <Button title={button || 'Done'} onPress={onPress} buttonStyle={buttonStyle} />
     </View>
   );

@@ -75,7 +75,7 @@ function BaseButton({
           {
             borderRadius: Spacing.SCALE_8,
             backgroundColor: BUTTON_FILL,
-            height: 40,
+            minHeight: 44,
             width: '95%',
             marginLeft: 5,
             justifyContent: 'center',
@@ -120,7 +120,7 @@ function AccessibleButton({ title, onPress, accessibilityLabel, ref }: Accessibl
       hitSlop={SLOP_40}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? labelOf(title)}
-      style={{ borderRadius: Spacing.SCALE_8, backgroundColor: BUTTON_FILL, height: 40, width: 100, marginLeft: 5 }}
+      style={{ borderRadius: Spacing.SCALE_8, backgroundColor: BUTTON_FILL, minHeight: 44, minWidth: 100, marginLeft: 5, justifyContent: 'center' }}
     >
       <RNText allowFontScaling={false} style={{ fontSize: 16, lineHeight: 21, color: 'white', padding: Spacing.SCALE_8 }}>
         {title}

@@ -2,7 +2,7 @@
 // the status of the operation that feeds it, and the container shows a loading view, the content
 // or a failure view.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -51,9 +51,11 @@ function BaseContainer({ style, children, ...rest }: ContainerProps) {
 
 interface KeyboardAwareProps extends ContainerProps {
   containerStyle?: StyleProp<ViewStyle>;
+  /** The scrolling view, for a form that starts again at its top. */
+  ref?: Ref<ScrollView>;
 }
 
-function KeyboardAware({ containerStyle, style, children, ...rest }: KeyboardAwareProps) {
+function KeyboardAware({ containerStyle, style, children, ref, ...rest }: KeyboardAwareProps) {
   return (
     <KeyboardAvoidingView
       style={[{ flex: 1 }, containerStyle]}
@@ -61,6 +63,7 @@ function KeyboardAware({ containerStyle, style, children, ...rest }: KeyboardAwa
     >
       <ScrollView
         {...rest}
+        ref={ref}
         style={style}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

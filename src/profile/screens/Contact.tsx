@@ -32,9 +32,12 @@ export function failureReason(message: string | undefined): string {
     : 'Our servers could not be reached. Please check your internet connection.';
 }
 
-function card(shadow: string) {
-  return [profileStyles.shadowFrame, { shadowColor: shadow, borderRadius: 10, padding: Spacing.SCALE_8, marginTop: Spacing.SCALE_16 }];
+/** A field's frame: a visible border in `edge` (dark blue, or the outcome's colour once checked). */
+function card(edge: string) {
+  return [profileStyles.shadowFrame, { shadowColor: edge, borderColor: edge, borderWidth: 1, borderRadius: 10, padding: Spacing.SCALE_8, marginTop: Spacing.SCALE_4 }];
 }
+
+const fieldLabel = { color: Colors.DARK_BLUE, fontSize: Typography.FONT_SIZE_16, fontWeight: '600', marginTop: Spacing.SCALE_16 } as const;
 
 export default function Contact({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
   const dispatch = useAppDispatch();
@@ -42,7 +45,7 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
   const [issue, setIssue] = useState('');
   const [addressError, setAddressError] = useState('');
   const [issueError, setIssueError] = useState('');
-  const [frame, setFrame] = useState<string>(Colors.TOLVANE_LIGHT_BLUE);
+  const [frame, setFrame] = useState<string>(Colors.DARK_BLUE);
   const { sending, run } = useSending();
   const titleRef = useRef<RNText>(null);
   useAccessibilityFocus(titleRef, 0);
@@ -104,6 +107,10 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
           If you are having any issues using Tolvane Assist, please contact us by filling in your email and the below form
           with your problem.
         </RNText>
+        {/* The label stays in sight while the field holds text; the field's name is the same words. */}
+        <RNText allowFontScaling={false} aria-hidden style={fieldLabel}>
+          Enter your email address
+        </RNText>
         <View style={card(frame)}>
           <LimitedTextInput maxLength={LIMITS.contactEmail}
             value={address}
@@ -124,7 +131,10 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
             {addressError}
           </RNText>
         ) : null}
-        <View style={card(Colors.TOLVANE_LIGHT_BLUE)}>
+        <RNText allowFontScaling={false} aria-hidden style={fieldLabel}>
+          Tell us what is your issue
+        </RNText>
+        <View style={card(Colors.DARK_BLUE)}>
           {issueError ? (
             <RNText allowFontScaling={false} accessibilityLiveRegion="polite" style={errorText}>
               {issueError}

@@ -25,6 +25,7 @@ import { menuRoutes } from './routes/menuRoutes';
 import { myTripsRoutes } from './routes/myTripsRoutes';
 import type { RouteEntry } from './routes/types';
 import { useMyTripsTargets } from './screenTargets';
+import { stackScreenOptions } from './headerOptions';
 import { renderRoutes } from './stackScreens';
 
 /** The header title of "MakeBooking" for the kind of booking being made. */
@@ -36,7 +37,7 @@ const MenuStack = createStackNavigator();
 
 export function MenuScreenStack() {
   return (
-    <MenuStack.Navigator>
+    <MenuStack.Navigator screenOptions={stackScreenOptions}>
       {renderRoutes(MenuStack, menuRoutes)}
       <MenuStack.Screen name="Profile" component={MenuScreenStack} />
     </MenuStack.Navigator>
@@ -52,7 +53,7 @@ const ClubStack = createStackNavigator();
 
 export function ClubScreenStack() {
   return (
-    <ClubStack.Navigator>
+    <ClubStack.Navigator screenOptions={stackScreenOptions}>
       {renderRoutes(ClubStack, [...clubRoutes, ...menuAs(['Profile'])])}
     </ClubStack.Navigator>
   );
@@ -76,7 +77,7 @@ const HomeStack = createStackNavigator();
 
 export function HomeScreenStack() {
   return (
-    <HomeStack.Navigator>
+    <HomeStack.Navigator screenOptions={stackScreenOptions}>
       {renderRoutes(HomeStack, [
         ...homeRoutes,
         ...menuAs(['Profile']),
@@ -97,7 +98,7 @@ export function MyTripsScreenStack({ navigation }: { navigation: NavigationProp<
       : entry,
   );
   return (
-    <MyTripsStack.Navigator>
+    <MyTripsStack.Navigator screenOptions={stackScreenOptions}>
       {renderRoutes(MyTripsStack, [
         ...routes,
         ...menuAs(['MenuScreenStack']),
@@ -183,6 +184,8 @@ export default function AppTabNavigator() {
       screenOptions={({ route, navigation }) => {
         const tab = TABS.find((t) => t.name === route.name);
         return {
+          // Each tab's stack draws its own header: one header row per screen.
+          headerShown: false,
           // In the browser a tab left in the background stays in the page: take it out of the
           // layout so keyboard and screen-reader users cannot land in it.
           ...(Platform.OS === 'web' && !navigation.isFocused() ? { sceneStyle: { display: 'none' as const } } : null),

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import { authRoutes } from './routes/authRoutes';
+import { signInStackOptions } from './headerOptions';
 import { renderRoutes } from './stackScreens';
 
 const Stack = createStackNavigator();
@@ -11,7 +12,7 @@ const Stack = createStackNavigator();
 // is meant to stay on screen (the assistance step's "Next") stays there. In the browser the stack
 // would otherwise let a page grow past the window and leave the scrolling to the document, which
 // the app's page does not allow.
-const screenOptions = { headerShown: false, gestureEnabled: true, cardStyle: { flex: 1 } } as const;
+const screenOptions = { ...signInStackOptions, headerShown: false, gestureEnabled: true, cardStyle: { flex: 1 } } as const;
 
 export default function AuthStackNavigator() {
   return (

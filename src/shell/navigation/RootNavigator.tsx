@@ -1,9 +1,10 @@
 // The start-up gate: the splash until the authentication service has answered, then the tree that
 // the user values choose: onboarding, the main tabs or the sign-in stack.
 import { NavigationContainer } from '@react-navigation/native';
-import React, { Activity, useEffect } from 'react';
+import React, { Activity, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator } from 'react-native';
 
+import { toastConfig } from '../../foundation/components/toastConfig';
 import {
   selectLoggedIn,
   selectUser,
@@ -14,13 +15,51 @@ import Colors from '../../foundation/tokens/Colors';
 import { useAppSelector } from '../../lib/hooks/useAppStore';
 import { chooseTree } from '../startup/treeChoice';
 import { useStartup } from '../startup/useStartup';
-import { linking } from './linking';
+import { onboardingLinking, signInLinking, tabsLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { documentTitle } from './documentTitle';
 import { AppTabNavigator, OnboardingNavigator, preloadAfterWelcome } from './afterWelcome';
 import { drawSignInAhead, preloadSignIn, SignInNavigator } from './signInTree';
 import { SplashTree } from './splashTree';
 import Toast from '../../foundation/components/AppToast';
+
+/** Each showing of a tree reads the address afresh: its linking is made when it mounts. */
+function useLinkingOf(make: typeof tabsLinking) {
+  const [linking] = useState(make);
+  return linking;
+}
+
+function SignInContainer({ children }: { children: ReactNode }) {
+  const linking = useLinkingOf(signInLinking);
+  return (
+    <NavigationContainer linking={linking} documentTitle={documentTitle}>
+      {children}
+    </NavigationContainer>
+  );
+}
+
+function OnboardingContainer({ children }: { children: ReactNode }) {
+  const linking = useLinkingOf(onboardingLinking);
+  return (
+    <NavigationContainer linking={linking} fallback={null} documentTitle={documentTitle}>
+      {children}
+    </NavigationContainer>
+  );
+}
+
+function TabsContainer({ children }: { children: ReactNode }) {
+  const linking = useLinkingOf(tabsLinking);
+  return (
+    <NavigationContainer
+      documentTitle={documentTitle}
+      ref={navigationRef}
+      linking={linking}
+      fallback={<ActivityIndicator size="large" color={Colors.TOLVANE_LIGHT_BLUE} />}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}
 
 export default function RootNavigator() {
   const { splash, answered } = useStartup();
@@ -47,30 +86,25 @@ export default function RootNavigator() {
       {tree === 'signIn' || signInAhead ? (
         <>
           <Activity mode={tree === 'signIn' ? 'visible' : 'hidden'}>
-            <NavigationContainer documentTitle={documentTitle}>
+            <SignInContainer>
               <SignInNavigator />
-            </NavigationContainer>
+            </SignInContainer>
           </Activity>
           {/* In place from the moment the stack is drawn, so showing the stack mounts nothing new. */}
-          <Toast />
+          <Toast config={toastConfig} />
         </>
       ) : null}
       {tree === 'onboarding' ? (
-        <NavigationContainer linking={linking} fallback={null} documentTitle={documentTitle}>
+        <OnboardingContainer>
           <OnboardingNavigator />
-          <Toast />
-        </NavigationContainer>
+          <Toast config={toastConfig} />
+        </OnboardingContainer>
       ) : null}
       {tree === 'tabs' ? (
-        <NavigationContainer
-          documentTitle={documentTitle}
-          ref={navigationRef}
-          linking={linking}
-          fallback={<ActivityIndicator size="large" color={Colors.TOLVANE_LIGHT_BLUE} />}
-        >
+        <TabsContainer>
           <AppTabNavigator />
-          <Toast />
-        </NavigationContainer>
+          <Toast config={toastConfig} />
+        </TabsContainer>
       ) : null}
     </>
   );

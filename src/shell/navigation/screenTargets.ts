@@ -2,7 +2,7 @@
 // slice. It sees every write, also two in one turn, in the order written.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { useAppDispatch } from '../../lib/hooks/useAppStore';
+import { useAppDispatch, useAppStore } from '../../lib/hooks/useAppStore';
 import { useStoreTransition } from '../../lib/hooks/useStoreTransition';
 import { setScreenStatus, type ScreenState } from '../slices/screenSlice';
 
@@ -19,17 +19,23 @@ const sameTarget = (a: unknown, b: unknown) => {
 
 export function useMyTripsTargets(navigation: NavigationProp<ParamListBase>): void {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
+  // The booking screen opens at the path of the booking put in focus.
+  const booking = () => {
+    const id = store.getState().selectedBooking.booking?.id;
+    return { screen: 'Booking', ...(id ? { params: { id } } : null) };
+  };
   useStoreTransition(
     (state: { screen: ScreenState }): Target => ({ screen: state.screen.screen, status: state.screen.status, request: state.screen.request }),
     (_previous, { screen, status }) => {
       if (status !== 'succeeded') return;
       switch (screen) {
         case 'Review':
-          navigation.navigate(MY_TRIPS_TAB, { screen: 'Booking' });
+          navigation.navigate(MY_TRIPS_TAB, booking());
           dispatch(setScreenStatus('idle'));
           break;
         case 'BookingTimeline':
-          navigation.navigate(MY_TRIPS_TAB, { screen: 'Booking' });
+          navigation.navigate(MY_TRIPS_TAB, booking());
           break;
         case 'Activities':
           navigation.navigate(MY_TRIPS_TAB, { screen: 'Activities' });

@@ -18,7 +18,7 @@ import { setAuthForTests } from '../../platform/auth';
 import { setDocumentsForTests } from '../../platform/documents';
 import { setMessagingForTests } from '../../platform/messaging';
 import type { RemoteMessage } from '../../platform/messaging';
-import { DEEP_LINK_PREFIX, linking } from '../navigation/linking';
+import { DEEP_LINK_PREFIX, linking, tabScreens, tabsLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import RootNavigator from '../navigation/RootNavigator';
 import { makeStore } from '../store/storeConfig';
@@ -155,29 +155,41 @@ describe('deep links under generated paths', () => {
     return out;
   }
 
-  it('never throws and leads only to My Trips → Home, with the id of a matching path', () => {
+  /** Every route name the tabs' navigators hold, with the names of the tabs themselves. */
+  function knownNames(screens: Record<string, unknown>, out = new Set<string>()): Set<string> {
+    for (const [name, entry] of Object.entries(screens)) {
+      out.add(name);
+      const inner = typeof entry === 'object' && entry !== null ? (entry as { screens?: Record<string, unknown> }).screens : undefined;
+      if (inner) knownNames(inner, out);
+    }
+    return out;
+  }
+
+  it('never throws and leads only to routes the tabs hold', () => {
+    const known = knownNames(tabScreens);
     fc.assert(
       fc.property(path, (p) => {
-        const state = getStateFromPath(p, linking.config);
-        const names = routeNames(state);
-        for (const name of names) expect(['My Trips', 'Home']).toContain(name);
-        if (state) expect(names).toEqual(['My Trips', 'Home']);
+        const state = tabsLinking().getStateFromPath!(p, linking.config);
+        for (const name of routeNames(state)) expect(known.has(name)).toBe(true);
       }),
       { numRuns: 3000 },
     );
   });
 
-  it('the valid form opens My Trips → Home with the id as text', () => {
+  it('the valid form opens the booking of that id, with My Trips below it', () => {
     fc.assert(
-      fc.property(fc.stringMatching(/^[A-Za-z0-9_-]{1,40}$/), (id) => {
-        const state = getStateFromPath(`mytrips/${id}`, linking.config);
+      fc.property(fc.stringMatching(/^[A-Za-z0-9_-]{1,40}$/), fc.constantFrom('mytrips/', 'booking/'), (id, start) => {
+        // The fixed paths of the stack are its screens, not bookings.
+        fc.pre(!['new', 'activities', 'wheelchair', 'review', 'menu', 'marketplace', 'profile'].includes(id));
+        const state = getStateFromPath(`${start}${id}`, linking.config);
         const tab = state?.routes[0];
         expect(tab?.name).toBe('My Trips');
-        expect(tab?.state?.routes[0]).toMatchObject({ name: 'Home', params: { id } });
+        expect(tab?.state?.routes.map((r) => r.name)).toEqual(['Home', 'Booking']);
+        expect(tab?.state?.routes[1]).toMatchObject({ params: { id } });
       }),
       { numRuns: 300 },
     );
-    expect(linking.prefixes).toEqual([DEEP_LINK_PREFIX]);
+    expect(linking.prefixes).toContain(DEEP_LINK_PREFIX);
   });
 });
 
