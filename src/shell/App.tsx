@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { toastConfig } from '../foundation/components/toastConfig';
 import { AlertHost } from '../lib/alert';
 import { PaymentSheetHost } from '../platform/payments/PaymentSheetHost';
 import { AppKitSources } from './components/AppKitSources';
@@ -35,7 +34,7 @@ export default function App() {
           </PersistGate>
         </AppKitSources>
       </Provider>
-      <Toast config={toastConfig} />
+      <Toast />
       <AlertHost />
     </GestureHandlerRootView>
   );

@@ -1,5 +1,6 @@
 // The look of the app's toasts: the whole message shows (it wraps over as many lines as it needs,
-// the toast grows with it) in a dark text that reads on white.
+// the toast grows with it) in a dark text that reads on white. A hidden toast is drawn as nothing,
+// so it is neither a Tab stop nor read out.
 import React from 'react';
 import { BaseToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
 
@@ -23,7 +24,7 @@ function WholeToast({ kind, ...props }: BaseToastProps & { kind: keyof typeof ac
 }
 
 export const toastConfig: ToastConfig = {
-  info: (props) => <WholeToast {...props} kind="info" />,
-  success: (props) => <WholeToast {...props} kind="success" />,
-  error: (props) => <WholeToast {...props} kind="error" />,
+  info: (props) => (props.isVisible ? <WholeToast {...props} kind="info" /> : null),
+  success: (props) => (props.isVisible ? <WholeToast {...props} kind="success" /> : null),
+  error: (props) => (props.isVisible ? <WholeToast {...props} kind="error" /> : null),
 };

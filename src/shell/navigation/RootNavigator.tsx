@@ -4,7 +4,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { Activity, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { toastConfig } from '../../foundation/components/toastConfig';
 import {
   selectLoggedIn,
   selectUser,
@@ -91,19 +90,19 @@ export default function RootNavigator() {
             </SignInContainer>
           </Activity>
           {/* In place from the moment the stack is drawn, so showing the stack mounts nothing new. */}
-          <Toast config={toastConfig} />
+          <Toast />
         </>
       ) : null}
       {tree === 'onboarding' ? (
         <OnboardingContainer>
           <OnboardingNavigator />
-          <Toast config={toastConfig} />
+          <Toast />
         </OnboardingContainer>
       ) : null}
       {tree === 'tabs' ? (
         <TabsContainer>
           <AppTabNavigator />
-          <Toast config={toastConfig} />
+          <Toast />
         </TabsContainer>
       ) : null}
     </>
