@@ -91,4 +91,51 @@ module.exports = defineConfig([
       'react-native-a11y/has-valid-accessibility-descriptors': 'warn',
     },
   },
+  // kitText: begin (written by the kit-text codemod)
+  {
+    // Raw Text from react-native outside the kit: the kit's Text (Text.Plain for a run of text)
+    // keeps texts at the design's fixed size. A type-only import (a ref's type) is fine.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/foundation/kit/**', '**/*.test.tsx', '**/testing/**', '**/__mocks__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              allowTypeImports: true,
+              message: "Use the kit's Text (Text.Plain for a run of text) from src/foundation/kit/Text.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // These still draw texts that follow the system font size with React Native's own Text.
+    files: [
+      'src/account/components/EmailVerification.tsx',
+      'src/account/components/ForgetPassword.tsx',
+      'src/account/components/PrivacyPolicy.tsx',
+      'src/account/components/SignUpBox.tsx',
+      'src/account/screens/Email.tsx',
+      'src/account/screens/LoginScreen.tsx',
+      'src/account/screens/WelcomeScreen.tsx',
+      'src/bookings/components/SpokenLabel.web.tsx',
+      'src/lib/AlertDialog.tsx',
+      'src/platform/payments/HostedSheetHost.web.tsx',
+      'src/platform/payments/PaymentSheetHost.tsx',
+      'src/presence/components/AirportRowCard.tsx',
+      'src/presence/components/ChatConnectionNotice.tsx',
+      'src/profile/components/CreditCard.tsx',
+      'src/shell/components/OnboardingScreen.tsx',
+      'src/shell/components/WeatherTiles.tsx',
+      'src/shell/navigation/afterWelcome.web.tsx',
+      'src/shell/screens/SplashScreen.tsx',
+    ],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  // kitText: end
 ]);

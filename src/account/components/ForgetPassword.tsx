@@ -2,6 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, Text as RNText, TextInput as RNTextInput, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Images from '../../assets/images';
 import { Button } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
@@ -52,18 +53,18 @@ export default function ForgetPassword({ close, subsubtitle }: ForgetPasswordPro
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <RNText accessibilityRole="header" allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', color: 'black' }}>
+        <Text.Plain accessibilityRole="header" style={{ flex: 1, fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', color: 'black' }}>
           Forgot Password
-        </RNText>
+        </Text.Plain>
         <Image source={Images['tolvaneassist-logo']} style={{ width: 48, height: 48 }} accessibilityLabel="Tolvane Assist logo" />
       </View>
-      <RNText allowFontScaling={false} style={{ color: 'black', fontSize: Typography.FONT_SIZE_16 }}>
+      <Text.Plain style={{ color: 'black', fontSize: Typography.FONT_SIZE_16 }}>
         Please enter your email to send a reset password link.
-      </RNText>
+      </Text.Plain>
       {subsubtitle ? <RNText style={{ color: 'black' }}>{subsubtitle}</RNText> : null}
-      <RNText ref={labelRef} allowFontScaling={false} style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
+      <Text.Plain ref={labelRef} style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
         Email Address
-      </RNText>
+      </Text.Plain>
       <RNTextInput
         style={[FormStyles.inputContainer, { borderColor: Colors.TOLVANE_LIGHT_BLUE, color: 'black' }]}
         placeholder="Email address input"

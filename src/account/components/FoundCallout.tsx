@@ -1,8 +1,9 @@
 // The "Account Found" message of the e-mail entry: the kit's success callout, with a deeper green
 // title so that it reads on the pale green box (the kit's green gives a contrast under 3:1).
 import React from 'react';
-import { Image, Text as RNText, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Images from '../../assets/images';
 import Styles from '../../foundation/kit/Styles';
 import Colors from '../../foundation/tokens/Colors';
@@ -27,18 +28,18 @@ export default function FoundCallout({ title, description }: { title: string; de
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <RNText allowFontScaling={false} style={[Styles.headline, { color: SUCCESS_TEXT, flex: 1 }]}>
+        <Text.Plain style={[Styles.headline, { color: SUCCESS_TEXT, flex: 1 }]}>
           {title}
-        </RNText>
+        </Text.Plain>
         <Image
           source={Images['icons/checkmark']}
           accessibilityLabel="Success"
           style={{ width: Spacing.SCALE_22, height: Spacing.SCALE_22 }}
         />
       </View>
-      <RNText allowFontScaling={false} style={Styles.text}>
+      <Text.Plain style={Styles.text}>
         {description}
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 // The older e-mail and password sign-in form, shown only by the "Login" route.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text as RNText, TextInput as RNTextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type Text as RNText, TextInput as RNTextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { saveFCMToken } from '../slices/firebaseSlice';
 import { setLogin } from '../slices/signupSlice';
 import { login, reset, selectErrorMessage, selectStatus } from '../slices/userSlice';
@@ -58,9 +59,9 @@ export default function LoginBox({ containerStyle }: { containerStyle?: StylePro
 
   return (
     <View style={containerStyle}>
-      <RNText allowFontScaling={false} style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
+      <Text.Plain style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
         Email Address
-      </RNText>
+      </Text.Plain>
       <RNTextInput
         style={field}
         placeholder="Email"
@@ -71,13 +72,13 @@ export default function LoginBox({ containerStyle }: { containerStyle?: StylePro
         onChangeText={setEmail}
       />
       {emailMessage ? (
-        <RNText ref={emailRef} allowFontScaling={false} style={FormStyles.errorText}>
+        <Text.Plain ref={emailRef} style={FormStyles.errorText}>
           {emailMessage}
-        </RNText>
+        </Text.Plain>
       ) : null}
-      <RNText allowFontScaling={false} style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
+      <Text.Plain style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
         Password
-      </RNText>
+      </Text.Plain>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <RNTextInput
           style={[field, { flex: 1 }]}
@@ -98,15 +99,15 @@ export default function LoginBox({ containerStyle }: { containerStyle?: StylePro
         </Pressable>
       </View>
       {passwordMessage ? (
-        <RNText ref={passwordRef} allowFontScaling={false} style={FormStyles.errorText}>
+        <Text.Plain ref={passwordRef} style={FormStyles.errorText}>
           {passwordMessage}
-        </RNText>
+        </Text.Plain>
       ) : null}
       <Button title="Log In" onPress={() => void onLogin()} loading={status === 'loading'} />
       {error ? (
-        <RNText ref={errorRef} allowFontScaling={false} style={FormStyles.errorText}>
+        <Text.Plain ref={errorRef} style={FormStyles.errorText}>
           {error}
-        </RNText>
+        </Text.Plain>
       ) : null}
     </View>
   );

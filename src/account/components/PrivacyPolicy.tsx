@@ -2,6 +2,7 @@
 import React, { useRef } from 'react';
 import { Image, Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Images from '../../assets/images';
 import BackButton from '../../foundation/components/BackButton';
 import { Button } from '../../foundation/kit';
@@ -26,12 +27,12 @@ export default function PrivacyPolicy({ close, onPress, signUp }: PrivacyPolicyP
     <View style={{ padding: Spacing.SCALE_16 }}>
       <BackButton onPress={close} containerStyle={{ flex: 0 }} />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold', color: 'black' }}>
+        <Text.Plain ref={titleRef} accessibilityRole="header" style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold', color: 'black' }}>
           Privacy Agreement
-        </RNText>
+        </Text.Plain>
         <Image source={Images['tolvaneassist-logo']} style={{ width: 48, height: 48 }} accessibilityLabel="Tolvane Assist logo" />
       </View>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: 'black', marginVertical: Spacing.SCALE_12 }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, color: 'black', marginVertical: Spacing.SCALE_12 }}>
         By signing up you agree to the terms and conditions outlined in our{' '}
         <RNText
           onPress={onPress}
@@ -40,7 +41,7 @@ export default function PrivacyPolicy({ close, onPress, signUp }: PrivacyPolicyP
         >
           privacy policy
         </RNText>
-      </RNText>
+      </Text.Plain>
       <Button title="Sign Up" onPress={signUp} loading={status === 'loading'} />
     </View>
   );

@@ -2,6 +2,7 @@
 import React, { useRef, useState } from 'react';
 import { Text as RNText, TextInput as RNTextInput, type StyleProp, type ViewStyle } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { selectSignUpDetails, setEmail, setPassword } from '../slices/signupSlice';
 import { selectStatus, signup, signupDB } from '../slices/userSlice';
 import { Button, Container, TextInput } from '../../foundation/kit';
@@ -60,14 +61,14 @@ export default function SignUpBox({ containerStyle }: { containerStyle?: StylePr
   return (
     <Container.KeyboardAware containerStyle={containerStyle}>
       <TextInput.Email value={email} onChangeText={setEmailText} errorMessage={messages.email} />
-      <RNText allowFontScaling={false} style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
+      <Text.Plain style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
         Create a Password
-      </RNText>
+      </Text.Plain>
       <RNTextInput style={field} secureTextEntry accessibilityLabel="Create a Password" value={password} onChangeText={setPasswordText} />
       {messages.password ? <RNText style={FormStyles.errorText}>{messages.password}</RNText> : null}
-      <RNText allowFontScaling={false} style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
+      <Text.Plain style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
         Confirm Password
-      </RNText>
+      </Text.Plain>
       <RNTextInput style={field} secureTextEntry accessibilityLabel="Confirm Password" value={confirm} onChangeText={setConfirm} onSubmitEditing={onSignUp} />
       {messages.confirm ? <RNText style={FormStyles.errorText}>{messages.confirm}</RNText> : null}
       <Button title="Sign Up" onPress={onSignUp} loading={status === 'loading'} />

@@ -1,8 +1,9 @@
 // The bio input shared by the bio step and the booking form: a multi-line field that hands on
 // the cleaned text on every change.
 import React from 'react';
-import { Keyboard, Text as RNText, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import FormStyles from '../../foundation/kit/FormStyles';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
@@ -28,9 +29,9 @@ export default function TolvaneBio({ setTolvaneBio, tolvaneBio }: TolvaneBioProp
   const savedBio = isUserRecord(record) && typeof record.bio === 'string' && record.bio !== '' ? record.bio : null;
   return (
     <View>
-      <RNText allowFontScaling={false} style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
+      <Text.Plain style={[FormStyles.label, { color: Colors.TOLVANE_DARK_BLUE }]}>
         Tolvane Bio
-      </RNText>
+      </Text.Plain>
       <LimitedTextInput maxLength={LIMITS.bio}
         multiline
         allowFontScaling={false}

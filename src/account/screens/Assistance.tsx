@@ -2,8 +2,9 @@
 // passenger's back-end record.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { type Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import BackButton from '../../foundation/components/BackButton';
 import Callout from '../../foundation/components/Callout';
 import { CheckBoxPicker } from '../../foundation/components/pickers';
@@ -81,12 +82,12 @@ export default function Assistance() {
     <Screen>
       <View style={{ flex: 1, padding: Spacing.SCALE_16 }}>
         <BackButton onPress={() => backTo(navigation, 'NameDetails')} containerStyle={{ flex: 0 }} />
-        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+        <Text.Plain ref={titleRef} accessibilityRole="header" style={[FormStyles.title, { color: 'black' }]}>
           Assistance
-        </RNText>
-        <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
+        </Text.Plain>
+        <Text.Plain style={[FormStyles.subtitle, { color: 'black' }]}>
           Select the assistances that you require
-        </RNText>
+        </Text.Plain>
         {error ? <Callout style="error" title="Error creating account" description={error} /> : null}
         <View style={{ flex: 1 }}>
           <CheckBoxPicker

@@ -10,6 +10,7 @@ import {
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text as RNText, TextInput as RNTextInput, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import BackButton from '../../foundation/components/BackButton';
 import Callout from '../../foundation/components/Callout';
 import { Button, Screen } from '../../foundation/kit';
@@ -213,9 +214,9 @@ export default function Email() {
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }} keyboardShouldPersistTaps="handled">
         <BackButton onPress={() => (emailSignup ? backTo(navigation, 'Welcome') : navigation.navigate('VerifyPhone'))} />
-        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+        <Text.Plain ref={titleRef} accessibilityRole="header" style={[FormStyles.title, { color: 'black' }]}>
           {"What's your email?"}
-        </RNText>
+        </Text.Plain>
         <ColouredField
           label="Email"
           colour={emailColour}
@@ -240,13 +241,13 @@ export default function Email() {
               onSubmitEditing={onMain}
             />
             {passwordError ? (
-              <RNText allowFontScaling={false} style={FormStyles.errorText} accessibilityLiveRegion="polite">
+              <Text.Plain style={FormStyles.errorText} accessibilityLiveRegion="polite">
                 {passwordError}
-              </RNText>
+              </Text.Plain>
             ) : tip ? (
-              <RNText allowFontScaling={false} style={[FormStyles.tipText, { color: labelColourOf(passwordColour) }]}>
+              <Text.Plain style={[FormStyles.tipText, { color: labelColourOf(passwordColour) }]}>
                 {tip}
-              </RNText>
+              </Text.Plain>
             ) : null}
           </View>
         ) : null}
@@ -273,10 +274,10 @@ export default function Email() {
             accessibilityLabel="Forgot your password? Reset Password"
             style={{ minHeight: 44, justifyContent: 'center' }}
           >
-            <RNText allowFontScaling={false} style={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_16, color: 'black' }}>
+            <Text.Plain style={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_16, color: 'black' }}>
               Forgot your password?
               <RNText style={{ color: Colors.TOLVANE_DARK_BLUE, fontWeight: 'bold' }}> Reset Password</RNText>
-            </RNText>
+            </Text.Plain>
           </Pressable>
         ) : null}
       </ScrollView>

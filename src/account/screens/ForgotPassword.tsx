@@ -7,7 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text as RNText } from 'react-native';
+import { ScrollView, type Text as RNText } from 'react-native';
 
 import { Button, Screen, Text } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
@@ -78,9 +78,9 @@ export default function ForgotPassword() {
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }} keyboardShouldPersistTaps="handled">
         <Text.Title ref={titleRef}>Forgot Password</Text.Title>
-        <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
+        <Text.Plain style={[FormStyles.subtitle, { color: 'black' }]}>
           To change your password, click the button below to send a temporary email link to set your new password
-        </RNText>
+        </Text.Plain>
         <ColouredField
           label=""
           colour={colour}

@@ -2,6 +2,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { Modal, Screen } from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
 import Colors from '../../foundation/tokens/Colors';
@@ -22,9 +23,9 @@ export default function LoginScreen() {
         accessibilityElementsHidden={sheet}
       >
         <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
-          <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_34, fontWeight: 'bold', color: 'black' }}>
+          <Text.Plain ref={titleRef} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_34, fontWeight: 'bold', color: 'black' }}>
             Login
-          </RNText>
+          </Text.Plain>
           <LoginBox />
           <Pressable onPress={() => setSheet(true)} accessibilityRole="button" accessibilityLabel="Forgot Password" style={{ minHeight: 44, justifyContent: 'center' }}>
             <RNText style={{ color: Colors.TOLVANE_DARK_BLUE, textDecorationLine: 'underline', fontSize: Typography.FONT_SIZE_16 }}>

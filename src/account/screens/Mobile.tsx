@@ -1,8 +1,9 @@
 // The mobile-number step. No control opens it; its road continues at a route no navigator has.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text as RNText } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, type Text as RNText } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import BackButton from '../../foundation/components/BackButton';
 import { Button, Screen, TextInput } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
@@ -55,22 +56,22 @@ export default function Mobile() {
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
         <BackButton onPress={() => backTo(navigation, 'Welcome')} containerStyle={{ flex: 0 }} />
-        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+        <Text.Plain ref={titleRef} accessibilityRole="header" style={[FormStyles.title, { color: 'black' }]}>
           {"What's your phone number?"}
-        </RNText>
+        </Text.Plain>
         <TextInput.Phone value={phone} onChangeText={setPhoneText} accessibilityLabel="Phone Number" />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <Button title="Continue" onPress={handleContinue} loading={status === 'loading'} buttonStyle={BUTTON_BLUE} />
         </KeyboardAvoidingView>
         {error ? (
-          <RNText ref={errorRef} allowFontScaling={false} style={FormStyles.errorText}>
+          <Text.Plain ref={errorRef} style={FormStyles.errorText}>
             {error}
-          </RNText>
+          </Text.Plain>
         ) : null}
         {sliceError ? (
-          <RNText allowFontScaling={false} style={FormStyles.errorText}>
+          <Text.Plain style={FormStyles.errorText}>
             {sliceError}
-          </RNText>
+          </Text.Plain>
         ) : null}
       </ScrollView>
     </Screen>

@@ -2,8 +2,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text as RNText, View } from 'react-native';
+import { Pressable, ScrollView, type Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Callout from '../../foundation/components/Callout';
 import { Button, Screen } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
@@ -69,9 +70,9 @@ function NameField({ label, placeholder, value, colour, error, onChange, errorRe
         onSubmitEditing={onSubmitEditing}
       />
       {error ? (
-        <RNText ref={errorRef} allowFontScaling={false} style={FormStyles.errorText}>
+        <Text.Plain ref={errorRef} style={FormStyles.errorText}>
           {error}
-        </RNText>
+        </Text.Plain>
       ) : null}
     </View>
   );
@@ -156,12 +157,12 @@ export default function Name() {
   return (
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }} keyboardShouldPersistTaps="handled">
-        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+        <Text.Plain ref={titleRef} accessibilityRole="header" style={[FormStyles.title, { color: 'black' }]}>
           {"What's your name"}
-        </RNText>
-        <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
+        </Text.Plain>
+        <Text.Plain style={[FormStyles.subtitle, { color: 'black' }]}>
           Enter the first and last name of the passenger that requires assistance
-        </RNText>
+        </Text.Plain>
         <NameField
           label="First Name"
           placeholder="Enter first name"
@@ -176,9 +177,9 @@ export default function Name() {
           accessibilityLabel={middleShown ? 'Hide middle name' : 'Add middle name (optional)'}
           style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}
         >
-          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', color: Colors.TOLVANE_DARK_BLUE }}>
+          <Text.Plain style={{ fontWeight: 'bold', color: Colors.TOLVANE_DARK_BLUE }}>
             Middle Name (Optional)
-          </RNText>
+          </Text.Plain>
           {/* Only the mark is dimmed while the field is hidden: the words stay readable. */}
           <View style={{ opacity: middleShown ? 1 : 0.5 }}>
             <MaterialIcons aria-hidden name={middleShown ? 'cancel' : 'add'} size={Spacing.SCALE_24} color={Colors.TOLVANE_DARK_BLUE} />

@@ -3,8 +3,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useRef, useState } from 'react';
-import { Image, ScrollView, Text as RNText, View } from 'react-native';
+import { Image, ScrollView, type Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Images from '../../assets/images';
 import BackButton from '../../foundation/components/BackButton';
 import { Button, Screen } from '../../foundation/kit';
@@ -89,12 +90,12 @@ export default function ProfilePictureScreen() {
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
         <BackButton onPress={() => backTo(navigation, 'TolvaneBio')} containerStyle={{ flex: 0 }} />
-        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+        <Text.Plain ref={titleRef} accessibilityRole="header" style={[FormStyles.title, { color: 'black' }]}>
           Add a profile picture
-        </RNText>
-        <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
+        </Text.Plain>
+        <Text.Plain style={[FormStyles.subtitle, { color: 'black' }]}>
           Attach a picture of the passenger to the assistance bookings
-        </RNText>
+        </Text.Plain>
         <View style={{ alignItems: 'center', marginVertical: Spacing.SCALE_16 }}>
           {path ? (
             <Image
@@ -115,9 +116,9 @@ export default function ProfilePictureScreen() {
           textColor={Colors.TOLVANE_DARK_BLUE}
         />
         {error ? (
-          <RNText allowFontScaling={false} style={FormStyles.errorText} accessibilityLiveRegion="polite">
+          <Text.Plain style={FormStyles.errorText} accessibilityLiveRegion="polite">
             {error}
-          </RNText>
+          </Text.Plain>
         ) : null}
       </ScrollView>
     </Screen>

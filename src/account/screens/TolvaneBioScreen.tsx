@@ -1,8 +1,9 @@
 // The bio step of sign-up: a short free text written into the passenger's record; may be skipped.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { ScrollView, Text as RNText } from 'react-native';
+import { ScrollView, type Text as RNText } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { Button, Screen } from '../../foundation/kit';
 import FormStyles from '../../foundation/kit/FormStyles';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
@@ -56,12 +57,12 @@ export default function TolvaneBioScreen() {
   return (
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }} keyboardShouldPersistTaps="handled">
-        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+        <Text.Plain ref={titleRef} accessibilityRole="header" style={[FormStyles.title, { color: 'black' }]}>
           Add your Tolvane Bio to your bookings
-        </RNText>
-        <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
+        </Text.Plain>
+        <Text.Plain style={[FormStyles.subtitle, { color: 'black' }]}>
           Message with any additional information{' '}
-        </RNText>
+        </Text.Plain>
         <TolvaneBio setTolvaneBio={setBio} />
         <Button title="Next" onPress={() => onePress(onNext)} loading={putStatus === 'loading'} buttonStyle={BUTTON_BLUE} />
         <Button
@@ -71,14 +72,14 @@ export default function TolvaneBioScreen() {
           textColor={Colors.TOLVANE_DARK_BLUE}
         />
         {error ? (
-          <RNText allowFontScaling={false} style={FormStyles.errorText} accessibilityLiveRegion="polite">
+          <Text.Plain style={FormStyles.errorText} accessibilityLiveRegion="polite">
             {error}
-          </RNText>
+          </Text.Plain>
         ) : null}
         {failed ? (
-          <RNText allowFontScaling={false} style={FormStyles.errorText} accessibilityLiveRegion="polite">
+          <Text.Plain style={FormStyles.errorText} accessibilityLiveRegion="polite">
             {sliceError}
-          </RNText>
+          </Text.Plain>
         ) : null}
       </ScrollView>
     </Screen>

@@ -4,6 +4,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import ShellImages from '../../assets/images/shell';
 import { reset as resetBookings } from '../../bookings/slices/bookingsSlice';
 import Callout from '../../foundation/components/Callout';
@@ -171,10 +172,10 @@ export default function WelcomeScreen() {
             accessibilityLabel="By continuing you accept the terms and conditions of our privacy policy"
             style={{ minHeight: 44, justifyContent: 'center' }}
           >
-            <RNText allowFontScaling={false} style={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
+            <Text.Plain style={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
               By continuing you accept the terms and conditions of our
               <RNText style={{ color: Colors.TOLVANE_DARK_BLUE, fontWeight: 'bold' }}> privacy policy</RNText>
-            </RNText>
+            </Text.Plain>
           </Pressable>
           {error && errorFlag ? <Callout style="error" title="Error Logging In" description={error} /> : null}
           {credentialError ? <Callout style="error" title="Issue Authenticating" description={credentialError} /> : null}
@@ -186,10 +187,10 @@ export default function WelcomeScreen() {
           accessibilityLabel="Having an issue? Get help"
           style={{ minHeight: 44, justifyContent: 'center', marginBottom: Spacing.SCALE_16 }}
         >
-          <RNText allowFontScaling={false} style={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_16, color: 'black' }}>
+          <Text.Plain style={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_16, color: 'black' }}>
             Having an issue?
             <RNText style={{ color: Colors.TOLVANE_DARK_BLUE, fontWeight: 'bold' }}> Get help</RNText>
-          </RNText>
+          </Text.Plain>
         </Pressable>
       </Screen.Content>
     </Screen>

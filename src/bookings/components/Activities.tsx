@@ -1,7 +1,8 @@
 // The tours carousel for the closest booking's destination, and the banner of one tour.
 import React, { useEffect } from 'react';
-import { Dimensions, FlatList, Image, Text as RNText, View } from 'react-native';
+import { Dimensions, FlatList, Image, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Container from '../../foundation/kit/Container';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
@@ -38,9 +39,9 @@ export function ActivityBanner({ activity }: { activity?: TourActivity }) {
           backgroundColor: 'rgba(255,255,255,0.88)',
         }}
       >
-        <RNText allowFontScaling={false} numberOfLines={1} style={{ fontSize: Typography.FONT_SIZE_14, color: '#000' }}>
+        <Text.Plain numberOfLines={1} style={{ fontSize: Typography.FONT_SIZE_14, color: '#000' }}>
           {activity?.title}
-        </RNText>
+        </Text.Plain>
       </View>
     </View>
   );
@@ -66,17 +67,17 @@ export function Activities() {
 
   if (!closest) {
     return (
-      <RNText allowFontScaling={false} style={grey}>
+      <Text.Plain style={grey}>
         No Upcoming Bookings
-      </RNText>
+      </Text.Plain>
     );
   }
   if (tours.length === 0) {
     return (
       <Container.Data dataStatus={status}>
-        <RNText allowFontScaling={false} style={grey}>
+        <Text.Plain style={grey}>
           No Tours and Activities
-        </RNText>
+        </Text.Plain>
       </Container.Data>
     );
   }
@@ -84,16 +85,16 @@ export function Activities() {
   const place = airports[destination]?.locationServed ?? destination;
   return (
     <View>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: '#000' }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, color: '#000' }}>
         {place}
-      </RNText>
-      <RNText allowFontScaling={false} accessibilityRole="header" style={heading}>
+      </Text.Plain>
+      <Text.Plain accessibilityRole="header" style={heading}>
         Plan your Trip
-      </RNText>
+      </Text.Plain>
       <ActivityBanner activity={tours[0]} />
-      <RNText allowFontScaling={false} accessibilityRole="header" style={heading}>
+      <Text.Plain accessibilityRole="header" style={heading}>
         Tours and Activities
-      </RNText>
+      </Text.Plain>
       <FlatList
         horizontal
         data={tours}
@@ -109,9 +110,9 @@ export function Activities() {
               accessibilityRole="image"
               accessibilityLabel={`A picture of ${item.title}`}
             />
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, color: '#000' }}>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_18, color: '#000' }}>
               {item.title}
-            </RNText>
+            </Text.Plain>
           </View>
         )}
       />

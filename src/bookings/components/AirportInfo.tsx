@@ -1,8 +1,9 @@
 // "Tolvane Info": links to the assistance pages of the two airports of the booking in focus.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Image, Text as RNText, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Images from '../../assets/images';
 import BackButton from '../../foundation/components/BackButton';
 import LoadingIcon from '../../foundation/components/LoadingIcon';
@@ -70,14 +71,14 @@ function Content({ records }: { booking: Booking | null; records: Airport[] }) {
   return (
     <View>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <RNText accessibilityRole="header" allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
+        <Text.Plain accessibilityRole="header" style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
           Tolvane Info
-        </RNText>
+        </Text.Plain>
         <Image source={Images['tolvaneassist-logo']} accessibilityIgnoresInvertColors style={{ width: Spacing.SCALE_100, height: Spacing.SCALE_100, resizeMode: 'contain' }} />
       </View>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginVertical: Spacing.SCALE_8 }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, marginVertical: Spacing.SCALE_8 }}>
         For more information on the mobility assistance services provided by the departure and arrival airports, use the following links:
-      </RNText>
+      </Text.Plain>
       {records.map((airport, i) => (
         <OpenURLButton key={`${airport.iata}-${i}`} url={airport.airportAuthorityTolvaneUrl} style={BUTTON_BLUE}>
           {airport.name}
@@ -108,10 +109,10 @@ export function AirportRating({ booking }: { booking: Booking }) {
       {rows.map((name, i) => (
         <View key={i} style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 4 }}>
           <MaterialIcons aria-hidden name="flight" size={20} color={Colors.GRAY_DARK} />
-          <RNText allowFontScaling={false} style={{ flex: 1, marginLeft: 6 }}>
+          <Text.Plain style={{ flex: 1, marginLeft: 6 }}>
             {name}
-          </RNText>
-          <RNText allowFontScaling={false}>4.3</RNText>
+          </Text.Plain>
+          <Text.Plain>4.3</Text.Plain>
           <MaterialIcons aria-hidden name="star" size={20} color={Colors.TOLVANE_LIGHT_BLUE} />
         </View>
       ))}

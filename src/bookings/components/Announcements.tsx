@@ -1,7 +1,8 @@
 // "Flights Announcements": delays and announcements about the flight of a booking.
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, Text as RNText, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Images from '../../assets/images';
 import BackButton from '../../foundation/components/BackButton';
 import Colors from '../../foundation/tokens/Colors';
@@ -39,16 +40,16 @@ export function AnnouncementRow({ title, flightNumber, announcement }: { title: 
         elevation: 4,
       }}
     >
-      <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontSize: Typography.FONT_SIZE_22, fontWeight: '300' }}>
+      <Text.Plain style={{ color: ACCENT_TEXT, fontSize: Typography.FONT_SIZE_22, fontWeight: '300' }}>
         {title}
-      </RNText>
+      </Text.Plain>
       <View style={{ flexDirection: 'row', marginTop: Spacing.SCALE_8 }}>
         <View style={{ width: 4, backgroundColor: Colors.TOLVANE_LIGHT_BLUE, marginRight: Spacing.SCALE_8 }} />
         <View style={{ flex: 1 }}>
-          <RNText allowFontScaling={false} style={{ fontWeight: 'bold' }}>
+          <Text.Plain style={{ fontWeight: 'bold' }}>
             {flightNumber}
-          </RNText>
-          <RNText allowFontScaling={false}>{announcement}</RNText>
+          </Text.Plain>
+          <Text.Plain>{announcement}</Text.Plain>
         </View>
       </View>
     </View>
@@ -61,11 +62,11 @@ export function AnnouncementList({ notifications, booking }: { notifications: un
   if (rows.length === 0) {
     return (
       <View style={{ alignItems: 'center', marginTop: Spacing.SCALE_40 }}>
-        <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_22 }}>
+        <Text.Plain style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_22 }}>
           No Announcements
-        </RNText>
-        <RNText allowFontScaling={false}>Check back here to see any</RNText>
-        <RNText allowFontScaling={false}>new updates on your flight</RNText>
+        </Text.Plain>
+        <Text.Plain>Check back here to see any</Text.Plain>
+        <Text.Plain>new updates on your flight</Text.Plain>
       </View>
     );
   }
@@ -106,9 +107,9 @@ export default function Announcements({ booking, close }: { booking: Booking | n
     <ScrollView bounces={false} showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
       <BackButton onPress={close} color={ACCENT_TEXT} />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <RNText accessibilityRole="header" allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
+        <Text.Plain accessibilityRole="header" style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
           Flights Announcements
-        </RNText>
+        </Text.Plain>
         <Image source={Images['tolvaneassist-logo']} accessibilityIgnoresInvertColors style={{ width: Spacing.SCALE_100, height: Spacing.SCALE_100, resizeMode: 'contain' }} />
       </View>
       <AnnouncementList notifications={shown ? stored : []} booking={booking} />

@@ -3,8 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Images from '../../assets/images';
 import NotificationIcon from '../../foundation/kit/NotificationIcon';
 import Colors from '../../foundation/tokens/Colors';
@@ -96,30 +97,30 @@ function Card({ booking, notPressable, isHistory, visible, containerStyle }: Boo
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Image source={Images['tolvaneassist-logo']} style={{ width: 36, height: 36, borderRadius: 18, resizeMode: 'contain' }} />
         <View style={{ flex: 1, marginLeft: Spacing.SCALE_8 }}>
-          <RNText allowFontScaling={false} style={{ color: CAPTION_GREY, fontSize: Typography.FONT_SIZE_12 }}>
+          <Text.Plain style={{ color: CAPTION_GREY, fontSize: Typography.FONT_SIZE_12 }}>
             Departure
-          </RNText>
-          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_14 }}>
+          </Text.Plain>
+          <Text.Plain style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_14 }}>
             {departure?.name ?? ''}
-          </RNText>
+          </Text.Plain>
         </View>
         <View style={{ flex: 1, alignItems: 'center' }}>
           <MaterialIcons aria-hidden name="flight" size={22} color={ACCENT} style={{ transform: [{ rotate: '90deg' }] }} />
-          <RNText allowFontScaling={false} style={{ fontWeight: 'bold' }}>
+          <Text.Plain style={{ fontWeight: 'bold' }}>
             {flightText(booking)}
-          </RNText>
-          <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT }}>
+          </Text.Plain>
+          <Text.Plain style={{ color: ACCENT_TEXT }}>
             {booking.referenceNumber ?? ''}
-          </RNText>
+          </Text.Plain>
         </View>
         {/* The texts fill their column and wrap inside it, so a long name never reaches the dot. */}
         <View style={{ flex: 1, minWidth: 0 }}>
-          <RNText allowFontScaling={false} style={{ color: CAPTION_GREY, fontSize: Typography.FONT_SIZE_12, textAlign: 'right' }}>
+          <Text.Plain style={{ color: CAPTION_GREY, fontSize: Typography.FONT_SIZE_12, textAlign: 'right' }}>
             Arrival
-          </RNText>
-          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_14, textAlign: 'right' }}>
+          </Text.Plain>
+          <Text.Plain style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_14, textAlign: 'right' }}>
             {arrival?.name ?? ''}
-          </RNText>
+          </Text.Plain>
         </View>
         {showDot ? (
           <View style={{ marginLeft: Spacing.SCALE_8, flexShrink: 0 }}>

@@ -2,9 +2,10 @@
 // a bio for this booking and up to three yes/no questions; "Create Booking" runs its checks in a
 // fixed order and posts the booking.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text as RNText, TextInput as RNTextInput, View } from 'react-native';
+import { Pressable, ScrollView, type Text as RNText, TextInput as RNTextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import Text from '../../foundation/kit/Text';
 import { TolvaneBio, isUserRecord } from '../../account';
 import { setEquipmentStatus } from '../../account/slices/userSlice';
 import { ProfilePicture } from '../../profile';
@@ -63,9 +64,9 @@ const field = {
 function ErrorText({ text, innerRef }: { text: string; innerRef: React.RefObject<RNText | null> }) {
   if (!text) return null;
   return (
-    <RNText ref={innerRef} allowFontScaling={false} style={{ color: RED, marginTop: 2 }} accessibilityLiveRegion="polite">
+    <Text.Plain ref={innerRef} style={{ color: RED, marginTop: 2 }} accessibilityLiveRegion="polite">
       {text}
-    </RNText>
+    </Text.Plain>
   );
 }
 
@@ -79,12 +80,12 @@ function useFocusOnError(text: string, ref: React.RefObject<RNText | null>) {
 function YesNo({ title, text, value, onChange }: { title: string; text: string; value: boolean; onChange: (v: boolean) => void }) {
   return (
     <View>
-      <RNText allowFontScaling={false} style={label}>
+      <Text.Plain style={label}>
         {title}
-      </RNText>
-      <RNText allowFontScaling={false} style={question}>
+      </Text.Plain>
+      <Text.Plain style={question}>
         {text}
-      </RNText>
+      </Text.Plain>
       <View style={{ flexDirection: 'row', gap: Spacing.SCALE_16 }}>
         <Button.CheckBox text="Yes" accessibilityLabel={`${title}: Yes`} isChecked={value} onPress={() => onChange(true)} />
         <Button.CheckBox text="No" accessibilityLabel={`${title}: No`} isChecked={!value} onPress={() => onChange(false)} />
@@ -96,10 +97,10 @@ function YesNo({ title, text, value, onChange }: { title: string; text: string; 
 export function AssistanceListItem({ code }: { code: string }) {
   return (
     <View style={{ marginTop: Spacing.SCALE_4 }}>
-      <RNText allowFontScaling={false} style={{ fontWeight: 'bold' }}>
+      <Text.Plain style={{ fontWeight: 'bold' }}>
         {code}
-      </RNText>
-      <RNText allowFontScaling={false}>{getCodeDescription(code)}</RNText>
+      </Text.Plain>
+      <Text.Plain>{getCodeDescription(code)}</Text.Plain>
     </View>
   );
 }
@@ -118,9 +119,9 @@ export function AssistanceInputField({ openAssistanceEditor }: { openAssistanceE
     >
       <SpokenText label={ASSISTANCE_LABEL} />
       <View aria-hidden>
-        <RNText allowFontScaling={false} style={{ color: CAPTION_GREY }}>
+        <Text.Plain style={{ color: CAPTION_GREY }}>
           Assistance Requested
-        </RNText>
+        </Text.Plain>
         {codes.map((code, i) => (
           <AssistanceListItem key={`${code}-${i}`} code={code} />
         ))}
@@ -135,12 +136,12 @@ export function ProfileTab({ subtitle }: { subtitle?: string }) {
     <View style={{ flexDirection: 'row', alignItems: 'center', padding: Spacing.SCALE_8 }}>
       <ProfilePicture />
       <View style={{ marginLeft: Spacing.SCALE_12 }}>
-        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold' }}>
+        <Text.Plain style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold' }}>
           {user?.displayName || 'Error'}
-        </RNText>
-        <RNText allowFontScaling={false} style={{ color: CAPTION_GREY }}>
+        </Text.Plain>
+        <Text.Plain style={{ color: CAPTION_GREY }}>
           {subtitle ?? 'Tolvane Assistance Booking'}
-        </RNText>
+        </Text.Plain>
       </View>
     </View>
   );
@@ -303,9 +304,9 @@ export default function BookingForm({ openAssistanceEditor, onPosted }: BookingF
     <View style={{ flex: 1 }}>
       <ProfileTab />
       <Container.KeyboardAware ref={scroll}>
-        <RNText allowFontScaling={false} style={label}>
+        <Text.Plain style={label}>
           {returnLabels ? 'Return Flight Number' : 'Flight Number'}
-        </RNText>
+        </Text.Plain>
         <RNTextInput
           style={field}
           value={flightText}

@@ -2,8 +2,9 @@
 // no press of its own; the history list wraps it in its touchable.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Images from '../../assets/images';
 import Container from '../../foundation/kit/Container';
 import Colors from '../../foundation/tokens/Colors';
@@ -82,26 +83,26 @@ function Card({ booking, containerStyle }: { booking: Booking; containerStyle?: 
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Image source={Images['tolvaneassist-logo']} style={{ width: 36, height: 36, resizeMode: 'contain' }} />
         <Container.SmallDataContainer dataStatus="succeeded" style={{ flex: 1, marginLeft: Spacing.SCALE_8 }}>
-          <RNText allowFontScaling={false} style={caption}>
+          <Text.Plain style={caption}>
             Departure
-          </RNText>
-          <RNText allowFontScaling={false} style={name}>
+          </Text.Plain>
+          <Text.Plain style={name}>
             {departure?.name ?? ''}
-          </RNText>
+          </Text.Plain>
         </Container.SmallDataContainer>
         <View style={{ flex: 1, alignItems: 'center' }}>
           <MaterialIcons aria-hidden name="flight" size={22} color={ACCENT} style={{ transform: [{ rotate: '90deg' }] }} />
-          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', color: 'black' }}>
+          <Text.Plain style={{ fontWeight: 'bold', color: 'black' }}>
             {flightText(booking)}
-          </RNText>
+          </Text.Plain>
         </View>
         <Container.SmallDataContainer dataStatus="succeeded" style={{ flex: 1, alignItems: 'flex-end' }}>
-          <RNText allowFontScaling={false} style={[caption, { textAlign: 'right' }]}>
+          <Text.Plain style={[caption, { textAlign: 'right' }]}>
             Arrival
-          </RNText>
-          <RNText allowFontScaling={false} style={[name, { textAlign: 'right' }]}>
+          </Text.Plain>
+          <Text.Plain style={[name, { textAlign: 'right' }]}>
             {arrival?.name ?? ''}
-          </RNText>
+          </Text.Plain>
         </Container.SmallDataContainer>
       </View>
       <View style={{ height: 1, backgroundColor: ACCENT, marginVertical: Spacing.SCALE_8 }} />

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import React, { useRef, useState } from 'react';
-import { Pressable, Text as RNText, TextInput as RNTextInput, View, type Text as RNTextType } from 'react-native';
+import { Pressable, TextInput as RNTextInput, View, type Text as RNTextType } from 'react-native';
 
 import type { AuthUser } from '../../account';
 import { selectUserDB } from '../../account/slices/userSlice';
@@ -67,9 +67,9 @@ function EditButton({ onPress, accessibilityLabel }: { onPress?: () => void; acc
       accessibilityLabel={accessibilityLabel ?? 'Edit'}
       style={{ minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' }}
     >
-      <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontSize: Typography.FONT_SIZE_16 }}>
+      <Text.Plain style={{ color: ACCENT_TEXT, fontSize: Typography.FONT_SIZE_16 }}>
         Edit
-      </RNText>
+      </Text.Plain>
     </Pressable>
   );
 }
@@ -77,13 +77,13 @@ function EditButton({ onPress, accessibilityLabel }: { onPress?: () => void; acc
 function DateRow({ day, editLabel }: { day: Date; editLabel?: string }) {
   return (
     <View style={{ marginTop: Spacing.SCALE_16 }}>
-      <RNText allowFontScaling={false} style={label}>
+      <Text.Plain style={label}>
         Departure Date
-      </RNText>
+      </Text.Plain>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+        <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16 }}>
           {format(day, 'EEE, MMM d, yyyy')}
-        </RNText>
+        </Text.Plain>
         {/* No date picker here: the day stays the one the form opened on. */}
         <EditButton accessibilityLabel={editLabel} />
       </View>
@@ -94,9 +94,9 @@ function DateRow({ day, editLabel }: { day: Date; editLabel?: string }) {
 function AssistanceRow({ open, editLabel }: { open?: () => void; editLabel?: string }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.SCALE_16 }}>
-      <RNText allowFontScaling={false} style={label}>
+      <Text.Plain style={label}>
         Select Assistance
-      </RNText>
+      </Text.Plain>
       <EditButton onPress={open} accessibilityLabel={editLabel} />
     </View>
   );
@@ -105,9 +105,9 @@ function AssistanceRow({ open, editLabel }: { open?: () => void; editLabel?: str
 function FieldError({ text, reference }: { text: string; reference?: React.Ref<RNTextType> }) {
   if (!text) return null;
   return (
-    <RNText ref={reference} allowFontScaling={false} accessibilityLiveRegion="polite" style={{ color: ERROR_RED, fontSize: Typography.FONT_SIZE_14 }}>
+    <Text.Plain ref={reference} accessibilityLiveRegion="polite" style={{ color: ERROR_RED, fontSize: Typography.FONT_SIZE_14 }}>
       {text}
-    </RNText>
+    </Text.Plain>
   );
 }
 
@@ -153,9 +153,9 @@ export function FlightBookingTab({ createRequest, open, user, closeModal }: Book
       <Text.Title ref={heading}>Flight Information</Text.Title>
       <View style={{ flexDirection: 'row', gap: Spacing.SCALE_12 }}>
         <View style={{ flex: 1 }}>
-          <RNText allowFontScaling={false} style={label}>
+          <Text.Plain style={label}>
             Flight Number
-          </RNText>
+          </Text.Plain>
           <RNTextInput
             allowFontScaling={false}
             autoCapitalize="characters"
@@ -167,9 +167,9 @@ export function FlightBookingTab({ createRequest, open, user, closeModal }: Book
           <FieldError text={flightError} reference={flightErrorRef} />
         </View>
         <View style={{ flex: 1 }}>
-          <RNText allowFontScaling={false} style={label} accessibilityLabel="Reference Number Field">
+          <Text.Plain style={label} accessibilityLabel="Reference Number Field">
             Ref. No
-          </RNText>
+          </Text.Plain>
           <TextInput.Flight
             accessibilityLabel="Reference Number Field"
             maxLength={6}

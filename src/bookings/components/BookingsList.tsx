@@ -2,8 +2,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import React, { useMemo } from 'react';
-import { Dimensions, FlatList, ScrollView, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, FlatList, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import LoadingContainer from '../../foundation/kit/LoadingContainer';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
@@ -33,13 +34,13 @@ export function BookingsDateGroup({ title, bookings }: { title: string; bookings
   return (
     <View style={{ marginBottom: Spacing.SCALE_16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <RNText accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold' }}>
+        <Text.Plain accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold' }}>
           {title}
-        </RNText>
+        </Text.Plain>
         <View style={{ flexDirection: 'row', alignItems: 'center' }} importantForAccessibility="no-hide-descendants">
-          <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT }}>
+          <Text.Plain style={{ color: ACCENT_TEXT }}>
             Details
-          </RNText>
+          </Text.Plain>
           <MaterialIcons aria-hidden name="chevron-right" size={20} color={Colors.TOLVANE_LIGHT_BLUE} />
         </View>
       </View>
@@ -59,15 +60,15 @@ export default function BookingsList() {
     return (
       <LoadingContainer>
         <View style={{ alignItems: 'center', marginTop: Spacing.SCALE_40 }}>
-          <RNText allowFontScaling={false} style={{ fontWeight: 'bold', opacity: 0.65, fontSize: Typography.FONT_SIZE_24 }}>
+          <Text.Plain style={{ fontWeight: 'bold', opacity: 0.65, fontSize: Typography.FONT_SIZE_24 }}>
             No Active Bookings
-          </RNText>
-          <RNText allowFontScaling={false} style={{ marginTop: Spacing.SCALE_8, textAlign: 'center' }}>
+          </Text.Plain>
+          <Text.Plain style={{ marginTop: Spacing.SCALE_8, textAlign: 'center' }}>
             You currently have no bookings.
-          </RNText>
-          <RNText allowFontScaling={false} style={{ textAlign: 'center' }}>
+          </Text.Plain>
+          <Text.Plain style={{ textAlign: 'center' }}>
             To create a booking press &apos;Make Booking&apos;
-          </RNText>
+          </Text.Plain>
         </View>
       </LoadingContainer>
     );

@@ -2,8 +2,9 @@
 // the card's timeline). The trips card and the history card share them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Text as RNText, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
@@ -38,12 +39,11 @@ export default function CardDetails({ labels, booking, origin, destination, text
         {labels.map((label) => (
           <View key={label} style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 2 }}>
             <MaterialIcons aria-hidden name="circle" size={8} color={Colors.TOLVANE_LIGHT_BLUE} />
-            <RNText
-              allowFontScaling={false}
+            <Text.Plain
               style={{ marginLeft: 6, fontSize: Typography.FONT_SIZE_12, ...(textColor ? { color: textColor } : null) }}
             >
               {label}
-            </RNText>
+            </Text.Plain>
           </View>
         ))}
       </View>

@@ -1,7 +1,7 @@
 // Days until a booking's departure, worked out once when the counter shows.
 import React, { useState } from 'react';
-import { Text as RNText } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { clock } from '../../lib/clock';
 import type { Booking } from '../services/types';
 import { localDay } from '../slices/bookingViews';
@@ -17,8 +17,8 @@ export function countdownText(booking: Booking | null | undefined, now: Date): s
 export default function CountdownTimer({ booking }: { booking?: Booking | null }) {
   const [text] = useState(() => countdownText(booking, clock.now()));
   return (
-    <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT }}>
+    <Text.Plain style={{ color: ACCENT_TEXT }}>
       {text}
-    </RNText>
+    </Text.Plain>
   );
 }

@@ -2,8 +2,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { format } from 'date-fns/format';
 import React from 'react';
-import { Pressable, Text as RNText } from 'react-native';
+import { Pressable } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { dateBoxStyles } from './dateBoxStyles';
 
 export interface DateInputFieldProps {
@@ -24,12 +25,12 @@ export default function DateInputField({ label, date, open, onOpen, onPicked }: 
         accessibilityLabel="Click to change your booking departure date"
         style={dateBoxStyles.box}
       >
-        <RNText allowFontScaling={false} style={dateBoxStyles.label}>
+        <Text.Plain style={dateBoxStyles.label}>
           {label}
-        </RNText>
-        <RNText allowFontScaling={false} style={dateBoxStyles.value}>
+        </Text.Plain>
+        <Text.Plain style={dateBoxStyles.value}>
           {format(date, 'EEE MMM dd yyyy')}
-        </RNText>
+        </Text.Plain>
       </Pressable>
       {open ? (
         <DateTimePicker

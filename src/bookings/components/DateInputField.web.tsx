@@ -3,8 +3,9 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import React from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import type { DateInputFieldProps } from './DateInputField';
 import { dateBoxStyles } from './dateBoxStyles';
 import { useTypedInput } from './useTypedInput';
@@ -16,12 +17,12 @@ export default function DateInputField({ label, date, onPicked }: DateInputField
   const { input, typed } = useTypedInput(shown);
   return (
     <View style={dateBoxStyles.box}>
-      <RNText allowFontScaling={false} style={dateBoxStyles.label}>
+      <Text.Plain style={dateBoxStyles.label}>
         {label}
-      </RNText>
-      <RNText allowFontScaling={false} style={dateBoxStyles.value} aria-hidden>
+      </Text.Plain>
+      <Text.Plain style={dateBoxStyles.value} aria-hidden>
         {format(date, 'EEE MMM dd yyyy')}
-      </RNText>
+      </Text.Plain>
       <input
         type="date"
         aria-label="Click to change your booking departure date"

@@ -1,8 +1,9 @@
 // "Airport Arrival Time": the time at which the passenger plans to be at the airport, written
 // back into the booking in focus.
 import React, { useRef, useState } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { EllipsisLoading } from '../../foundation/components/loading';
 import Button from '../../foundation/kit/Button';
 import ModalMessage from '../../foundation/kit/ModalMessage';
@@ -80,13 +81,13 @@ export default function DuetimeModal({ close }: { close?: () => void }) {
   if (page === 'done') return <View />;
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
-      <RNText accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
+      <Text.Plain accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
         Airport Arrival Time
-      </RNText>
+      </Text.Plain>
       <BookingCard booking={booking} />
-      <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontSize: Typography.FONT_SIZE_12, marginTop: Spacing.SCALE_12 }}>
+      <Text.Plain style={{ color: ACCENT_TEXT, fontSize: Typography.FONT_SIZE_12, marginTop: Spacing.SCALE_12 }}>
         Select Due Time
-      </RNText>
+      </Text.Plain>
       <TimeInputField text={text} time={held} onPicked={setHeld} />
       <Button buttonStyle={BUTTON_BLUE} title="Confirm" onPress={() => void confirm()} />
     </View>

@@ -1,7 +1,8 @@
 // The editor of the assistance codes saved in the passenger's user record.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text as RNText, View } from 'react-native';
+import { Pressable, type Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { isUserRecord } from '../../account';
 import { getUserDbInfo } from '../../account/slices/userSlice';
 import { changeUserRecord } from '../../profile/slices/recordWrites';
@@ -111,12 +112,12 @@ export default function EditAssistance({ close }: { close?: () => void }) {
 
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
-      <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold' }}>
+      <Text.Plain ref={titleRef} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold' }}>
         Edit Assistance
-      </RNText>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, marginVertical: Spacing.SCALE_8 }}>
+      </Text.Plain>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_18, marginVertical: Spacing.SCALE_8 }}>
         Select the assistances that best suit your requirements
-      </RNText>
+      </Text.Plain>
       {ASSISTANCE_ROWS.map((row) => {
         const selected = selection.includes(row.label);
         return (
@@ -134,12 +135,12 @@ export default function EditAssistance({ close }: { close?: () => void }) {
             }}
           >
             <View style={{ flex: 1 }}>
-              <RNText allowFontScaling={false} style={{ fontWeight: 'bold', color: selected ? 'black' : CAPTION_GREY }}>
+              <Text.Plain style={{ fontWeight: 'bold', color: selected ? 'black' : CAPTION_GREY }}>
                 {convertCode(row.label)}
-              </RNText>
-              <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_12 }}>
+              </Text.Plain>
+              <Text.Plain style={{ fontSize: Typography.FONT_SIZE_12 }}>
                 {row.description}
-              </RNText>
+              </Text.Plain>
             </View>
             <Button.CheckBox
               independent
@@ -157,9 +158,9 @@ export default function EditAssistance({ close }: { close?: () => void }) {
         onPress={handleEdit}
       />
       <Pressable onPress={() => close?.()} accessibilityRole="button" accessibilityLabel="Cancel" style={{ minHeight: 44, justifyContent: 'center' }}>
-        <RNText allowFontScaling={false} style={{ color: ERROR_RED, textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
+        <Text.Plain style={{ color: ERROR_RED, textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
           Cancel
-        </RNText>
+        </Text.Plain>
       </Pressable>
     </View>
   );
@@ -185,10 +186,10 @@ export function AssistancePicker() {
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
       <BackButton color={ACCENT_TEXT} />
-      <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold' }}>
+      <Text.Plain ref={titleRef} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold' }}>
         Edit Assistance
-      </RNText>
-      <RNText allowFontScaling={false}>Select the assistances that best suit your requirements</RNText>
+      </Text.Plain>
+      <Text.Plain>Select the assistances that best suit your requirements</Text.Plain>
       <CheckBoxPicker
         options={ASSISTANCE_ROWS.map((r) => r.label)}
         onChange={(map: Record<string, boolean>) =>
@@ -196,9 +197,9 @@ export function AssistancePicker() {
         }
       />
       {error ? (
-        <RNText allowFontScaling={false} style={{ color: ERROR_RED }}>
+        <Text.Plain style={{ color: ERROR_RED }}>
           {error}
-        </RNText>
+        </Text.Plain>
       ) : null}
       <Button buttonStyle={BUTTON_BLUE} title="Save Assistance" onPress={save} />
     </View>

@@ -1,7 +1,8 @@
 // The confirmation after a booking's airports were confirmed: add the return flight or finish.
 import React, { useRef } from 'react';
-import { Image, Pressable, Text as RNText, View } from 'react-native';
+import { Image, Pressable, type Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Images from '../../assets/images';
 import Button from '../../foundation/kit/Button';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
@@ -50,26 +51,26 @@ export default function FlightConfirmedModal({ type, chosen, addReturnFlight, do
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
+        <Text.Plain ref={titleRef} accessibilityRole="header" style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
           {single ? 'Flight Confirmed' : 'Return Flight Confirmed'}
-        </RNText>
+        </Text.Plain>
         {single ? (
           <Image source={Images['tolvaneassist-logo']} accessibilityIgnoresInvertColors style={{ width: Spacing.SCALE_80, height: Spacing.SCALE_80, resizeMode: 'contain' }} />
         ) : null}
       </View>
-      <RNText allowFontScaling={false} style={line}>
+      <Text.Plain style={line}>
         {confirmedText(type, chosen)}
-      </RNText>
-      <RNText allowFontScaling={false} style={line}>
+      </Text.Plain>
+      <Text.Plain style={line}>
         {TIMELINE_TEXT}
-      </RNText>
+      </Text.Plain>
       {single ? (
         <>
           <Button buttonStyle={BUTTON_BLUE} title="Add Return Flight" onPress={addReturnFlight} />
           <Pressable onPress={done} accessibilityRole="button" accessibilityLabel="Done" style={{ minHeight: 44, justifyContent: 'center' }}>
-            <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontWeight: 'bold', textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
+            <Text.Plain style={{ color: ACCENT_TEXT, fontWeight: 'bold', textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
               Done
-            </RNText>
+            </Text.Plain>
           </Pressable>
         </>
       ) : (

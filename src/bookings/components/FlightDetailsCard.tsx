@@ -1,7 +1,8 @@
 // Times, duration, terminal and gate of the booking in focus.
 import React, { useEffect, useState } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { IconText } from '../../foundation/components/shared';
 import { useAbortOnLeave } from '../../lib/hooks/useAbortOnLeave';
 import { useAppDispatch, useAppSelector } from '../../lib/hooks/useAppStore';
@@ -74,9 +75,9 @@ export default function FlightDetailsCard() {
     <View>
       <View style={{ flexDirection: 'row' }} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         {['Departure Time', 'Arrival Time', 'Flight Duration'].map((t) => (
-          <RNText key={t} accessibilityRole="header" allowFontScaling={false} style={header}>
+          <Text.Plain key={t} accessibilityRole="header" style={header}>
             {t}
-          </RNText>
+          </Text.Plain>
         ))}
       </View>
       <View style={{ flexDirection: 'row' }} accessible accessibilityLabel={flightDetailsLabel(shown)}>
@@ -84,9 +85,9 @@ export default function FlightDetailsCard() {
         <IconText icon="flight-land" text={timeOfDay(shown.arrivalTime)} />
         <IconText icon="timer" text={shownDuration(shown.flightDuration)} />
       </View>
-      <RNText accessibilityRole="header" allowFontScaling={false} style={{ fontWeight: 'bold', marginTop: 8 }}>
+      <Text.Plain accessibilityRole="header" style={{ fontWeight: 'bold', marginTop: 8 }}>
         {'Terminal & Gate'}
-      </RNText>
+      </Text.Plain>
       <IconText icon="flight" text={terminalAndGate(shown)} />
     </View>
   );

@@ -2,7 +2,7 @@
 // panels.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ComponentProps } from 'react';
-import { Image, Text as RNText, TouchableHighlight, View } from 'react-native';
+import { Image, TouchableHighlight, View } from 'react-native';
 
 import Images from '../../assets/images';
 import Button from '../../foundation/kit/Button';
@@ -35,9 +35,9 @@ function RowContent({ icon, word }: { icon: IconName; word: string }) {
       <View style={{ borderBottomWidth: 3, borderBottomColor: Colors.TOLVANE_LIGHT_BLUE, marginRight: Spacing.SCALE_16 }}>
         <MaterialIcons aria-hidden name={icon} size={32} color="#000" />
       </View>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_20, color: '#000' }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_20, color: '#000' }}>
         {word}
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }
@@ -120,9 +120,9 @@ export function FlightCancelledModal({ recentBookingStatus, return: onReturn }: 
           resizeMode="contain"
         />
       </View>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, marginVertical: Spacing.SCALE_12 }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_18, marginVertical: Spacing.SCALE_12 }}>
         Your flight request has been cancelled.
-      </RNText>
+      </Text.Plain>
       <Button
         title="Return"
         buttonStyle={BUTTON_BLUE}

@@ -2,8 +2,9 @@
 // per airport where there are two), the comment fields, the questionnaire's title bar, and one
 // question of a paged survey.
 import React, { useRef } from 'react';
-import { Image, Keyboard, Text as RNText, View } from 'react-native';
+import { Image, Keyboard, type Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Images from '../../assets/images';
 import BackButton from '../../foundation/components/BackButton';
 import LimitedTextInput from '../../foundation/components/LimitedTextInput';
@@ -66,24 +67,24 @@ export function QuestionCard({
   const two = questions === 2;
   return (
     <View style={card}>
-      <RNText accessibilityRole="header" allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_20 }}>
+      <Text.Plain accessibilityRole="header" style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_20 }}>
         {title}
-      </RNText>
-      <RNText accessibilityRole={two ? undefined : 'header'} allowFontScaling={false} style={bodyText}>
+      </Text.Plain>
+      <Text.Plain accessibilityRole={two ? undefined : 'header'} style={bodyText}>
         {text}
-      </RNText>
+      </Text.Plain>
       {two ? (
         <>
           <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' }}>
-            <RNText allowFontScaling={false} style={airportName}>
+            <Text.Plain style={airportName}>
               {departureAirport ?? ''}
-            </RNText>
+            </Text.Plain>
             <CustomStars label={starsLabel(text, departureAirport)} rating={departureRating ?? 0} setScore={setDeparture} />
           </View>
           <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' }}>
-            <RNText allowFontScaling={false} style={airportName}>
+            <Text.Plain style={airportName}>
               {arrivalAirport ?? ''}
-            </RNText>
+            </Text.Plain>
             <CustomStars label={starsLabel(text, arrivalAirport)} rating={arrivalRating ?? 0} setScore={setArrival} />
           </View>
         </>
@@ -145,21 +146,21 @@ export function CommentCard({ text, questions, setCommentDeparture, setCommentAr
   const two = questions === 2;
   return (
     <View style={card}>
-      <RNText accessibilityRole="header" allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_20 }}>
+      <Text.Plain accessibilityRole="header" style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_20 }}>
         Comments
-      </RNText>
-      <RNText allowFontScaling={false} style={bodyText}>
+      </Text.Plain>
+      <Text.Plain style={bodyText}>
         {text}
-      </RNText>
+      </Text.Plain>
       {two ? (
         <>
-          <RNText allowFontScaling={false} style={airportName}>
+          <Text.Plain style={airportName}>
             {departureAirport ?? ''}
-          </RNText>
+          </Text.Plain>
           <CommentField label={`Comments on ${departureAirport || 'the departure airport'}`} onChangeText={setCommentDeparture} />
-          <RNText allowFontScaling={false} style={airportName}>
+          <Text.Plain style={airportName}>
             {arrivalAirport ?? ''}
-          </RNText>
+          </Text.Plain>
           <CommentField label={`Comments on ${arrivalAirport || 'the arrival airport'}`} onChangeText={setCommentArrival} />
         </>
       ) : (
@@ -181,15 +182,14 @@ export function QuestionnaireTitle({ text, close }: QuestionnaireTitleProps) {
     <View style={{ paddingHorizontal: Spacing.SCALE_16 }}>
       <BackButton onPress={close} />
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <RNText
+        <Text.Plain
           ref={ref}
           accessible
           accessibilityRole="header"
-          allowFontScaling={false}
           style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}
         >
           {text}
-        </RNText>
+        </Text.Plain>
         <Image source={Images['tolvaneassist-logo']} style={{ width: Spacing.SCALE_80, height: Spacing.SCALE_80, resizeMode: 'contain' }} />
       </View>
     </View>
@@ -215,22 +215,22 @@ export function SurveyQuestion({ type, title, subtitle, question, text, onChange
   const header = (
     <>
       <Logo.TolvaneLogo />
-      <RNText accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_34, fontWeight: 'bold' }}>
+      <Text.Plain accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_34, fontWeight: 'bold' }}>
         {title}
-      </RNText>
+      </Text.Plain>
     </>
   );
   return (
     <Screen>
       {header}
       {type === 'checkbox' ? (
-        <RNText allowFontScaling={false} style={bodyText}>
+        <Text.Plain style={bodyText}>
           {subtitle}
-        </RNText>
+        </Text.Plain>
       ) : null}
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: '300' }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: '300' }}>
         {question}
-      </RNText>
+      </Text.Plain>
       {type === 'text' ? (
         <LimitedTextInput maxLength={LIMITS.reviewComment}
           multiline

@@ -1,8 +1,9 @@
 // The trip review's question pages (airport, then airline), built from the cards of ReviewCards,
 // and the review they make for the back-end.
 import React, { useEffect, useRef, useState } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { type Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Button from '../../foundation/kit/Button';
 import Container from '../../foundation/kit/Container';
 import { focusOn } from '../../foundation/kit/focus';
@@ -64,9 +65,9 @@ function ErrorLine({ message, armed }: { message: string; armed: boolean }) {
   }, [message]);
   if (!message) return null;
   return (
-    <RNText ref={ref} accessible accessibilityRole="alert" allowFontScaling={false} style={{ color: ERROR_RED, fontSize: Typography.FONT_SIZE_16, marginHorizontal: Spacing.SCALE_8 }}>
+    <Text.Plain ref={ref} accessible accessibilityRole="alert" style={{ color: ERROR_RED, fontSize: Typography.FONT_SIZE_16, marginHorizontal: Spacing.SCALE_8 }}>
       {message}
-    </RNText>
+    </Text.Plain>
   );
 }
 
@@ -238,9 +239,9 @@ export function Questionnaire({ close, openAirline }: QuestionnaireProps) {
   void openAirline;
   return (
     <View>
-      <RNText accessibilityRole="header" allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_24 }}>
+      <Text.Plain accessibilityRole="header" style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_24 }}>
         Airport Questions
-      </RNText>
+      </Text.Plain>
       <View style={{ height: 1, backgroundColor: Colors.TOLVANE_LIGHT_BLUE, marginVertical: Spacing.SCALE_8 }} />
       <AirportQuestions />
     </View>

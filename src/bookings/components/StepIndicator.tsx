@@ -1,6 +1,8 @@
 // A small step indicator: labelled steps along a line, drawn as passed, current or coming.
 import React from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
+
+import Text from '../../foundation/kit/Text';
 
 export interface StepLook {
   stepSize: number;
@@ -60,9 +62,9 @@ export default function StepIndicator({ labels, position, direction = 'horizonta
                   <View style={{ width: look.lineWidth, flex: 1, minHeight: 14, backgroundColor: passed ? look.passedLine : look.comingLine }} />
                 )}
               </View>
-              <RNText allowFontScaling={false} style={{ marginLeft: 6, fontSize: look.labelSize, color: look.labelColor }}>
+              <Text.Plain style={{ marginLeft: 6, fontSize: look.labelSize, color: look.labelColor }}>
                 {label}
-              </RNText>
+              </Text.Plain>
             </View>
           );
         }
@@ -85,12 +87,11 @@ export default function StepIndicator({ labels, position, direction = 'horizonta
               )}
               {dot}
             </View>
-            <RNText
-              allowFontScaling={false}
+            <Text.Plain
               style={{ marginTop: 4, textAlign: 'center', fontSize: look.labelSize, color: look.labelColor }}
             >
               {label}
-            </RNText>
+            </Text.Plain>
           </View>
         );
       })}

@@ -9,12 +9,12 @@ import {
   Modal as RNModal,
   ScrollView,
   StatusBar,
-  Text as RNText,
   View,
   type ModalProps as RNModalProps,
 } from 'react-native';
 import Svg, { Circle, Ellipse, G } from 'react-native-svg';
 
+import Text from '../../foundation/kit/Text';
 import Images from '../../assets/images';
 import Button from '../../foundation/kit/Button';
 import { useReduceMotion } from '../../foundation/kit/motion';
@@ -95,9 +95,9 @@ export function SunflowerModal({ visible, onClose, close, ...modalProps }: Sunfl
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <RNText allowFontScaling={false} accessibilityRole="header" style={white}>
+        <Text.Plain accessibilityRole="header" style={white}>
           Important Flyer
-        </RNText>
+        </Text.Plain>
         <Animated.View
           style={{ flex: 1, justifyContent: 'center', marginVertical: Spacing.SCALE_16, transform: [{ rotate }] }}
           importantForAccessibility="no-hide-descendants"
@@ -105,9 +105,9 @@ export function SunflowerModal({ visible, onClose, close, ...modalProps }: Sunfl
         >
           <Sunflower size={Spacing.SCALE_300} />
         </Animated.View>
-        <RNText allowFontScaling={false} style={[white, { fontWeight: 'bold' }]} accessibilityLiveRegion="none">
+        <Text.Plain style={[white, { fontWeight: 'bold' }]} accessibilityLiveRegion="none">
           {time}
-        </RNText>
+        </Text.Plain>
         <Button title="Close" buttonStyle={{ backgroundColor: Colors.SUNFLOWER_YELLOW }} onPress={done} />
       </ScrollView>
     </RNModal>

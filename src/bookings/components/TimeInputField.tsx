@@ -3,8 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
-import { Pressable, Text as RNText } from 'react-native';
+import { Pressable } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Colors from '../../foundation/tokens/Colors';
 import { timeFieldStyles } from './timeFieldStyles';
 
@@ -26,9 +27,9 @@ export default function TimeInputField({ text, time, onPicked }: TimeInputFieldP
         accessibilityHint="Opens a time picker to choose your airport arrival time"
         style={({ pressed }) => [timeFieldStyles.area, pressed ? timeFieldStyles.pressed : null]}
       >
-        <RNText allowFontScaling={false} style={timeFieldStyles.value}>
+        <Text.Plain style={timeFieldStyles.value}>
           {text}
-        </RNText>
+        </Text.Plain>
         <MaterialIcons aria-hidden name="access-time" size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
       </Pressable>
       {open ? (

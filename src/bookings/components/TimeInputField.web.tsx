@@ -1,8 +1,9 @@
 // Web: the same area over the browser's own time input, which takes the keyboard and the screen reader.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Colors from '../../foundation/tokens/Colors';
 import type { TimeInputFieldProps } from './TimeInputField';
 import { timeFieldStyles } from './timeFieldStyles';
@@ -29,9 +30,9 @@ export default function TimeInputField({ text, time, onPicked }: TimeInputFieldP
   const { input, typed } = useTypedInput(shown);
   return (
     <View style={timeFieldStyles.area}>
-      <RNText allowFontScaling={false} style={timeFieldStyles.value} aria-hidden>
+      <Text.Plain style={timeFieldStyles.value} aria-hidden>
         {text}
-      </RNText>
+      </Text.Plain>
       <input
         type="time"
         aria-label={`Due time${text}`}

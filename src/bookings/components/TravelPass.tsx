@@ -1,7 +1,7 @@
 // The travel pass of one booking: its flight and a QR code of the booking's web link, for airport
 // officials to scan.
 import React, { useRef } from 'react';
-import { Text as RNText, View, type Text as RNTextType } from 'react-native';
+import { View, type Text as RNTextType } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import BackButton from '../../foundation/components/BackButton';
@@ -35,9 +35,9 @@ export function QrForm({ booking, close }: QrFormProps) {
     <View style={{ flex: 1, padding: Spacing.SCALE_16 }}>
       <BackButton onPress={close} />
       <Text.Title ref={title}>Travel Pass</Text.Title>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, marginVertical: Spacing.SCALE_12 }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_18, marginVertical: Spacing.SCALE_12 }}>
         {`Your travel pass for flight ${flightCode(booking)} `}
-      </RNText>
+      </Text.Plain>
       <View
         accessible
         accessibilityRole="image"

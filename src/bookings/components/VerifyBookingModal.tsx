@@ -1,7 +1,8 @@
 // "Complete Booking Request": the airports at which assistance is wanted, then confirm or cancel.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text as RNText, View } from 'react-native';
+import { Pressable, type Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Button from '../../foundation/kit/Button';
 import Container from '../../foundation/kit/Container';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
@@ -69,20 +70,20 @@ export default function VerifyBookingModal({ type, onConfirmBooking, cancelBooki
   return (
     <Container.BookingContainer dataStatus={status} close={cancelBooking}>
       <View style={{ padding: Spacing.SCALE_16 }}>
-        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
+        <Text.Plain ref={titleRef} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold' }}>
           Complete Booking Request
-        </RNText>
-        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginVertical: Spacing.SCALE_8 }}>
+        </Text.Plain>
+        <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, marginVertical: Spacing.SCALE_8 }}>
           Please select the airports that you would like to request assistance in
-        </RNText>
+        </Text.Plain>
         <Button.CheckBox independent text={departureName} isChecked={departureTick} onPress={() => setDepartureTick((v) => !v)} />
         <Button.CheckBox independent text={arrivalName} isChecked={arrivalTick} onPress={() => setArrivalTick((v) => !v)} />
         <BookingCard booking={booking} notPressable />
         <Button buttonStyle={BUTTON_BLUE} title={type === 'return' ? 'Confirm Return Booking' : 'Confirm Booking'} onPress={confirm} />
         <Pressable onPress={cancelBooking} accessibilityRole="button" accessibilityLabel="Cancel Booking" style={{ minHeight: 44, justifyContent: 'center' }}>
-          <RNText allowFontScaling={false} style={{ color: ERROR_RED, textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
+          <Text.Plain style={{ color: ERROR_RED, textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
             {' Cancel Booking'}
-          </RNText>
+          </Text.Plain>
         </Pressable>
       </View>
     </Container.BookingContainer>

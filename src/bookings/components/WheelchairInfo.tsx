@@ -2,8 +2,9 @@
 // typed, with the airline's size, weight and battery warnings on Ryanair flights.
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text as RNText, TextInput as RNTextInput, View } from 'react-native';
+import { Pressable, TextInput as RNTextInput, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import type { Equipment } from '../../account';
 import { setEquipment, setEquipmentStatus } from '../../account/slices/userSlice';
 import Colors from '../../foundation/tokens/Colors';
@@ -59,9 +60,9 @@ function Field({
 }) {
   return (
     <View>
-      <RNText allowFontScaling={false} style={labelStyle}>
+      <Text.Plain style={labelStyle}>
         {label}
-      </RNText>
+      </Text.Plain>
       <RNTextInput
         style={[fieldStyle, error ? { borderColor: ERROR_RED } : null]}
         placeholder={placeholder}
@@ -72,9 +73,9 @@ function Field({
         allowFontScaling={false}
       />
       {error ? (
-        <RNText allowFontScaling={false} style={{ color: ERROR_RED }}>
+        <Text.Plain style={{ color: ERROR_RED }}>
           {error}
-        </RNText>
+        </Text.Plain>
       ) : null}
     </View>
   );
@@ -174,18 +175,18 @@ export default function WheelchairInfo({ flightNumber }: { flightNumber: string 
     <View>
       <Field label="Equipment Make" placeholder="The make of your wheelchair" spoken="Wheelchair  Make" value={texts.make} onChange={set('make')} />
       <Field label="Equipment Model" placeholder="The model of your wheelchair" spoken="Wheelchair  Model" value={texts.model} onChange={set('model')} />
-      <RNText allowFontScaling={false} style={labelStyle}>
+      <Text.Plain style={labelStyle}>
         Equipment Battery
-      </RNText>
+      </Text.Plain>
       <Pressable
         onPress={openSheet}
         accessibilityRole="button"
         accessibilityLabel={`Equipment Battery: ${texts.battery || 'not chosen'}`}
         style={[fieldStyle, { justifyContent: 'center' }]}
       >
-        <RNText allowFontScaling={false} style={texts.battery ? null : { color: CAPTION_GREY }}>
+        <Text.Plain style={texts.battery ? null : { color: CAPTION_GREY }}>
           {texts.battery || 'The type of batttery'}
-        </RNText>
+        </Text.Plain>
       </Pressable>
       <Field
         label="Equipment Weight (kg)"

@@ -1,7 +1,7 @@
 // Tours and activities at the destination of the passenger's closest booking.
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, Text as RNText, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import EmptyPage from '../../foundation/components/EmptyPage';
 import { LoadingPage } from '../../foundation/components/loading';
@@ -77,9 +77,9 @@ export default function ActivitiesScreen() {
     body = (
       <View style={{ padding: Spacing.SCALE_16 }}>
         <Text.Title>Activities</Text.Title>
-        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginVertical: Spacing.SCALE_8 }}>
+        <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, marginVertical: Spacing.SCALE_8 }}>
           We gather local tours and activities available in your destination location.
-        </RNText>
+        </Text.Plain>
         <Image
           source={activityPicture(activities[0])}
           accessible
@@ -107,18 +107,17 @@ export default function ActivitiesScreen() {
                 style={{ width: '100%', height: Spacing.SCALE_240, borderRadius: 15 }}
                 resizeMode="cover"
               />
-              <RNText
-                allowFontScaling={false}
+              <Text.Plain
                 style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold', marginTop: Spacing.SCALE_8 }}
               >
                 {activity.title}
-              </RNText>
+              </Text.Plain>
             </Pressable>
           ))}
         </ScrollView>
-        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_12 }}>
+        <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_12 }}>
           See more
-        </RNText>
+        </Text.Plain>
       </View>
     );
 

@@ -1,6 +1,6 @@
 // One tour or activity: its picture, description and price, and a link to book it.
 import React, { useRef } from 'react';
-import { Dimensions, Image, ScrollView, Text as RNText, View, type Text as RNTextType } from 'react-native';
+import { Dimensions, Image, ScrollView, View, type Text as RNTextType } from 'react-native';
 
 import EmptyPage from '../../foundation/components/EmptyPage';
 import { OpenURLButton } from '../../foundation/components/shared';
@@ -42,20 +42,20 @@ export default function ActivityScreen() {
           <Text.Title ref={title} textStyle={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_24 }}>
             {capitalizeWords(String(activity.title ?? ''))}
           </Text.Title>
-          <RNText allowFontScaling={false} style={label}>
+          <Text.Plain style={label}>
             Description
-          </RNText>
-          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+          </Text.Plain>
+          <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16 }}>
             {activity.description}
-          </RNText>
+          </Text.Plain>
           {price !== null ? (
             <View style={{ flexDirection: 'row', marginTop: Spacing.SCALE_12 }} accessible={false} importantForAccessibility="no">
-              <RNText allowFontScaling={false} style={[label, { marginTop: 0, marginRight: Spacing.SCALE_8 }]}>
+              <Text.Plain style={[label, { marginTop: 0, marginRight: Spacing.SCALE_8 }]}>
                 Price
-              </RNText>
-              <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, color: '#000' }}>
+              </Text.Plain>
+              <Text.Plain style={{ fontSize: Typography.FONT_SIZE_18, color: '#000' }}>
                 {price}
-              </RNText>
+              </Text.Plain>
             </View>
           ) : null}
           <OpenURLButton url={webAddress(activity.url)} style={{ backgroundColor: Colors.TOLVANE_BLUE }}>

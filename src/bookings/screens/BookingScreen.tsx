@@ -2,9 +2,10 @@
 // time and the deletion of the trip.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text as RNText, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import Text from '../../foundation/kit/Text';
 import EmptyPage from '../../foundation/components/EmptyPage';
 import LogoMessage from '../../foundation/components/LogoMessage';
 import { ScrollCard } from '../../foundation/components/tiles';
@@ -290,9 +291,9 @@ function BookingView() {
           />
         ) : null}
         {dueTime ? (
-          <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_DARK_BLUE, fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_12 }}>
+          <Text.Plain style={{ color: Colors.TOLVANE_DARK_BLUE, fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_12 }}>
             {`Airport arrival time: ${dueTime}`}
-          </RNText>
+          </Text.Plain>
         ) : null}
         <Button title="Add Due Time" buttonStyle={BUTTON_BLUE} onPress={() => show('duetime', true)} />
         <Button title="Delete Trip" loading={deleting} buttonStyle={{ backgroundColor: '#c62828' }} onPress={deleteTrip} />
@@ -301,7 +302,7 @@ function BookingView() {
         <IndexedComponent
           name="SupportDeskModal"
           props={{ close: () => show('support', false) }}
-          fallback={<RNText allowFontScaling={false}>Support Desk</RNText>}
+          fallback={<Text.Plain>Support Desk</Text.Plain>}
         />
       </Modal>
       <Modal modal={open.announcements} label="Flights Announcements">

@@ -2,8 +2,9 @@
 // its trip review in a bottom sheet.
 import { format } from 'date-fns/format';
 import React, { useMemo, useRef, useState } from 'react';
-import { FlatList, Modal as RNModal, ScrollView, Text as RNText, View } from 'react-native';
+import { FlatList, Modal as RNModal, ScrollView, type Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import EmptyPage from '../../foundation/components/EmptyPage';
 import Container from '../../foundation/kit/Container';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
@@ -41,15 +42,14 @@ export default function BookingsHistoryScreen() {
   return (
     <Screen visible={sheet}>
       <View style={{ flex: 1, paddingHorizontal: Spacing.SCALE_16 }} aria-hidden={sheet}>
-        <RNText
+        <Text.Plain
           ref={titleRef}
           accessible
           accessibilityRole="header"
-          allowFontScaling={false}
           style={{ fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold', color: 'black', marginTop: Spacing.SCALE_8 }}
         >
           Booking History
-        </RNText>
+        </Text.Plain>
         <Container.Data dataStatus={status}>
           {keys.length === 0 ? (
             <EmptyPage

@@ -2,8 +2,9 @@
 // the sheets around it (codes editor, airports, confirmation and the messages).
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import LogoMessage from '../../foundation/components/LogoMessage';
 import Modal from '../../foundation/kit/Modal';
 import Screen from '../../foundation/kit/Screen';
@@ -156,9 +157,9 @@ export default function MakeBooking() {
       {/* While a sheet is open the page behind it is out of the screen reader's reach. */}
       <View style={{ flex: 1 }} aria-hidden={anyOpen}>
         <Screen.Content>
-          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
+          <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
             {'Please enter your flight and assistance information to create your '}
-          </RNText>
+          </Text.Plain>
           <BookingForm openAssistanceEditor={() => show('editor', true)} onPosted={onPosted} />
         </Screen.Content>
       </View>

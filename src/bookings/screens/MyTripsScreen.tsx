@@ -1,8 +1,9 @@
 // My Trips: the passenger's active bookings by departure date and the way into a new booking.
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal as RNModal, Text as RNText, View } from 'react-native';
+import { Modal as RNModal, type Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { EmailVerification } from '../../account';
 import { getIsSufficientVersion } from '../../account/slices/firebaseSlice';
 import LogoMessage from '../../foundation/components/LogoMessage';
@@ -157,19 +158,18 @@ export default function MyTripsScreen() {
     <Screen visible={verification || reviewModal}>
       <Screen.Content>
         <View style={{ flex: 1 }} aria-hidden={verification || limitSheet || permission}>
-          <RNText
+          <Text.Plain
             ref={titleRef}
             accessibilityRole="header"
-            allowFontScaling={false}
             style={{ fontSize: Typography.FONT_SIZE_34, fontWeight: 'bold', marginTop: Spacing.SCALE_8 }}
           >
             My Trips
-          </RNText>
+          </Text.Plain>
           {failed ? (
             <View style={{ marginTop: Spacing.SCALE_8 }} accessibilityLiveRegion="polite">
-              <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+              <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16 }}>
                 Your trips could not be updated. Please make sure you have an internet connection and try again.
-              </RNText>
+              </Text.Plain>
               <Button buttonStyle={BUTTON_BLUE} title="Try Again" accessibilityLabel="Try Again, load your bookings" onPress={tryAgain} />
             </View>
           ) : null}
@@ -191,13 +191,12 @@ export default function MyTripsScreen() {
                 padding: Spacing.SCALE_16,
               }}
             >
-              <RNText
+              <Text.Plain
                 ref={guideRef}
-                allowFontScaling={false}
                 style={{ color: 'white', fontSize: Typography.FONT_SIZE_26, textAlign: 'center' }}
               >
                 Press the blue button below to start making your first assistance booking
-              </RNText>
+              </Text.Plain>
               <HandTouch />
             </View>
           ) : null}

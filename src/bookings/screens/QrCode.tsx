@@ -1,6 +1,6 @@
 // The travel pass screen: the passenger picks one of their active bookings and opens its pass.
 import React, { useRef, useState } from 'react';
-import { Modal as RNModal, ScrollView, Text as RNText, View, type Text as RNTextType } from 'react-native';
+import { Modal as RNModal, ScrollView, View, type Text as RNTextType } from 'react-native';
 
 import { getUserDbInfo, selectUser } from '../../account/slices/userSlice';
 import Button from '../../foundation/kit/Button';
@@ -50,19 +50,19 @@ export default function QrCode() {
     <Screen>
       <ScrollView contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
         <Text.Title ref={title}>Travel Code</Text.Title>
-        <RNText allowFontScaling={false} style={line}>
+        <Text.Plain style={line}>
           Generate a QR Code which can be used by airport officals to help you complete your journey. Simply choose the
           booking that you would like to create a travel pass with
-        </RNText>
+        </Text.Plain>
         {active.length === 0 ? (
           <View>
-            <RNText allowFontScaling={false} style={[line, { fontWeight: 'bold', fontSize: Typography.FONT_SIZE_20 }]}>
+            <Text.Plain style={[line, { fontWeight: 'bold', fontSize: Typography.FONT_SIZE_20 }]}>
               No Bookings
-            </RNText>
-            <RNText allowFontScaling={false} style={line}>
+            </Text.Plain>
+            <Text.Plain style={line}>
               In order to generate QR Codes for your booking, please create a booking first by going to the &apos;My
               Trips&apos; section and clicking &apos;Create Booking&apos;
-            </RNText>
+            </Text.Plain>
           </View>
         ) : (
           <View>

@@ -2,8 +2,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text as RNText, Vibration, View } from 'react-native';
+import { Pressable, type Text as RNText, Vibration, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { updateProfile } from '../../account/slices/userSlice';
 import Callout from '../../foundation/components/Callout';
 import Button from '../../foundation/kit/Button';
@@ -70,9 +71,9 @@ function NameField({
         maxLength={LIMITS.namePart}
       />
       {value.error ? (
-        <RNText ref={errorRef} allowFontScaling={false} style={{ color: ERROR_RED }}>
+        <Text.Plain ref={errorRef} style={{ color: ERROR_RED }}>
           {value.error}
-        </RNText>
+        </Text.Plain>
       ) : null}
     </View>
   );
@@ -162,12 +163,12 @@ export default function UpdateName() {
   return (
     <Screen>
       <Screen.Scroll>
-        <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold', marginTop: Spacing.SCALE_12 }}>
+        <Text.Plain ref={titleRef} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold', marginTop: Spacing.SCALE_12 }}>
           Update your name
-        </RNText>
-        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
+        </Text.Plain>
+        <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
           Enter the first and last name of the passenger that requires assistance
-        </RNText>
+        </Text.Plain>
         <NameField label="First Name" placeholder="Enter first name" value={first} onChange={typed(setFirst)} errorRef={firstErrorRef} />
         <Pressable
           onPress={() => setMiddleShown((v) => !v)}
@@ -175,9 +176,9 @@ export default function UpdateName() {
           accessibilityLabel={middleShown ? 'Hide middle name' : 'Add a middle name'}
           style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: Spacing.SCALE_8 }}
         >
-          <RNText allowFontScaling={false} style={{ color: ACCENT_TEXT, fontWeight: 'bold' }}>
+          <Text.Plain style={{ color: ACCENT_TEXT, fontWeight: 'bold' }}>
             Middle Name (Optional)
-          </RNText>
+          </Text.Plain>
           <MaterialIcons aria-hidden name={middleShown ? 'cancel' : 'add'} size={22} color={Colors.TOLVANE_LIGHT_BLUE} />
         </Pressable>
         {middleShown ? <NameField placeholder="Enter middle name" value={middle} onChange={typed(setMiddle)} /> : null}

@@ -1,13 +1,13 @@
 // The page of the route "Wheelchair Information".
 import React from 'react';
-import { Text as RNText } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Screen from '../../foundation/kit/Screen';
 
 export default function WheelchairInfoScreen() {
   return (
     <Screen>
-      <RNText allowFontScaling={false}>Hello</RNText>
+      <Text.Plain>Hello</Text.Plain>
     </Screen>
   );
 }

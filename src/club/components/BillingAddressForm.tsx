@@ -1,9 +1,10 @@
 // The billing address of a purchase: six labelled inputs, checked on submit; a failing field
 // shows its message in red under it and the screen reader is taken to a message.
 import React, { useEffect, useRef, useState } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { type Text as RNText, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
+import Text from '../../foundation/kit/Text';
 import { isBlank } from '../../lib/fields';
 
 import { selectUser } from '../../account/slices/userSlice';
@@ -96,19 +97,19 @@ export default function BillingAddressForm({ handleCheckout, button, status }: B
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: Spacing.SCALE_12 }}>
         <ProfilePicture />
         <View style={{ marginLeft: Spacing.SCALE_12, flex: 1 }}>
-          <RNText ref={nameRef} accessible allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold' }}>
+          <Text.Plain ref={nameRef} accessible style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold' }}>
             {displayName}
-          </RNText>
-          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+          </Text.Plain>
+          <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16 }}>
             Billing & Shipping Information
-          </RNText>
+          </Text.Plain>
         </View>
       </View>
       {FIELDS.map((f) => (
         <View key={f.key} style={{ marginTop: Spacing.SCALE_12 }}>
-          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14, fontWeight: '500' }}>
+          <Text.Plain style={{ fontSize: Typography.FONT_SIZE_14, fontWeight: '500' }}>
             {f.label}
-          </RNText>
+          </Text.Plain>
           <LimitedTextInput maxLength={f.key === 'name' ? LIMITS.billingName : f.key === 'email' ? LIMITS.billingEmail : LIMITS.billingLine}
             accessibilityLabel={f.label}
             allowFontScaling={false}
@@ -127,16 +128,15 @@ export default function BillingAddressForm({ handleCheckout, button, status }: B
             }}
           />
           {submitted && messages[f.key] ? (
-            <RNText
+            <Text.Plain
               ref={(node) => {
                 messageRefs.current[f.key] = node;
               }}
               accessible
-              allowFontScaling={false}
               style={{ color: '#c40000', fontSize: Typography.FONT_SIZE_14 }}
             >
               {messages[f.key]}
-            </RNText>
+            </Text.Plain>
           ) : null}
         </View>
       ))}

@@ -1,7 +1,7 @@
 // The "Selected Booking" block of the order summary: the booking the purchase is attached to.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
 import Button from '../../foundation/kit/Button';
 import Text from '../../foundation/kit/Text';
@@ -18,12 +18,12 @@ export default function BookingSelector({ close }: { close: () => void }) {
   return (
     <View style={{ marginTop: Spacing.SCALE_12 }}>
       <Text.SubTitle containerStyle={fitContent}>Selected Booking</Text.SubTitle>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16 }}>
         {booking?.flightConfirmationDetails?.departureDate ?? ''}
-      </RNText>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+      </Text.Plain>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16 }}>
         {flightLine(booking)}
-      </RNText>
+      </Text.Plain>
       <Button
         title="Select Booking"
         buttonStyle={solidButton}

@@ -2,8 +2,9 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect } from 'react';
-import { Image, Pressable, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { reload, selectStatus, selectUser } from '../../account/slices/userSlice';
 import Images from '../../assets/images';
 import { NETWORK_ERROR_TEXT, NETWORK_ERROR_TITLE } from '../../foundation/components/NetworkError';
@@ -65,11 +66,10 @@ export default function ClubCard({ visible, transactions, containerStyle }: Club
           </View>
           <View style={{ flex: 1, justifyContent: 'flex-end' }} accessible={false}>
             {/* One text with a line break, so that the name and the number read as two words. */}
-            <RNText allowFontScaling={false} style={[mono, { fontSize: scaleSize(11) }]}>
-              <RNText allowFontScaling={false}>{holder.toUpperCase()}</RNText>
+            <Text.Plain style={[mono, { fontSize: scaleSize(11) }]}>
+              <Text.Plain>{holder.toUpperCase()}</Text.Plain>
               {'\n'}
-              <RNText
-                allowFontScaling={false}
+              <Text.Plain
                 style={{
                   fontSize: Typography.FONT_SIZE_20,
                   textShadowColor: 'rgba(0,0,0,0.35)',
@@ -78,8 +78,8 @@ export default function ClubCard({ visible, transactions, containerStyle }: Club
                 }}
               >
                 {number}
-              </RNText>
-            </RNText>
+              </Text.Plain>
+            </Text.Plain>
           </View>
         </LinearGradient>
       </Container.Data>

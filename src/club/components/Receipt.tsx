@@ -1,7 +1,7 @@
 // The order summary that the passenger confirms before paying.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, Text as RNText, View } from 'react-native';
+import { Image, Pressable, type Text as RNText, View } from 'react-native';
 
 import { selectClosestBooking } from '../../bookings/slices/bookingsSlice';
 import Button from '../../foundation/kit/Button';
@@ -67,30 +67,30 @@ export default function Receipt({ type, product, close, onPress }: ReceiptProps)
         accessibilityLabel={`A picture of the ${product.title}`}
         style={{ width: '100%', height: 140, borderRadius: 10, marginTop: Spacing.SCALE_8, resizeMode: 'cover' }}
       />
-      <RNText allowFontScaling={false} style={[line, { fontWeight: 'bold', marginTop: Spacing.SCALE_8 }]}>
+      <Text.Plain style={[line, { fontWeight: 'bold', marginTop: Spacing.SCALE_8 }]}>
         {product.retailer}
-      </RNText>
+      </Text.Plain>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        <RNText allowFontScaling={false} style={line}>Price</RNText>
-        <RNText allowFontScaling={false} style={line}>{formatEuro(price)}</RNText>
+        <Text.Plain style={line}>Price</Text.Plain>
+        <Text.Plain style={line}>{formatEuro(price)}</Text.Plain>
       </View>
       {delivered ? (
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <RNText allowFontScaling={false} style={line}>Delivery Fee</RNText>
-          <RNText allowFontScaling={false} style={line}>{formatEuro(deliveryPrice)}</RNText>
+          <Text.Plain style={line}>Delivery Fee</Text.Plain>
+          <Text.Plain style={line}>{formatEuro(deliveryPrice)}</Text.Plain>
         </View>
       ) : null}
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.SCALE_4 }}>
-        <RNText allowFontScaling={false} style={[line, { fontWeight: 'bold' }]}>Total</RNText>
-        <RNText allowFontScaling={false} style={[line, { fontWeight: 'bold' }]}>
+        <Text.Plain style={[line, { fontWeight: 'bold' }]}>Total</Text.Plain>
+        <Text.Plain style={[line, { fontWeight: 'bold' }]}>
           {formatEuro((price || 0) + (delivered ? deliveryPrice || 0 : 0))}
-        </RNText>
+        </Text.Plain>
       </View>
       <Text.SubTitle containerStyle={fitContent}>Billing & Shipping Address</Text.SubTitle>
       {[address.line1, address.city, address.country, address.postal_code].map((part, i) => (
-        <RNText key={i} allowFontScaling={false} style={line}>
+        <Text.Plain key={i} style={line}>
           {part}
-        </RNText>
+        </Text.Plain>
       ))}
       <Button
         title={address.line1 ? 'Edit Address' : 'Add Address'}
@@ -108,9 +108,9 @@ export default function Receipt({ type, product, close, onPress }: ReceiptProps)
         accessibilityLabel="Cancel"
         style={{ minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
       >
-        <RNText allowFontScaling={false} style={{ color: '#c40000', fontSize: Typography.FONT_SIZE_18 }}>
+        <Text.Plain style={{ color: '#c40000', fontSize: Typography.FONT_SIZE_18 }}>
           Cancel
-        </RNText>
+        </Text.Plain>
       </Pressable>
     </View>
   );

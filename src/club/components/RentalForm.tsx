@@ -4,7 +4,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import React, { useEffect, useRef, useState } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { type Text as RNText, View } from 'react-native';
 
 import BackButton from '../../foundation/components/BackButton';
 import Button from '../../foundation/kit/Button';
@@ -128,8 +128,8 @@ export default function RentalForm({ close, confirm }: RentalFormProps) {
       <Text textStyle={{ fontSize: Typography.FONT_SIZE_16 }} containerStyle={fitContent}>
         Please select the date you would like the rental to be delivered to you and the date that you would like the collection to take place
       </Text>
-      <RNText allowFontScaling={false} style={label}>Collection date</RNText>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18 }}>{shown(start)}</RNText>
+      <Text.Plain style={label}>Collection date</Text.Plain>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_18 }}>{shown(start)}</Text.Plain>
       <DateField
         label="Collection date. Click to change your rental date"
         placeholder="Choose a date"
@@ -137,8 +137,8 @@ export default function RentalForm({ close, confirm }: RentalFormProps) {
         minimumDate={toDay(clock.now())}
         onChange={(day) => pick(day, 'start')}
       />
-      <RNText allowFontScaling={false} style={label}>Pickup date</RNText>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18 }}>{shown(end)}</RNText>
+      <Text.Plain style={label}>Pickup date</Text.Plain>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_18 }}>{shown(end)}</Text.Plain>
       <DateField
         label="Pickup date. Click to change your rental date"
         placeholder="Choose a date"
@@ -147,13 +147,13 @@ export default function RentalForm({ close, confirm }: RentalFormProps) {
         onChange={(day) => pick(day, 'end')}
       />
       {message ? (
-        <RNText accessibilityLiveRegion="polite" allowFontScaling={false} style={{ color: '#c40000', fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
+        <Text.Plain accessibilityLiveRegion="polite" style={{ color: '#c40000', fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
           {message}
-        </RNText>
+        </Text.Plain>
       ) : null}
-      <RNText allowFontScaling={false} style={label}>
+      <Text.Plain style={label}>
         {`Rental Duration (Days) ${rentalPeriod ?? ''}`}
-      </RNText>
+      </Text.Plain>
       <Button title="Confirm Rental" buttonStyle={solidButton} onPress={onConfirm} />
     </View>
   );

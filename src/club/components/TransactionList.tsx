@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, Text as RNText, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import BackButton from '../../foundation/components/BackButton';
@@ -50,12 +50,12 @@ const charged = (t: ListedTransaction | undefined): number | undefined =>
 function Detail({ label, value }: { label: string; value: string }) {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.SCALE_4 }}>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, fontWeight: 'bold', color: 'black' }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, fontWeight: 'bold', color: 'black' }}>
         {label}
-      </RNText>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: 'black', flexShrink: 1, textAlign: 'right' }}>
+      </Text.Plain>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, color: 'black', flexShrink: 1, textAlign: 'right' }}>
         {value}
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }
@@ -93,30 +93,30 @@ export function TransactionRow({ airport, name, retailer, points, receipt, trans
       >
         <View aria-hidden style={{ flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 64, padding: Spacing.SCALE_8 }}>
           <View style={{ flex: 2 }}>
-            <RNText allowFontScaling={false} style={{ color: Colors.DARK_BLUE, fontWeight: '300', fontSize: Typography.FONT_SIZE_14 }}>
+            <Text.Plain style={{ color: Colors.DARK_BLUE, fontWeight: '300', fontSize: Typography.FONT_SIZE_14 }}>
               {airport}
-            </RNText>
-            <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_16 }}>
+            </Text.Plain>
+            <Text.Plain style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_16 }}>
               {name}
-            </RNText>
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14 }}>
+            </Text.Plain>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_14 }}>
               {retailer}
-            </RNText>
+            </Text.Plain>
           </View>
           <View style={{ flex: 1 }}>
-            <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_12 }}>
+            <Text.Plain style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_12 }}>
               Receipt No.
-            </RNText>
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14 }}>
+            </Text.Plain>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_14 }}>
               {number}
-            </RNText>
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+            </Text.Plain>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16 }}>
               {`€${price}`}
-            </RNText>
+            </Text.Plain>
             {unsaved ? (
-              <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_12, color: Colors.DARK_BLUE }}>
+              <Text.Plain style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_12, color: Colors.DARK_BLUE }}>
                 {NOT_YET_SAVED}
-              </RNText>
+              </Text.Plain>
             ) : null}
           </View>
           <MaterialIcons aria-hidden name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />

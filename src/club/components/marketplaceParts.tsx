@@ -1,7 +1,7 @@
 // The pieces of the marketplace: the category tiles, the airport line and the product sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState, type ComponentProps } from 'react';
-import { FlatList, Image, Pressable, Text as RNText, View } from 'react-native';
+import { FlatList, Image, Pressable, View } from 'react-native';
 
 import { selectClosestBooking } from '../../bookings/slices/bookingsSlice';
 import { fetchAirportInfo, selectAirportInfo } from '../../bookings/slices/airportInfoSlice';
@@ -60,9 +60,9 @@ export function ClubTile({ title, value, icon, press }: ClubTileProps) {
         }}
       >
         <View style={{ minHeight: BADGE_SIZE, justifyContent: 'center', marginRight: BADGE_SIZE + Spacing.SCALE_6 }}>
-          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: '600' }}>
+          <Text.Plain style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: '600' }}>
             {title}
-          </RNText>
+          </Text.Plain>
         </View>
         <MaterialIcons aria-hidden name={icon} size={Spacing.SCALE_32} color={Colors.TOLVANE_LIGHT_BLUE} style={{ marginTop: Spacing.SCALE_12 }} />
       </Pressable>
@@ -160,14 +160,14 @@ export function RewardCard({ reward, onPress }: RewardCardProps) {
         {loading ? <Loading style={{ position: 'absolute', top: 30, left: 0, right: 0 }} /> : null}
       </View>
       {reward.title ? (
-        <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_18, marginTop: Spacing.SCALE_8 }}>
+        <Text.Plain style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_18, marginTop: Spacing.SCALE_8 }}>
           {reward.title}
-        </RNText>
+        </Text.Plain>
       ) : null}
       {reward.retailer ? (
-        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>
+        <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16 }}>
           {reward.retailer}
-        </RNText>
+        </Text.Plain>
       ) : null}
       <Button
         title="View Details"

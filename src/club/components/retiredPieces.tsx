@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, Text as RNText, View } from 'react-native';
+import { FlatList, Image, Pressable, View } from 'react-native';
 
 import { fetchAirportInfo, selectAirportInfo } from '../../bookings/slices/airportInfoSlice';
 import { EllipsisLoading } from '../../foundation/components/loading';
@@ -30,11 +30,11 @@ export function ClubReward({ reward, displayRedeem, onpress }: ClubRewardProps) 
       <Text.SubTitle containerStyle={fitContent} textStyle={{ fontSize: Typography.FONT_SIZE_28 }}>
         {reward.title}
       </Text.SubTitle>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>{reward.retailer}</RNText>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>{reward.description}</RNText>
-      <RNText allowFontScaling={false} accessibilityLabel={`${reward.price} euro`} style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold' }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16 }}>{reward.retailer}</Text.Plain>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16 }}>{reward.description}</Text.Plain>
+      <Text.Plain accessibilityLabel={`${reward.price} euro`} style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold' }}>
         {`${reward.price} EUR`}
-      </RNText>
+      </Text.Plain>
       <View style={{ height: 180, marginTop: Spacing.SCALE_8 }}>
         <Image
           source={{ uri: reward.photo }}
@@ -78,7 +78,7 @@ export function MarketplaceList({ title, products }: { title: string; products: 
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View style={{ marginTop: Spacing.SCALE_12 }}>
-      <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_18 }}>{title}</RNText>
+      <Text.Plain style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_18 }}>{title}</Text.Plain>
       <FlatList
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -95,8 +95,8 @@ export function MarketplaceList({ title, products }: { title: string; products: 
             />
             <View style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.TOLVANE_BLUE, padding: Spacing.SCALE_8 }}>
               <View style={{ flex: 1 }}>
-                <RNText allowFontScaling={false} style={{ color: 'white', fontWeight: 'bold' }}>{item.title}</RNText>
-                <RNText allowFontScaling={false} style={{ color: 'white' }}>{item.retailer}</RNText>
+                <Text.Plain style={{ color: 'white', fontWeight: 'bold' }}>{item.title}</Text.Plain>
+                <Text.Plain style={{ color: 'white' }}>{item.retailer}</Text.Plain>
               </View>
               <Pressable
                 onPress={() => {

@@ -2,7 +2,7 @@
 // category tiles; a tile opens its products, and "View Details" opens the product page.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text as RNText, View } from 'react-native';
+import { ScrollView, type Text as RNText, View } from 'react-native';
 
 import { selectClosestBooking } from '../../bookings/slices/bookingsSlice';
 import NetworkError, { NETWORK_ERROR_TEXT } from '../../foundation/components/NetworkError';
@@ -141,9 +141,9 @@ export default function Marketplace() {
         <Text.Title ref={titleRef}>Marketplace</Text.Title>
         {failed ? (
           <View style={{ marginBottom: Spacing.SCALE_8 }} accessibilityLiveRegion="polite">
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
               {PRODUCTS_NOT_UPDATED}
-            </RNText>
+            </Text.Plain>
             <TryAgain onPress={askAll} />
           </View>
         ) : null}

@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, Text as RNText, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { resetStatus } from '../../account/slices/userSlice';
 import BackButton from '../../foundation/components/BackButton';
@@ -68,9 +68,9 @@ function DistributionRow({ icon, type, open }: { icon: IconName; type: string; o
       }}
     >
       <MaterialIcons aria-hidden name={icon} size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
-      <RNText allowFontScaling={false} style={{ marginLeft: Spacing.SCALE_12, fontSize: Typography.FONT_SIZE_18 }}>
+      <Text.Plain style={{ marginLeft: Spacing.SCALE_12, fontSize: Typography.FONT_SIZE_18 }}>
         {type}
-      </RNText>
+      </Text.Plain>
     </Pressable>
   );
 }
@@ -199,18 +199,18 @@ function ProductPage(_props: object) {
         <View style={{ paddingHorizontal: Spacing.SCALE_16 }}>
           <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: Spacing.SCALE_12 }}>
             <View style={{ flex: 1 }}>
-              <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
+              <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
                 {product.retailer}
-              </RNText>
-              <RNText allowFontScaling={false} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold' }}>
+              </Text.Plain>
+              <Text.Plain accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold' }}>
                 {product.title}
-              </RNText>
+              </Text.Plain>
             </View>
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold' }}>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold' }}>
               {`€ ${plainEuro(product.price?.price)}${hire ? ' / Day' : ''}`}
-            </RNText>
+            </Text.Plain>
           </View>
-          <RNText allowFontScaling={false} style={label}>Availability</RNText>
+          <Text.Plain style={label}>Availability</Text.Plain>
           <View
             style={{
               flexDirection: 'row',
@@ -221,31 +221,31 @@ function ProductPage(_props: object) {
               backgroundColor: '#f4f7fb',
             }}
           >
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16 }}>{availability}</RNText>
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: inStock ? '#1b7a1b' : '#c40000' }}>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16 }}>{availability}</Text.Plain>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, color: inStock ? '#1b7a1b' : '#c40000' }}>
               {inStock ? 'In Stock' : 'Out of Stock'}
-            </RNText>
+            </Text.Plain>
           </View>
-          <RNText allowFontScaling={false} style={label}>Description</RNText>
-          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
+          <Text.Plain style={label}>Description</Text.Plain>
+          <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
             {product.description}
-          </RNText>
+          </Text.Plain>
         </View>
       </ScrollView>
       <View style={{ paddingHorizontal: Spacing.SCALE_16, paddingBottom: Spacing.SCALE_8 }} aria-hidden={dimmed}>
         {unsaved && !unsavedSheet ? (
           <View style={{ paddingTop: Spacing.SCALE_8 }}>
-            <RNText accessibilityRole="alert" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: '#b00020' }}>
+            <Text.Plain accessibilityRole="alert" style={{ fontSize: Typography.FONT_SIZE_16, color: '#b00020' }}>
               {RECEIPT_NOT_SAVED}
-            </RNText>
+            </Text.Plain>
             <Button title="Save Receipt" buttonStyle={solidButton} onPress={() => void saveReceipt(unsaved)} />
           </View>
         ) : null}
         {busy || saving ? (
           <View accessible accessibilityRole="progressbar" accessibilityLabel={saving ? 'Saving your receipt' : 'Processing your purchase'} style={{ alignItems: 'center', paddingVertical: Spacing.SCALE_8 }}>
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
               {saving ? 'Saving your receipt…' : 'Processing your purchase…'}
-            </RNText>
+            </Text.Plain>
           </View>
         ) : null}
         {hire ? (
@@ -287,9 +287,9 @@ function ProductPage(_props: object) {
       <BottomSheet open={unsavedSheet} height={scaleSize(320)} label="Receipt not saved">
         <View style={{ padding: Spacing.SCALE_16 }}>
           <Text.SubTitle containerStyle={fitContent}>Receipt not saved</Text.SubTitle>
-          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
+          <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
             {RECEIPT_NOT_SAVED}
-          </RNText>
+          </Text.Plain>
           <Button
             title="Try Again"
             buttonStyle={solidButton}

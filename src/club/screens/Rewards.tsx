@@ -1,7 +1,7 @@
 // A demonstration page of a partner's offers, chosen by the route parameter `name`.
 import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { Image, ScrollView, Text as RNText, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import Images from '../../assets/images';
 import Screen from '../../foundation/kit/Screen';
@@ -47,12 +47,12 @@ export function CardList({ data }: { data: Offer[] }) {
           style={{ flexDirection: 'row', padding: Spacing.SCALE_12, marginTop: Spacing.SCALE_8, borderRadius: 10, backgroundColor: '#f4f7fb' }}
         >
           <View style={{ flex: 1 }}>
-            <RNText allowFontScaling={false} style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_16 }}>{offer.name}</RNText>
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14 }}>{offer.desc}</RNText>
+            <Text.Plain style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_16 }}>{offer.name}</Text.Plain>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_14 }}>{offer.desc}</Text.Plain>
           </View>
-          <RNText allowFontScaling={false} style={{ color: Colors.DARK_BLUE, fontWeight: 'bold', fontSize: Typography.FONT_SIZE_18 }}>
+          <Text.Plain style={{ color: Colors.DARK_BLUE, fontWeight: 'bold', fontSize: Typography.FONT_SIZE_18 }}>
             {offer.points}
-          </RNText>
+          </Text.Plain>
         </View>
       ))}
     </View>

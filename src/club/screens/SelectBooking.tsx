@@ -1,7 +1,7 @@
 // The passenger's active bookings by departure date; a tap attaches that booking to the purchase.
 import { format } from 'date-fns/format';
 import React from 'react';
-import { Pressable, ScrollView, Text as RNText, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { spaceToggles } from '../../foundation/kit/checkKeys';
 
@@ -71,9 +71,9 @@ export default function SelectBooking() {
                     elevation: 3,
                   }}
                 >
-                  <RNText allowFontScaling={false} style={{ color: Colors.DARK_BLUE, fontWeight: 'bold', fontSize: Typography.FONT_SIZE_18 }}>
+                  <Text.Plain style={{ color: Colors.DARK_BLUE, fontWeight: 'bold', fontSize: Typography.FONT_SIZE_18 }}>
                     {line}
-                  </RNText>
+                  </Text.Plain>
                 </Pressable>
               );
             })}

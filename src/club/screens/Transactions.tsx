@@ -1,7 +1,7 @@
 // The receipts screen: the club card, then the passenger's completed purchases, with the paid
 // purchases whose receipt is not saved yet listed first and saved again when the screen opens.
 import React, { useState } from 'react';
-import { ScrollView, Text as RNText, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { selectUser } from '../../account/slices/userSlice';
 import Button from '../../foundation/kit/Button';
@@ -58,9 +58,9 @@ export default function Transactions() {
         <Text.SubTitle>Receipts</Text.SubTitle>
         {unsaved.length > 0 && uid ? (
           <View aria-hidden={modal} accessibilityLiveRegion="polite" style={{ marginBottom: Spacing.SCALE_8 }}>
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
               {saving ? 'Saving your receipts…' : UNSAVED_NOTICE}
-            </RNText>
+            </Text.Plain>
             {saving ? null : (
               <Button
                 title="Try Again"

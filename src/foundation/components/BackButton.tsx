@@ -1,8 +1,9 @@
 // The Back control at the top of most panels and sign-up pages.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, Text as RNText, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import Text from '../kit/Text';
 import Colors from '../tokens/Colors';
 import Typography from '../tokens/Typography';
 
@@ -23,9 +24,9 @@ export default function BackButton({ onPress, containerStyle, color = Colors.DAR
       style={[{ flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 }, containerStyle]}
     >
       <MaterialIcons aria-hidden name="arrow-back-ios" size={28} color={color} />
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_22, color }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_22, color }}>
         Back
-      </RNText>
+      </Text.Plain>
     </Pressable>
   );
 }

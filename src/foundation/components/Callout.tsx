@@ -1,7 +1,8 @@
 // A coloured message box for errors and successes inside forms.
 import React, { useState } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../kit/Text';
 import Styles from '../kit/Styles';
 import TextIcon from '../kit/TextIcon';
 import Colors from '../tokens/Colors';
@@ -27,9 +28,9 @@ export default function Callout({ style, title, description }: CalloutProps) {
       style={{ width: '100%', borderRadius: 10, borderWidth: 1, borderStyle: 'solid', padding: 10, ...box }}
     >
       <TextIcon title={title} type={style} />
-      <RNText allowFontScaling={false} style={Styles.text}>
+      <Text.Plain style={Styles.text}>
         {description}
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 // The card shown in place of a booking that could not be created.
 import React, { useRef } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { type Text as RNText, View } from 'react-native';
 
+import Text from '../kit/Text';
 import { useAccessibilityFocus } from '../kit/focus';
 import Colors from '../tokens/Colors';
 import Spacing from '../tokens/Spacing';
@@ -24,15 +25,15 @@ function FlightIssue({ close }: { close?: () => void }) {
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
       <BackButton onPress={close} color={ACCENT_TEXT} />
-      <RNText ref={titleRef} accessibilityRole="header" allowFontScaling={false} style={titleStyle}>
+      <Text.Plain ref={titleRef} accessibilityRole="header" style={titleStyle}>
         Issue with Flight Details
-      </RNText>
-      <RNText allowFontScaling={false} style={lineStyle}>
+      </Text.Plain>
+      <Text.Plain style={lineStyle}>
         Sorry, We couldn&apos;t find your flight, please
-      </RNText>
-      <RNText allowFontScaling={false} style={lineStyle}>
+      </Text.Plain>
+      <Text.Plain style={lineStyle}>
         check your details are correct and try again.
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }
@@ -42,15 +43,15 @@ export default function EmptyBookingCard({ message, close }: EmptyBookingCardPro
   return (
     <View style={{ padding: Spacing.SCALE_16 }}>
       <BackButton onPress={close} color={ACCENT_TEXT} />
-      <RNText allowFontScaling={false} style={titleStyle}>
+      <Text.Plain style={titleStyle}>
         Network Issue
-      </RNText>
-      <RNText allowFontScaling={false} style={lineStyle}>
+      </Text.Plain>
+      <Text.Plain style={lineStyle}>
         Sorry, We ran into some network issues.
-      </RNText>
-      <RNText allowFontScaling={false} style={lineStyle}>
+      </Text.Plain>
+      <Text.Plain style={lineStyle}>
         Please ensure you have an internet connection and try again.
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }

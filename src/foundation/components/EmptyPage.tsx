@@ -1,6 +1,6 @@
 // The page of an empty or failed list.
 import React from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
 import Screen from '../kit/Screen';
 import Text from '../kit/Text';
@@ -21,15 +21,15 @@ export default function EmptyPage({ pagetitle, title, subtitle, subsubtitle, vis
       <Screen.Content style={{ backgroundColor: visible ? 'grey' : 'white' }}>
         <Text.Title>{pagetitle}</Text.Title>
         <View style={{ alignItems: 'center', marginTop: '25%' }}>
-          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', opacity: 0.5 }}>
+          <Text.Plain style={{ fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', opacity: 0.5 }}>
             {title}
-          </RNText>
-          <RNText allowFontScaling={false} style={line}>
+          </Text.Plain>
+          <Text.Plain style={line}>
             {subtitle}
-          </RNText>
-          <RNText allowFontScaling={false} style={line}>
+          </Text.Plain>
+          <Text.Plain style={line}>
             {subsubtitle}
-          </RNText>
+          </Text.Plain>
         </View>
       </Screen.Content>
     </Screen>

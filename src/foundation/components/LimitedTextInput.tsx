@@ -2,8 +2,9 @@
 // of it is used under the field (and says it to the screen reader). A drop-in for the toolkit's
 // TextInput: every prop is passed on; the count is drawn as the field's next sibling.
 import React, { type Ref } from 'react';
-import { Text as RNText, TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
+import Text from '../kit/Text';
 import { limitShown, limitText } from '../../lib/limits';
 import Colors from '../tokens/Colors';
 import Typography from '../tokens/Typography';
@@ -19,13 +20,12 @@ export default function LimitedTextInput({ maxLength, ref, ...field }: LimitedTe
     <>
       <TextInput ref={ref} maxLength={maxLength} {...field} />
       {limitShown(length, maxLength) ? (
-        <RNText
-          allowFontScaling={false}
+        <Text.Plain
           accessibilityLiveRegion="polite"
           style={{ color: Colors.DARK_BLUE, fontSize: Typography.FONT_SIZE_12, alignSelf: 'flex-end' }}
         >
           {limitText(length, maxLength)}
-        </RNText>
+        </Text.Plain>
       ) : null}
     </>
   );

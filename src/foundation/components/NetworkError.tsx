@@ -1,7 +1,8 @@
 // The whole-page failure message.
 import React from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../kit/Text';
 import Screen from '../kit/Screen';
 import Typography from '../tokens/Typography';
 
@@ -13,22 +14,20 @@ export default function NetworkError() {
     <Screen>
       <Screen.Content>
         <View style={{ alignItems: 'center', marginTop: '25%' }}>
-          <RNText
+          <Text.Plain
             accessibilityRole="header"
-            allowFontScaling={false}
             style={{ fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', opacity: 0.5 }}
           >
             {NETWORK_ERROR_TITLE}
             {/* A blank after the title, so that the two lines read as separate words where both
                 stand inside one control (the club card). */}
             {' '}
-          </RNText>
-          <RNText
-            allowFontScaling={false}
+          </Text.Plain>
+          <Text.Plain
             style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: '200', textAlign: 'center' }}
           >
             {NETWORK_ERROR_TEXT}
-          </RNText>
+          </Text.Plain>
         </View>
       </Screen.Content>
     </Screen>

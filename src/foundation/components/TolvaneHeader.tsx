@@ -1,8 +1,9 @@
 // The left part of the header bar on each tab stack's first route: the logo, a "Dev" tag while the
 // app talks to a back-end other than production, and a location marker while a beacon is in range.
 import React, { useState } from 'react';
-import { Image, Text as RNText, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Image, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
+import Text from '../kit/Text';
 import Images from '../../assets/images';
 import { Location } from '../kit/animations';
 import { useKitSources } from '../kit/kitSources';
@@ -53,12 +54,11 @@ export default function TolvaneHeader() {
     >
       {logo}
       {development ? (
-        <RNText
-          allowFontScaling={false}
+        <Text.Plain
           style={{ fontSize: 12, color: Colors.TOLVANE_LIGHT_BLUE, fontWeight: '600', marginLeft: 10 }}
         >
           Dev
-        </RNText>
+        </Text.Plain>
       ) : null}
       {marker}
     </View>

@@ -3,8 +3,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text as RNText, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
+import Text from '../kit/Text';
 import { spaceToggles } from '../kit/checkKeys';
 import Container from '../kit/Container';
 import Colors from '../tokens/Colors';
@@ -98,16 +99,15 @@ export function CheckBoxPicker({ options, onChange, subtitle, convertCode }: Che
               ]}
             >
               <View style={{ flex: 1 }} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-                <RNText
-                  allowFontScaling={false}
+                <Text.Plain
                   style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold', color: selected ? 'black' : UNSELECTED_TEXT }}
                 >
                   {convertCode ? titleCode(label) : label}
-                </RNText>
+                </Text.Plain>
                 {subtitle ? (
-                  <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_12 }}>
+                  <Text.Plain style={{ fontSize: Typography.FONT_SIZE_12 }}>
                     {subtitle[i]}
-                  </RNText>
+                  </Text.Plain>
                 ) : null}
               </View>
               <Pressable
@@ -159,9 +159,9 @@ export function ShortCheckBoxPicker({ options, onChange }: ShortCheckBoxPickerPr
               },
             ]}
           >
-            <RNText allowFontScaling={false} style={{ flex: 1, color: selected ? 'black' : Colors.GRAY_DARK }}>
+            <Text.Plain style={{ flex: 1, color: selected ? 'black' : Colors.GRAY_DARK }}>
               {label}
-            </RNText>
+            </Text.Plain>
             <Pressable
               onPress={() => flip(label)}
               {...spaceToggles(() => flip(label))}
@@ -209,7 +209,7 @@ export function DropdownPicker({ items = [], placeholder = 'Select an item' }: D
         accessibilityState={{ expanded: open }}
         style={[card, { minHeight: 44, justifyContent: 'center', paddingHorizontal: Spacing.SCALE_12 }]}
       >
-        <RNText allowFontScaling={false}>{chosen ? chosen.label : placeholder}</RNText>
+        <Text.Plain>{chosen ? chosen.label : placeholder}</Text.Plain>
       </Pressable>
       {open ? (
         <Picker

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useMemo, type ComponentProps, type ReactNode } from 'react';
-import { Image, Linking, Pressable, Text as RNText, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Linking, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Images from '../../assets/images';
 import { showAlert } from '../../lib/alert';
@@ -89,9 +89,9 @@ export function OpenURLButton({
         style,
       ]}
     >
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: 'white' }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, color: 'white' }}>
         {children}
-      </RNText>
+      </Text.Plain>
     </Pressable>
   );
 }
@@ -138,12 +138,11 @@ export function AssistanceCard() {
       style={[softCard, { width: Spacing.SCALE_142, height: Spacing.SCALE_120, alignItems: 'center', justifyContent: 'center' }]}
     >
       <Image source={Images.wheelchair} style={{ width: 50, height: 50 }} accessibilityIgnoresInvertColors />
-      <RNText
-        allowFontScaling={false}
+      <Text.Plain
         style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: '200', textAlign: 'center', opacity: 0.6 }}
       >
         Assistance into Seat of Aircraft
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }
@@ -172,9 +171,9 @@ export function DisabilityList() {
           key={label}
           style={[softCard, { width: '90%', height: Spacing.SCALE_42, justifyContent: 'center', marginVertical: Spacing.SCALE_4 }]}
         >
-          <RNText allowFontScaling={false} style={{ color: 'black', paddingLeft: Spacing.SCALE_8 }}>
+          <Text.Plain style={{ color: 'black', paddingLeft: Spacing.SCALE_8 }}>
             {label}
-          </RNText>
+          </Text.Plain>
         </View>
       ))}
     </Container.Data>
@@ -183,7 +182,7 @@ export function DisabilityList() {
 
 /** Placeholder of the due-time input. */
 export function DateTimeInput() {
-  return <RNText allowFontScaling={false}>COMPONENTTITLE</RNText>;
+  return <Text.Plain>COMPONENTTITLE</Text.Plain>;
 }
 
 /** A read-only rating out of 5. */

@@ -2,6 +2,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { AirportPicture } from '../../bookings';
 import { fetchAirportInfo, selectAirportInfo } from '../../bookings/slices/airportInfoSlice';
 import Spacing from '../../foundation/tokens/Spacing';
@@ -48,11 +49,11 @@ export default function AirportRowCard({ iata, onPress }: AirportRowCardProps) {
       <AirportPicture iata={iata} />
       <View style={{ flex: 1, marginLeft: Spacing.SCALE_12 }}>
         {/* One text of two lines, so the shown words read as the spoken name does. */}
-        <RNText allowFontScaling={false} style={{ color: 'black' }}>
+        <Text.Plain style={{ color: 'black' }}>
           <RNText style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold' }}>{airport?.name ?? ''}</RNText>
           {'\n'}
           <RNText style={{ fontSize: Typography.FONT_SIZE_16, fontWeight: '300' }}>{airport?.locationServed ?? ''}</RNText>
-        </RNText>
+        </Text.Plain>
       </View>
     </Pressable>
   );

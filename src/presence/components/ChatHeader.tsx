@@ -1,7 +1,8 @@
 // The header title of the chat: the desk's airport, its presence and a busy mark.
 import React, { useEffect, useState } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { AirportPicture } from '../../bookings';
 import { fetchAirportInfo, selectAirportInfo, selectAirportInfoStatus } from '../../bookings/slices/airportInfoSlice';
 import Spinner from '../../foundation/kit/Spinner';
@@ -82,13 +83,12 @@ export default function ChatHeader() {
           <Spinner />
         ) : (
           <>
-            <RNText
-              allowFontScaling={false}
+            <Text.Plain
               accessibilityRole="header"
               style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_18, color: 'black' }}
             >
               {(desk && airports?.[desk]?.name) || ''}
-            </RNText>
+            </Text.Plain>
             {/* The presence of the open chat's own desk, followed live; nothing until it is read. */}
             {presence ? <LastOnlineStatus center status={presence.status} lastOnline={presence.lastOnline ?? ''} /> : null}
           </>

@@ -1,8 +1,9 @@
 // The message field and its send button.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, Text, View, type NativeSyntheticEvent, type TextInput, type TextInputKeyPressEventData } from 'react-native';
+import { Pressable, View, type NativeSyntheticEvent, type TextInput, type TextInputKeyPressEventData } from 'react-native';
 
+import KitText from '../../foundation/kit/Text';
 import Spinner from '../../foundation/kit/Spinner';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
@@ -63,14 +64,13 @@ export default function ChatInput({ onSend }: ChatInputProps) {
   return (
     <View>
       {notice ? (
-        <Text
+        <KitText.Plain
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          allowFontScaling={false}
           style={{ color: '#b00020', fontSize: Typography.FONT_SIZE_14, marginTop: Spacing.SCALE_8 }}
         >
           {notice}
-        </Text>
+        </KitText.Plain>
       ) : null}
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.SCALE_8 }}>
         <LimitedTextInput

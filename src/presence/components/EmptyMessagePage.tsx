@@ -1,7 +1,8 @@
 // The welcome block at the top of every conversation with a support desk.
 import React, { useEffect, useRef, useState } from 'react';
-import { Linking, Text as RNText, View } from 'react-native';
+import { Linking, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { selectAirportInfo } from '../../bookings/slices/airportInfoSlice';
 import { showAlert } from '../../lib/alert';
 import Colors from '../../foundation/tokens/Colors';
@@ -62,37 +63,36 @@ export default function EmptyMessagePage() {
 
   return (
     <View style={{ paddingVertical: Spacing.SCALE_12 }}>
-      <RNText allowFontScaling={false} accessibilityRole="header" style={{ color: Colors.DARK_BLUE, fontWeight: 'bold', fontSize: Typography.FONT_SIZE_22 }}>
+      <Text.Plain accessibilityRole="header" style={{ color: Colors.DARK_BLUE, fontWeight: 'bold', fontSize: Typography.FONT_SIZE_22 }}>
         {name}
-      </RNText>
-      <RNText allowFontScaling={false} style={body}>
+      </Text.Plain>
+      <Text.Plain style={body}>
         Welcome to Tolvane Assist Support Desk
-      </RNText>
+      </Text.Plain>
       {introduction ? (
-        <RNText allowFontScaling={false} style={body}>
+        <Text.Plain style={body}>
           {introduction}
-        </RNText>
+        </Text.Plain>
       ) : null}
-      <RNText allowFontScaling={false} style={body}>
+      <Text.Plain style={body}>
         {`Please follow the link to find any information on Tolvane Assistance at ${name} here:`}
-      </RNText>
+      </Text.Plain>
       {link ? (
-        <RNText
-          allowFontScaling={false}
+        <Text.Plain
           accessibilityRole="link"
           onPress={() => void openAssistanceLink(link)}
           style={[body, { color: Colors.DARK_BLUE, textDecorationLine: 'underline', minHeight: 44, textAlignVertical: 'center' }]}
         >
           {`Assistance Information FAQ ${name}`}
-        </RNText>
+        </Text.Plain>
       ) : null}
-      <RNText allowFontScaling={false} style={body}>
+      <Text.Plain style={body}>
         Please raise any issues or questions you have with the airport ahead of your journey. To send a message, tap
         the input box below, type your question and press the blue arrow button.
-      </RNText>
-      <RNText allowFontScaling={false} style={[body, { fontWeight: 'bold' }]}>
+      </Text.Plain>
+      <Text.Plain style={[body, { fontWeight: 'bold' }]}>
         Please do not include any sensitive or private information
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 // A support desk's presence: a coloured dot and a short status text.
 import React from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Typography from '../../foundation/tokens/Typography';
 import { useAppSelector } from '../../lib/hooks';
 import { formatLastOnline } from '../services/lastOnline';
@@ -59,9 +60,9 @@ export default function LastOnlineStatus({ lastOnline, status, center }: LastOnl
     >
       <View testID="last-online-dot" style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: color, marginRight: 6 }} />
       {/* Dimmed black on white keeps a contrast above 4.5:1 at this opacity. */}
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: '300', color: 'black', opacity: 0.6 }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: '300', color: 'black', opacity: 0.6 }}>
         {label}
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 // One chat bubble: the passenger's own on the right, the desk's on the left.
 import React from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
@@ -44,15 +45,14 @@ export default function Message({ item, type }: MessageProps) {
         backgroundColor: sent ? '#E4E6EA' : Colors.TOLVANE_BLUE,
       }}
     >
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, fontWeight: '500', color: textColor }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, fontWeight: '500', color: textColor }}>
         {item.text}
-      </RNText>
-      <RNText
-        allowFontScaling={false}
+      </Text.Plain>
+      <Text.Plain
         style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: '300', color: textColor, textAlign: 'right' }}
       >
         {time}
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }

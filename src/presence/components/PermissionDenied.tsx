@@ -1,6 +1,5 @@
 // The page on background location use.
 import React from 'react';
-import { Text as RNText } from 'react-native';
 
 import Button from '../../foundation/kit/Button';
 import Container from '../../foundation/kit/Container';
@@ -19,13 +18,13 @@ export default function PermissionDenied({ handlePress }: PermissionDeniedProps)
   return (
     <Container style={{ flex: 1, padding: Spacing.SCALE_16 }}>
       <Text.Title>Background Location Usage</Text.Title>
-      <RNText allowFontScaling={false} style={paragraph}>
+      <Text.Plain style={paragraph}>
         Tolvane Assist app collects your location data to enable identification of nearby airport beacons even when the
         app is closed or not in use.
-      </RNText>
-      <RNText allowFontScaling={false} style={paragraph}>
+      </Text.Plain>
+      <Text.Plain style={paragraph}>
         Airport beacons use your location to calculate average waiting times in airports.
-      </RNText>
+      </Text.Plain>
       <Button title="Continue" buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }} onPress={() => handlePress?.()} />
     </Container>
   );

@@ -2,7 +2,7 @@
 // start of a chat with an online desk.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text as RNText, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { selectUser } from '../../account/slices/userSlice';
 import { AirportPicture } from '../../bookings';
@@ -128,15 +128,15 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
             <AirportPicture iata={desk.iata} />
           </View>
           <View style={{ flex: 1, marginLeft: Spacing.SCALE_8 }}>
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_12, color: Colors.DARK_BLUE }}>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_12, color: Colors.DARK_BLUE }}>
               {`${kind} Airport`}
-            </RNText>
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold', color: 'black' }}>
+            </Text.Plain>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold', color: 'black' }}>
               {shortName(airport?.name)}
-            </RNText>
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
+            </Text.Plain>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
               {airport?.locationServed ?? ''}
-            </RNText>
+            </Text.Plain>
             <LastOnlineStatus status={desk.status} lastOnline={desk.lastOnline ?? ''} />
           </View>
           {unread ? <NotificationIcon /> : null}
@@ -146,12 +146,12 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
   } else {
     content = (
       <View style={{ marginTop: Spacing.SCALE_16 }}>
-        <RNText allowFontScaling={false} style={{ fontWeight: 'bold', textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
+        <Text.Plain style={{ fontWeight: 'bold', textAlign: 'center', fontSize: Typography.FONT_SIZE_18 }}>
           No Support Desks Available
-        </RNText>
-        <RNText allowFontScaling={false} style={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_16 }}>
+        </Text.Plain>
+        <Text.Plain style={{ textAlign: 'center', fontSize: Typography.FONT_SIZE_16 }}>
           There are no support desks available for the airports in this booking
-        </RNText>
+        </Text.Plain>
       </View>
     );
   }
@@ -160,9 +160,9 @@ export default function SupportDeskModal({ close }: SupportDeskModalProps) {
     <View style={{ padding: Spacing.SCALE_8 }}>
       <BackButton onPress={() => close?.()} />
       <Text.PageTitle title="Get help with your booking" subtitle="Support Desk" />
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, marginVertical: Spacing.SCALE_12, color: 'black' }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, marginVertical: Spacing.SCALE_12, color: 'black' }}>
         Need to ask a question? Start a chat with the airport and solve your issues before arriving at the airport
-      </RNText>
+      </Text.Plain>
       {content}
     </View>
   );

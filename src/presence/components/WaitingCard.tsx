@@ -1,8 +1,9 @@
 // One waiting area of an airport: where it is, what it is and how long passengers waited there.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
@@ -26,16 +27,15 @@ export function WaitingRow({ symbol, title, desc }: WaitingRowProps) {
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <MaterialIcons aria-hidden name={symbol} size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
       </View>
-      <RNText
-        allowFontScaling={false}
+      <Text.Plain
         accessibilityHint="bullet point"
         style={{ fontSize: Typography.FONT_SIZE_16, fontWeight: 'bold', color: 'black', marginHorizontal: Spacing.SCALE_8 }}
       >
         {title}
-      </RNText>
-      <RNText allowFontScaling={false} accessibilityRole="header" style={{ flex: 1, fontSize: Typography.FONT_SIZE_16, color: 'black' }}>
+      </Text.Plain>
+      <Text.Plain accessibilityRole="header" style={{ flex: 1, fontSize: Typography.FONT_SIZE_16, color: 'black' }}>
         {desc ?? ''}
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }
@@ -61,9 +61,9 @@ export default function WaitingCard({ name, item }: WaitingCardProps) {
       }}
     >
       {name ? (
-        <RNText allowFontScaling={false} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold', color: 'black' }}>
+        <Text.Plain accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold', color: 'black' }}>
           {name}
-        </RNText>
+        </Text.Plain>
       ) : null}
       <WaitingRow symbol="flight" title="Location" desc={item.name} />
       <WaitingRow symbol="location-on" title="Description" desc={item.description} />

@@ -1,7 +1,8 @@
 // The waiting-times sheet of a booking: the departure airport's waiting data.
 import React, { useEffect, useState } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { fetchAirportInfo, selectAirportInfo } from '../../bookings/slices/airportInfoSlice';
 import { selectSelectedBooking } from '../../bookings/slices/selectedBookingSlice';
 import BackButton from '../../foundation/components/BackButton';
@@ -55,9 +56,9 @@ export default function WaitingTimes({ close }: WaitingTimesProps) {
   return (
     <View style={{ flex: 1, padding: Spacing.SCALE_8 }}>
       <BackButton onPress={() => close?.()} />
-      <RNText allowFontScaling={false} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold', color: 'black' }}>
+      <Text.Plain accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold', color: 'black' }}>
         Airport Waiting Times
-      </RNText>
+      </Text.Plain>
       {body}
     </View>
   );

@@ -1,8 +1,9 @@
 // The hidden beacon diagnostic screen: beacons in range, posted records, the offline cache, the
 // posting status, ignored waiting times and the regions scanned for, with two test actions.
 import React, { useEffect, useState } from 'react';
-import { Button, ScrollView, Text as RNText, View } from 'react-native';
+import { Button, ScrollView, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { settings } from '../../foundation/settings/env';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
@@ -53,17 +54,17 @@ function Table({ label, header, rows }: { label: string; header: string[]; rows:
       {/* The header row sits on the deeper blue so its white texts stay readable. */}
       <View style={{ flexDirection: 'row', backgroundColor: Colors.TOLVANE_BLUE }}>
         {header.map((h) => (
-          <RNText key={h} allowFontScaling={false} style={headCell}>
+          <Text.Plain key={h} style={headCell}>
             {h}
-          </RNText>
+          </Text.Plain>
         ))}
       </View>
       {rows.map((row, i) => (
         <View key={i} style={{ flexDirection: 'row', borderTopWidth: 1, borderColor: Colors.TOLVANE_LIGHT_BLUE }}>
           {row.map((value, j) => (
-            <RNText key={j} allowFontScaling={false} style={cell}>
+            <Text.Plain key={j} style={cell}>
               {value === undefined || value === null ? '' : String(value)}
-            </RNText>
+            </Text.Plain>
           ))}
         </View>
       ))}
@@ -102,43 +103,43 @@ export default function Beacons() {
   return (
     <ScrollView style={{ flex: 1, backgroundColor: 'white' }} contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        <RNText allowFontScaling={false} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold', color: 'black' }}>
+        <Text.Plain accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold', color: 'black' }}>
           Beacon Scanning
-        </RNText>
-        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: 'bold', color: 'black' }}>
+        </Text.Plain>
+        <Text.Plain style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: 'bold', color: 'black' }}>
           {`Beacons Found: ${found} `}
-        </RNText>
+        </Text.Plain>
       </View>
       <Table
         label="Beacons in range"
         header={['UUID', 'Major', 'Minor', 'Proximity']}
         rows={inRange.map((b) => [b.uuid, b.major, b.minor, b.proximity])}
       />
-      <RNText allowFontScaling={false} accessibilityRole="header" style={line}>
+      <Text.Plain accessibilityRole="header" style={line}>
         Submitted Wait Times
-      </RNText>
+      </Text.Plain>
       <Table
         label="Submitted wait times"
         header={['UUID', 'Major', 'Minor', 'Time']}
         rows={recorded.map((r) => [r.iata, r.major, r.minor, r.elapsedTime])}
       />
-      <RNText allowFontScaling={false} style={line}>{`Length: ${cache?.length ?? 0}`}</RNText>
-      <RNText allowFontScaling={false} style={line}>
+      <Text.Plain style={line}>{`Length: ${cache?.length ?? 0}`}</Text.Plain>
+      <Text.Plain style={line}>
         Log:
-      </RNText>
-      <RNText allowFontScaling={false} style={line}>{`Status: ${statusText(status)}`}</RNText>
-      <RNText allowFontScaling={false} style={line}>{`Error: ${error ?? ''} `}</RNText>
-      <RNText allowFontScaling={false} accessibilityRole="header" style={line}>
+      </Text.Plain>
+      <Text.Plain style={line}>{`Status: ${statusText(status)}`}</Text.Plain>
+      <Text.Plain style={line}>{`Error: ${error ?? ''} `}</Text.Plain>
+      <Text.Plain accessibilityRole="header" style={line}>
         Ignored Waiting Times
-      </RNText>
+      </Text.Plain>
       <Table
         label="Ignored waiting times"
         header={['Minor', 'Major', 'UUID', 'Name', 'Time']}
         rows={ignored.map((t) => [t.minor, t.major, t.uuid, t.name, t.averageWaitingTime])}
       />
-      <RNText allowFontScaling={false} style={line}>
+      <Text.Plain style={line}>
         View a list of UUIDs we are currently scanning for
-      </RNText>
+      </Text.Plain>
       <Table label="Scanned UUIDs" header={['UUID']} rows={uuids.map((u) => [u])} />
       {/* The platform's own button blue is too light under white text: the deeper blue of the tokens. */}
       <Button title="Test" color={Colors.TOLVANE_BLUE} onPress={dispatchWaitTime} />

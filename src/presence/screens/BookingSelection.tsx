@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import React from 'react';
-import { Pressable, ScrollView, Text as RNText, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { lookupComponent, type Booking } from '../../bookings';
 import { selectActiveBookingsGrouped } from '../../bookings/slices/bookingsSlice';
@@ -39,9 +39,9 @@ function PlainBookingList({ title, bookings, openModal }: HistoryListProps) {
               openModal();
             }}
           >
-            <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, color: 'black' }}>
+            <Text.Plain style={{ fontSize: Typography.FONT_SIZE_18, color: 'black' }}>
               {label}
-            </RNText>
+            </Text.Plain>
           </Pressable>
         );
       })}

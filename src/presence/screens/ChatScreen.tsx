@@ -2,8 +2,9 @@
 // (desk already stored) or from a tapped support-desk push message (desk in the route).
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { selectUser } from '../../account/slices/userSlice';
 import { fetchAirportInfo, selectAirportInfo } from '../../bookings/slices/airportInfoSlice';
 import {
@@ -83,9 +84,9 @@ export default function ChatScreen() {
   if (badRoute) {
     return (
       <View style={{ flex: 1, backgroundColor: 'white', padding: 16 }}>
-        <RNText accessibilityRole="alert" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: 'black' }}>
+        <Text.Plain accessibilityRole="alert" style={{ fontSize: Typography.FONT_SIZE_16, color: 'black' }}>
           This chat could not be opened.
-        </RNText>
+        </Text.Plain>
       </View>
     );
   }

@@ -2,8 +2,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, Text as RNText, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { AirportPicture } from '../../bookings';
 import { selectAirportInfo, selectAirportInfoStatus } from '../../bookings/slices/airportInfoSlice';
 import Spinner from '../../foundation/kit/Spinner';
@@ -54,12 +55,12 @@ export default function DeskList() {
               >
                 <AirportPicture iata={desk.iata} />
                 <View style={{ flex: 1, marginLeft: Spacing.SCALE_12 }}>
-                  <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold', color: 'black' }}>
+                  <Text.Plain style={{ fontSize: Typography.FONT_SIZE_18, fontWeight: 'bold', color: 'black' }}>
                     {airport?.name ?? ''}
-                  </RNText>
-                  <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
+                  </Text.Plain>
+                  <Text.Plain style={{ fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
                     {airport?.locationServed ?? ''}
-                  </RNText>
+                  </Text.Plain>
                 </View>
                 <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
                   <MaterialIcons aria-hidden name="chevron-right" size={28} color="grey" />

@@ -1,7 +1,7 @@
 // The explainer shown before the phone's own Bluetooth and location permission requests.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
 import Button from '../../foundation/kit/Button';
 import Screen from '../../foundation/kit/Screen';
@@ -37,9 +37,9 @@ export default function Permissions({ close }: PermissionsProps) {
               <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
                 <MaterialIcons aria-hidden name={r.icon} size={52} color="white" />
               </View>
-              <RNText allowFontScaling={false} style={{ flex: 1, color: 'white', fontSize: Typography.FONT_SIZE_18, marginLeft: Spacing.SCALE_12 }}>
+              <Text.Plain style={{ flex: 1, color: 'white', fontSize: Typography.FONT_SIZE_18, marginLeft: Spacing.SCALE_12 }}>
                 {r.text}
-              </RNText>
+              </Text.Plain>
             </View>
           ))}
         </View>
@@ -49,9 +49,9 @@ export default function Permissions({ close }: PermissionsProps) {
           buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE }}
           onPress={() => close?.()}
         />
-        <RNText allowFontScaling={false} style={{ textAlign: 'center', opacity: 0.6, color: 'black', fontSize: Typography.FONT_SIZE_16 }}>
+        <Text.Plain style={{ textAlign: 'center', opacity: 0.6, color: 'black', fontSize: Typography.FONT_SIZE_16 }}>
           You can change this setting later in the settings app
-        </RNText>
+        </Text.Plain>
       </Screen.Scroll>
     </Screen>
   );

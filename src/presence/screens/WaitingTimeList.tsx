@@ -1,8 +1,9 @@
 // The route "WaitingTimeList": the airports of the passenger's active bookings that have beacons.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { ScrollView, Text as RNText, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { selectActiveBookings } from '../../bookings/slices/bookingsSlice';
 import EmptyPage from '../../foundation/components/EmptyPage';
 import Spinner from '../../foundation/kit/Spinner';
@@ -19,12 +20,12 @@ import { getAirportList, selectAirportList, selectStatus, setAirport } from '../
 export function ListHeading({ line, title }: { line: string; title: string }) {
   return (
     <View style={{ paddingHorizontal: Spacing.SCALE_16, paddingTop: Spacing.SCALE_12 }}>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, color: Colors.DARK_BLUE }}>
         {line}
-      </RNText>
-      <RNText allowFontScaling={false} accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold', color: 'black' }}>
+      </Text.Plain>
+      <Text.Plain accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold', color: 'black' }}>
         {title}
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }

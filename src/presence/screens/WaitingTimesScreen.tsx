@@ -1,6 +1,6 @@
 // The route "WaitingTimes": the waiting areas of the airport chosen on the list.
 import React, { useEffect, useRef } from 'react';
-import { ScrollView, Text as RNText, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { fetchAirportInfo, selectAirportInfo } from '../../bookings/slices/airportInfoSlice';
 import EmptyPage from '../../foundation/components/EmptyPage';
@@ -55,9 +55,9 @@ export default function WaitingTimesScreen() {
   return (
     <ScrollView style={{ flex: 1, backgroundColor: 'white' }} contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
       <Text.Title ref={title}>Waiting Times</Text.Title>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: 'black', marginTop: Spacing.SCALE_8 }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, color: 'black', marginTop: Spacing.SCALE_8 }}>
         View the average waiting time Tolvane Assist passengers have experienced in different areas of the airport.
-      </RNText>
+      </Text.Plain>
       <View style={{ flex: 1 }}>{body}</View>
     </ScrollView>
   );

@@ -1,7 +1,7 @@
 // The passenger's travel companions, kept in the user record's `companions` list, and the form
 // that adds one.
 import React, { useRef, useState } from 'react';
-import { FlatList, Text as RNText } from 'react-native';
+import { FlatList, type Text as RNText } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { isUserRecord, type Companion } from '../../account';
@@ -112,9 +112,9 @@ function Field({
 }) {
   return (
     <>
-      <RNText allowFontScaling={false} style={profileStyles.label}>
+      <UiKit.Text.Plain style={profileStyles.label}>
         {label}
-      </RNText>
+      </UiKit.Text.Plain>
       <LimitedTextInput maxLength={maxLength}
         value={value}
         onChangeText={onChange}

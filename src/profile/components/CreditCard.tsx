@@ -3,6 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Text as RNText, TextInput, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import InputIcon from '../../foundation/kit/InputIcon';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import { OnWhite } from '../../foundation/tokens/Colors';
@@ -15,19 +16,17 @@ const INVALID_RED = '#c62828';
 export function MenuDefaultScreen({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={{ alignItems: 'center', marginTop: Spacing.SCALE_16 }}>
-      <RNText
+      <Text.Plain
         accessibilityRole="header"
-        allowFontScaling={false}
         style={{ fontSize: Typography.FONT_SIZE_28, color: 'black', opacity: 0.75, textAlign: 'center' }}
       >
         {title}
-      </RNText>
-      <RNText
-        allowFontScaling={false}
+      </Text.Plain>
+      <Text.Plain
         style={{ fontSize: Typography.FONT_SIZE_22, fontWeight: '300', color: 'black', textAlign: 'center', marginTop: Spacing.SCALE_8 }}
       >
         {subtitle}
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }
@@ -113,18 +112,18 @@ export default function CreditCard() {
   const now = clock.now();
   return (
     <View style={{ marginTop: Spacing.SCALE_16 }}>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
         Fields marked * are required
-      </RNText>
+      </Text.Plain>
       {FIELDS.map((field, index) => {
         const state = cardFieldState(field.key, texts[field.key], left[field.key], now);
         const colour = state === true ? Colors.TOLVANE_LIGHT_BLUE : state === false ? INVALID_RED : Colors.TOLVANE_LIGHT_BLUE;
         return (
           <View key={field.key}>
-            <RNText allowFontScaling={false} style={profileStyles.label}>
+            <Text.Plain style={profileStyles.label}>
               {field.label}
               {field.required ? <RNText style={{ color: INVALID_RED }}>{' *'}</RNText> : null}
-            </RNText>
+            </Text.Plain>
             <View>
               <TextInput
                 ref={index === 0 ? first : undefined}

@@ -4,7 +4,7 @@
 // without the message of a session the services ended.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, Text as RNText, TextInput, View } from 'react-native';
+import { Pressable, type Text as RNText, TextInput, View } from 'react-native';
 
 import { REAUTH_TEXTS } from '../../account';
 import { deleteUserAccount, deleteUserAccountFromDB, getUserDbInfo, reAuthenticate } from '../../account/slices/userSlice';
@@ -135,24 +135,23 @@ export default function DeleteAccountAction({ close }: { close: () => void }) {
 
   return (
     <UiKit.Container.KeyboardAware containerStyle={{ padding: Spacing.SCALE_16 }}>
-      <RNText
+      <UiKit.Text.Plain
         ref={titleRef}
         accessible
         accessibilityRole="header"
-        allowFontScaling={false}
         style={{ fontWeight: 'bold', fontSize: Typography.FONT_SIZE_22, color: 'black' }}
       >
         Terminate Account
-      </RNText>
-      <RNText allowFontScaling={false} style={panelText}>
+      </UiKit.Text.Plain>
+      <UiKit.Text.Plain style={panelText}>
         {"To terminate your account, enter your password and click 'Delete Account'"}
-      </RNText>
-      <RNText allowFontScaling={false} style={panelText}>
+      </UiKit.Text.Plain>
+      <UiKit.Text.Plain style={panelText}>
         If your account was made with Gmail, Apple or Facebook you must first reset your password and then delete your account
-      </RNText>
-      <RNText ref={labelRef} accessible allowFontScaling={false} style={profileStyles.label}>
+      </UiKit.Text.Plain>
+      <UiKit.Text.Plain ref={labelRef} accessible style={profileStyles.label}>
         Confirm Password
-      </RNText>
+      </UiKit.Text.Plain>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <TextInput
           value={password ?? ''}

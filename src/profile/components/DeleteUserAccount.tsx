@@ -1,8 +1,9 @@
 // An older account-deletion panel (its host's modal never opens): it explains what deleting the
 // account ends and, on "Proceed", hands over to its host after a second.
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Text as RNText, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import BackButton from '../../foundation/components/BackButton';
 import Button from '../../foundation/kit/Button';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
@@ -37,21 +38,20 @@ export default function DeleteUserAccount({ close, open }: DeleteUserAccountProp
     <View style={{ padding: Spacing.SCALE_16 }}>
       <BackButton onPress={close} containerStyle={{ flex: 0 }} />
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: Spacing.SCALE_12 }}>
-        <RNText
+        <Text.Plain
           accessibilityRole="header"
-          allowFontScaling={false}
           style={{ flex: 1, fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', color: Colors.DARK_BLUE }}
         >
           Delete Account
-        </RNText>
+        </Text.Plain>
         <Image source={Images['tolvaneassist-logo']} style={{ width: Spacing.SCALE_48, height: Spacing.SCALE_48 }} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
-      <RNText allowFontScaling={false} style={paragraph}>
+      <Text.Plain style={paragraph}>
         Deleting your account will permanently end your access to your account and its data.
-      </RNText>
-      <RNText allowFontScaling={false} style={paragraph}>
+      </Text.Plain>
+      <Text.Plain style={paragraph}>
         This includes your bookings, your account information and your receipts.
-      </RNText>
+      </Text.Plain>
       <Button title="Proceed" loading={loading} onPress={handleProceed} buttonStyle={{ backgroundColor: Colors.TOLVANE_BLUE, marginTop: Spacing.SCALE_16 }} />
     </View>
   );

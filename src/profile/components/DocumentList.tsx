@@ -1,7 +1,7 @@
 // The passenger's passports, kept in the user record's `documents` list.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { FlatList, Image, Pressable, Text as RNText, View } from 'react-native';
+import { FlatList, Image, Pressable, View } from 'react-native';
 
 import { isUserRecord, type TravelDocument } from '../../account';
 import { selectStatus, selectUser, selectUserDB } from '../../account/slices/userSlice';
@@ -20,12 +20,12 @@ export const DELETE_RED = '#C62828';
 export function EntryField({ title, subtitle }: { title: string; subtitle?: string | null }) {
   return (
     <View style={{ marginTop: Spacing.SCALE_8 }} accessible accessibilityLabel={`${title}: ${subtitle ?? ''}`}>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14, opacity: 0.6, color: 'black' }}>
+      <UiKit.Text.Plain style={{ fontSize: Typography.FONT_SIZE_14, opacity: 0.6, color: 'black' }}>
         {title}
-      </RNText>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: '300', color: 'black' }}>
+      </UiKit.Text.Plain>
+      <UiKit.Text.Plain style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: '300', color: 'black' }}>
         {subtitle ?? ''}
-      </RNText>
+      </UiKit.Text.Plain>
     </View>
   );
 }
@@ -48,13 +48,12 @@ export function RecordCard({
     <View style={[profileStyles.shadowFrame, { borderRadius: 10, padding: Spacing.SCALE_12, margin: Spacing.SCALE_4, marginTop: Spacing.SCALE_12 }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <MaterialIcons aria-hidden name={icon} size={28} color="#3b7ab4" accessibilityElementsHidden importantForAccessibility="no" />
-        <RNText
+        <UiKit.Text.Plain
           accessibilityRole="header"
-          allowFontScaling={false}
           style={{ flex: 1, marginLeft: Spacing.SCALE_8, fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold', color: 'black' }}
         >
           {title}
-        </RNText>
+        </UiKit.Text.Plain>
         <Image
           source={Images['tolvaneassist-logo']}
           accessibilityIgnoresInvertColors
@@ -113,14 +112,14 @@ export function PassportEntry({ item, index }: { item: TravelDocument; index?: n
 export function EmptyRecords({ title, lines }: { title: string; lines: [string, string] }) {
   return (
     <View style={{ alignItems: 'center', marginTop: Spacing.SCALE_40 }}>
-      <RNText accessibilityRole="header" allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', color: 'black' }}>
+      <UiKit.Text.Plain accessibilityRole="header" style={{ fontSize: Typography.FONT_SIZE_24, fontWeight: 'bold', color: 'black' }}>
         {title}
-      </RNText>
-      <RNText allowFontScaling={false} style={[profileStyles.paragraph, { textAlign: 'center', marginTop: Spacing.SCALE_8 }]}>
+      </UiKit.Text.Plain>
+      <UiKit.Text.Plain style={[profileStyles.paragraph, { textAlign: 'center', marginTop: Spacing.SCALE_8 }]}>
         {lines[0]}
         {'\n'}
         {lines[1]}
-      </RNText>
+      </UiKit.Text.Plain>
     </View>
   );
 }

@@ -3,8 +3,9 @@
 // phone's calendar. Days travel as "yyyy-MM-dd".
 import DateTimePicker from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
-import { Pressable, Text as RNText, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { fromDay, toDay } from '../../foundation/kit/dateDay';
 import { Typography } from '../../foundation/tokens';
 import { clock } from '../../lib/clock';
@@ -28,9 +29,9 @@ export default function ExpiryDateBox({ value, onChange, boxRef }: ExpiryDateBox
         accessibilityLabel={`Expiry Date ${shown}`}
         style={[profileStyles.input, { justifyContent: 'center' }]}
       >
-        <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_18, color: 'black' }}>
+        <Text.Plain style={{ fontSize: Typography.FONT_SIZE_18, color: 'black' }}>
           {shown}
-        </RNText>
+        </Text.Plain>
       </Pressable>
       {open ? (
         <DateTimePicker

@@ -2,8 +2,9 @@
 // platform, only what opens the calendar differs.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, Text as RNText, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { Colors, Spacing } from '../../foundation/tokens';
 import { CALENDAR_LABEL } from './expiryDate';
 import { profileStyles } from './profileStyles';
@@ -11,9 +12,9 @@ import { profileStyles } from './profileStyles';
 export default function ExpiryLabel({ onOpenCalendar }: { onOpenCalendar: () => void }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <RNText allowFontScaling={false} style={profileStyles.label}>
+      <Text.Plain style={profileStyles.label}>
         Expiry Date
-      </RNText>
+      </Text.Plain>
       <Pressable
         onPress={onOpenCalendar}
         accessibilityRole="button"

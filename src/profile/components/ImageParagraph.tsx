@@ -1,6 +1,6 @@
 // An illustrated section of the user guide: heading, picture, paragraph.
 import React, { type ReactElement } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { View } from 'react-native';
 
 import * as UiKit from '../../foundation/kit';
 import { Spacing, Typography } from '../../foundation/tokens';
@@ -18,9 +18,9 @@ export default function ImageParagraph({ title, image, subtitle }: ImageParagrap
     <View>
       {title ? <UiKit.Text.SubTitle containerStyle={{ flex: 0 }}>{title}</UiKit.Text.SubTitle> : null}
       <View style={{ alignItems: 'center', marginVertical: Spacing.SCALE_8 }}>{image}</View>
-      <RNText allowFontScaling={false} style={[guideText, { marginTop: Spacing.SCALE_4 }]}>
+      <UiKit.Text.Plain style={[guideText, { marginTop: Spacing.SCALE_4 }]}>
         {subtitle}
-      </RNText>
+      </UiKit.Text.Plain>
     </View>
   );
 }

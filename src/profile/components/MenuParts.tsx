@@ -1,8 +1,9 @@
 // The menu's account card and its rows.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ComponentProps } from 'react';
-import { Pressable, Text as RNText, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import ProfileImage from './ProfileImage';
 import { profileStyles } from './profileStyles';
@@ -25,12 +26,11 @@ export function AccountCard({ name }: { name?: string | null }) {
       ]}
     >
       <ProfileImage />
-      <RNText
-        allowFontScaling={false}
+      <Text.Plain
         style={{ flex: 1, marginLeft: Spacing.SCALE_16, fontSize: Typography.FONT_SIZE_22, fontWeight: '500', color: 'black' }}
       >
         {name ?? ''}
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }
@@ -47,12 +47,11 @@ export function MenuRow({ icon, text, onPress }: { icon: IconName; text: string;
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: Spacing.SCALE_8 }}
     >
       <MaterialIcons aria-hidden name={icon} size={20} color={Colors.TOLVANE_LIGHT_BLUE} />
-      <RNText
-        allowFontScaling={false}
+      <Text.Plain
         style={{ flex: 1, marginLeft: Spacing.SCALE_12, fontSize: Typography.FONT_SIZE_14, fontWeight: '300', color: 'black' }}
       >
         {text}
-      </RNText>
+      </Text.Plain>
       <MaterialIcons aria-hidden name="chevron-right" size={26} color={Colors.TOLVANE_LIGHT_BLUE} />
     </Pressable>
   );

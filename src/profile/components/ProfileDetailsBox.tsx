@@ -2,8 +2,9 @@
 // mode and saved through the account's profile update; the phone number read-only.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, Text as RNText, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import type { AuthUser } from '../../account';
 import { selectPhone } from '../../account/slices/phoneSlice';
 import { updateProfile } from '../../account/slices/userSlice';
@@ -58,9 +59,9 @@ export default function ProfileDetailsBox({ user }: ProfileDetailsBoxProps) {
       </View>
       <View style={[profileStyles.shadowFrame, { borderRadius: 10, padding: Spacing.SCALE_16 }]}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <RNText accessibilityRole="header" allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold', color: 'black' }}>
+          <Text.Plain accessibilityRole="header" style={{ flex: 1, fontSize: Typography.FONT_SIZE_22, fontWeight: 'bold', color: 'black' }}>
             Personal Details
-          </RNText>
+          </Text.Plain>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={editing ? 'Cancel' : 'Edit'}
@@ -68,22 +69,22 @@ export default function ProfileDetailsBox({ user }: ProfileDetailsBoxProps) {
             style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44 }}
           >
             <MaterialIcons aria-hidden name={editing ? 'cancel' : 'edit'} size={20} color={RED} />
-            <RNText allowFontScaling={false} style={{ color: RED, fontSize: Typography.FONT_SIZE_16, marginLeft: Spacing.SCALE_4 }}>
+            <Text.Plain style={{ color: RED, fontSize: Typography.FONT_SIZE_16, marginLeft: Spacing.SCALE_4 }}>
               {editing ? 'Cancel' : 'Edit'}
-            </RNText>
+            </Text.Plain>
           </Pressable>
         </View>
-        <RNText allowFontScaling={false} style={profileStyles.label}>
+        <Text.Plain style={profileStyles.label}>
           Full Name
-        </RNText>
+        </Text.Plain>
         <TextInput accessibilityLabel="Full Name" editable={editing} value={name} onChangeText={setName} allowFontScaling={false} style={profileStyles.input} />
-        <RNText allowFontScaling={false} style={profileStyles.label}>
+        <Text.Plain style={profileStyles.label}>
           Email Address
-        </RNText>
+        </Text.Plain>
         <TextInput accessibilityLabel="Email Address" editable={editing} value={email} onChangeText={setEmail} allowFontScaling={false} style={profileStyles.input} />
-        <RNText allowFontScaling={false} style={profileStyles.label}>
+        <Text.Plain style={profileStyles.label}>
           Phone Number
-        </RNText>
+        </Text.Plain>
         <TextInput accessibilityLabel="Phone Number" editable={false} value={phone ?? ''} allowFontScaling={false} style={profileStyles.input} />
       </View>
       {editing ? <Button title="Save" onPress={save} buttonStyle={{ backgroundColor: GREEN, marginTop: Spacing.SCALE_16 }} /> : null}

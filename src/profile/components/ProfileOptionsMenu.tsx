@@ -2,8 +2,9 @@
 // a title and a chevron, whose press hands the entry's route to the host.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, Text as RNText, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import { Colors, Spacing, Typography } from '../../foundation/tokens';
 import type { IconName } from './MenuParts';
 
@@ -27,12 +28,11 @@ export function MenuOption({ title, icon, onPress, style, ...rest }: MenuOptionP
       ]}
     >
       <MaterialIcons aria-hidden name={icon} size={24} color={Colors.TOLVANE_LIGHT_BLUE} />
-      <RNText
-        allowFontScaling={false}
+      <Text.Plain
         style={{ flex: 1, marginLeft: Spacing.SCALE_12, fontSize: Typography.FONT_SIZE_24, color: '#404040' }}
       >
         {title}
-      </RNText>
+      </Text.Plain>
       <MaterialIcons aria-hidden name="chevron-right" size={28} color={Colors.TOLVANE_LIGHT_BLUE} />
     </Pressable>
   );

@@ -2,7 +2,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef } from 'react';
-import { Text as RNText } from 'react-native';
+import { type Text as RNText } from 'react-native';
 
 import { forgetPassword, selectUser } from '../../account/slices/userSlice';
 import { showAlert } from '../../lib/alert';
@@ -46,9 +46,9 @@ export default function ChangePassword({ navigation }: { navigation: StackNaviga
     <UiKit.Screen>
       <UiKit.Screen.Scroll>
         <UiKit.Text.Title ref={titleRef}>Change Password</UiKit.Text.Title>
-        <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginVertical: Spacing.SCALE_16 }]}>
+        <UiKit.Text.Plain style={[profileStyles.paragraph, { marginVertical: Spacing.SCALE_16 }]}>
           To change your password, click the button below to send a temporary email link to set your new password
-        </RNText>
+        </UiKit.Text.Plain>
         <UiKit.Button
           title="Send Password Reset Email"
           loading={sending}

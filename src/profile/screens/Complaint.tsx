@@ -1,6 +1,6 @@
 // How complaints are handled, and a link that starts a complaint mail.
 import React, { useRef } from 'react';
-import { Linking, Text as RNText } from 'react-native';
+import { Linking, type Text as RNText } from 'react-native';
 
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
@@ -25,19 +25,18 @@ export default function Complaint() {
     <UiKit.Screen>
       <UiKit.Screen.Scroll>
         <UiKit.Text.Title ref={titleRef}>Make a Complaint</UiKit.Text.Title>
-        <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginTop: Spacing.SCALE_16 }]}>
+        <UiKit.Text.Plain style={[profileStyles.paragraph, { marginTop: Spacing.SCALE_16 }]}>
           Tolvane Assist has a team of professionals ready to assist with any complaint you have about our applications
           performance and services. We may also be able to advise on region specific requirements
-        </RNText>
-        <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginTop: Spacing.SCALE_16 }]}>
+        </UiKit.Text.Plain>
+        <UiKit.Text.Plain style={[profileStyles.paragraph, { marginTop: Spacing.SCALE_16 }]}>
           If you wish to make a complaint, please email below:
-        </RNText>
-        <RNText
+        </UiKit.Text.Plain>
+        <UiKit.Text.Plain
           onPress={openMail}
           accessibilityRole="button"
           // The name holds the address as shown, so that a voice command naming what is seen reaches it.
           accessibilityLabel={`Click to create complaint in email to ${address}`}
-          allowFontScaling={false}
           style={{
             fontSize: Typography.FONT_SIZE_18,
             color: Colors.TOLVANE_BLUE,
@@ -48,7 +47,7 @@ export default function Complaint() {
           }}
         >
           {address}
-        </RNText>
+        </UiKit.Text.Plain>
       </UiKit.Screen.Scroll>
     </UiKit.Screen>
   );

@@ -4,7 +4,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
-import { Keyboard, Text as RNText, View } from 'react-native';
+import { Keyboard, type Text as RNText, View } from 'react-native';
 import isEmail from 'validator/lib/isEmail';
 
 import { postMessage } from '../../account/slices/userSlice';
@@ -100,17 +100,17 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
     <UiKit.Screen>
       <UiKit.Container.KeyboardAware containerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>
         <BackButton onPress={() => backTo(navigation, 'Welcome')} />
-        <RNText ref={titleRef} accessible accessibilityRole="header" allowFontScaling={false} style={[FormStyles.title, { color: 'black' }]}>
+        <UiKit.Text.Plain ref={titleRef} accessible accessibilityRole="header" style={[FormStyles.title, { color: 'black' }]}>
           Need help?
-        </RNText>
-        <RNText allowFontScaling={false} style={[FormStyles.subtitle, { color: 'black' }]}>
+        </UiKit.Text.Plain>
+        <UiKit.Text.Plain style={[FormStyles.subtitle, { color: 'black' }]}>
           If you are having any issues using Tolvane Assist, please contact us by filling in your email and the below form
           with your problem.
-        </RNText>
+        </UiKit.Text.Plain>
         {/* The label stays in sight while the field holds text; the field's name is the same words. */}
-        <RNText allowFontScaling={false} aria-hidden style={fieldLabel}>
+        <UiKit.Text.Plain aria-hidden style={fieldLabel}>
           Enter your email address
-        </RNText>
+        </UiKit.Text.Plain>
         <View style={card(frame)}>
           <LimitedTextInput maxLength={LIMITS.contactEmail}
             value={address}
@@ -127,18 +127,18 @@ export default function Contact({ navigation }: { navigation: StackNavigationPro
           />
         </View>
         {addressError ? (
-          <RNText allowFontScaling={false} accessibilityLiveRegion="polite" style={errorText}>
+          <UiKit.Text.Plain accessibilityLiveRegion="polite" style={errorText}>
             {addressError}
-          </RNText>
+          </UiKit.Text.Plain>
         ) : null}
-        <RNText allowFontScaling={false} aria-hidden style={fieldLabel}>
+        <UiKit.Text.Plain aria-hidden style={fieldLabel}>
           Tell us what is your issue
-        </RNText>
+        </UiKit.Text.Plain>
         <View style={card(Colors.DARK_BLUE)}>
           {issueError ? (
-            <RNText allowFontScaling={false} accessibilityLiveRegion="polite" style={errorText}>
+            <UiKit.Text.Plain accessibilityLiveRegion="polite" style={errorText}>
               {issueError}
-            </RNText>
+            </UiKit.Text.Plain>
           ) : null}
           <LimitedTextInput maxLength={LIMITS.contactMessage}
             value={issue}

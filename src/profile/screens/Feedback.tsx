@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, Text as RNText, View } from 'react-native';
+import { Image, Pressable, type Text as RNText, View } from 'react-native';
 
 import { selectUser } from '../../account/slices/userSlice';
 import Images from '../../assets/images';
@@ -58,9 +58,9 @@ function Tile({ text, icon, marked, grey, onPress }: TileProps) {
       ]}
     >
       <MaterialIcons aria-hidden name={icon} size={32} color={Colors.TOLVANE_BLUE} />
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_16, color: 'black', textAlign: 'center' }}>
+      <UiKit.Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, color: 'black', textAlign: 'center' }}>
         {text}
-      </RNText>
+      </UiKit.Text.Plain>
     </Pressable>
   );
 }
@@ -112,9 +112,9 @@ export default function Feedback({ navigation }: { navigation: StackNavigationPr
       <View style={{ flex: 1 }} aria-hidden={thanks}>
         <UiKit.Container.KeyboardAware containerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>
           <UiKit.Text.Title ref={titleRef}>Feedback</UiKit.Text.Title>
-          <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginVertical: Spacing.SCALE_8 }]}>
+          <UiKit.Text.Plain style={[profileStyles.paragraph, { marginVertical: Spacing.SCALE_8 }]}>
             {"We're always working to improve the experience of our users, so we'd love to hear what's working and how we can do better."}
-          </RNText>
+          </UiKit.Text.Plain>
           <View style={{ flexDirection: 'row' }}>
             <Tile
               text="Give product feedback"
@@ -150,23 +150,22 @@ export default function Feedback({ navigation }: { navigation: StackNavigationPr
       <UiKit.Modal modal={thanks} label="Tolvane Info">
         <View style={{ padding: Spacing.SCALE_16 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <RNText
+            <UiKit.Text.Plain
               accessible
               accessibilityRole="header"
-              allowFontScaling={false}
               style={{ flex: 1, fontSize: Typography.FONT_SIZE_26, fontWeight: 'bold', color: 'black' }}
             >
               Tolvane Info
-            </RNText>
+            </UiKit.Text.Plain>
             <Image
               source={Images['tolvaneassist-logo']}
               accessibilityIgnoresInvertColors
               style={{ width: Spacing.SCALE_100, height: Spacing.SCALE_100, resizeMode: 'contain' }}
             />
           </View>
-          <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginVertical: Spacing.SCALE_16 }]}>
+          <UiKit.Text.Plain style={[profileStyles.paragraph, { marginVertical: Spacing.SCALE_16 }]}>
             Thank you for your feedback!
-          </RNText>
+          </UiKit.Text.Plain>
           <UiKit.Button title="Return" onPress={returnToMenu} buttonStyle={profileStyles.button} />
         </View>
       </UiKit.Modal>

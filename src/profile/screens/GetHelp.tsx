@@ -1,6 +1,6 @@
 // A short support text and the frequently asked questions.
 import React, { useRef } from 'react';
-import { Text as RNText } from 'react-native';
+import { type Text as RNText } from 'react-native';
 
 import * as UiKit from '../../foundation/kit';
 import { useAccessibilityFocus } from '../../foundation/kit/focus';
@@ -26,25 +26,24 @@ export default function GetHelp() {
     <UiKit.Screen>
       <UiKit.Screen.Scroll>
         <UiKit.Text.Title ref={titleRef}>Get Support</UiKit.Text.Title>
-        <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginTop: Spacing.SCALE_12 }]}>
+        <UiKit.Text.Plain style={[profileStyles.paragraph, { marginTop: Spacing.SCALE_12 }]}>
           At Tolvane Assist, we want to ensure that you get the help you need whether that is with your travel assistance,
           or with your Tolvane Assist account.
-        </RNText>
-        <RNText
+        </UiKit.Text.Plain>
+        <UiKit.Text.Plain
           accessibilityRole="header"
-          allowFontScaling={false}
           style={{ fontSize: Typography.FONT_SIZE_28, fontWeight: 'bold', color: Colors.TOLVANE_BLUE, marginTop: Spacing.SCALE_16 }}
         >
           FAQ
-        </RNText>
+        </UiKit.Text.Plain>
         {FAQ.map((entry) => (
           <React.Fragment key={entry.question}>
-            <RNText allowFontScaling={false} style={[profileStyles.paragraph, { fontWeight: 'bold', marginTop: Spacing.SCALE_12 }]}>
+            <UiKit.Text.Plain style={[profileStyles.paragraph, { fontWeight: 'bold', marginTop: Spacing.SCALE_12 }]}>
               {entry.question}
-            </RNText>
-            <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginTop: Spacing.SCALE_4 }]}>
+            </UiKit.Text.Plain>
+            <UiKit.Text.Plain style={[profileStyles.paragraph, { marginTop: Spacing.SCALE_4 }]}>
               {entry.answer}
-            </RNText>
+            </UiKit.Text.Plain>
           </React.Fragment>
         ))}
       </UiKit.Screen.Scroll>

@@ -3,7 +3,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { Fragment, useRef, useState } from 'react';
-import { Text as RNText, View } from 'react-native';
+import { type Text as RNText, View } from 'react-native';
 
 import { logout, selectUser } from '../../account/slices/userSlice';
 import { reset as resetActivities } from '../../bookings/slices/activitiesSlice';
@@ -124,14 +124,13 @@ export default function MenuScreen({ navigation }: { navigation: StackNavigation
                 <View style={{ height: 1, backgroundColor: Colors.TOLVANE_LIGHT_BLUE, opacity: 0.4, marginTop: Spacing.SCALE_12 }} />
               ) : null}
               <View style={{ marginTop: Spacing.SCALE_28 }}>
-                <RNText
+                <UiKit.Text.Plain
                   accessibilityRole="header"
-                  allowFontScaling={false}
                   // Dimmed black stays above 4.5:1 on white up to this opacity.
                   style={{ fontSize: Typography.FONT_SIZE_12, fontWeight: '600', opacity: 0.6, color: 'black' }}
                 >
                   {section.header}
-                </RNText>
+                </UiKit.Text.Plain>
                 {section.rows.map((row) => (
                   <MenuRow key={row.text} icon={row.icon} text={row.text} onPress={() => rowPress(row)} />
                 ))}
@@ -144,12 +143,11 @@ export default function MenuScreen({ navigation }: { navigation: StackNavigation
           <View style={{ marginTop: Spacing.SCALE_28 }}>
             <UiKit.Button title="Log out" loading={signingOut.sending} onPress={handleLogout} buttonStyle={profileStyles.button} />
           </View>
-          <RNText
-            allowFontScaling={false}
+          <UiKit.Text.Plain
             style={{ fontSize: Typography.FONT_SIZE_12, textAlign: 'center', opacity: 0.6, color: 'black', marginVertical: Spacing.SCALE_16 }}
           >
             {footerText(Constants.version)}
-          </RNText>
+          </UiKit.Text.Plain>
         </UiKit.Screen.Scroll>
       </View>
       <Sheet open={sheetOpen} onClose={() => setSheetOpen(false)} height={600} label="Terminate Account">

@@ -2,7 +2,7 @@
 // A save reports exactly what was changed: each step's own outcome decides its message.
 import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
-import { Text as RNText, TextInput, View } from 'react-native';
+import { type Text as RNText, TextInput, View } from 'react-native';
 
 import { fitPicture, RECENT_LOGIN_TEXT, isValidEmail } from '../../account';
 import {
@@ -199,15 +199,14 @@ export default function PersonalDetailsScreen() {
   return (
     <UiKit.Screen>
       <UiKit.Container.KeyboardAware containerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>
-        <RNText
+        <UiKit.Text.Plain
           ref={titleRef}
           accessible
           accessibilityRole="header"
-          allowFontScaling={false}
           style={profileStyles.pageTitle}
         >
           Personal Details
-        </RNText>
+        </UiKit.Text.Plain>
         <View style={{ alignItems: 'center', marginTop: Spacing.SCALE_16 }}>
           <RoundPicture
             source={pictureSource(shown)}
@@ -227,12 +226,12 @@ export default function PersonalDetailsScreen() {
             buttonStyle={profileStyles.button}
           />
         ) : null}
-        <RNText allowFontScaling={false} style={[profileStyles.paragraph, { marginTop: Spacing.SCALE_8 }]}>
+        <UiKit.Text.Plain style={[profileStyles.paragraph, { marginTop: Spacing.SCALE_8 }]}>
           {editing ? 'Edit Information' : ''}
-        </RNText>
-        <RNText allowFontScaling={false} style={profileStyles.label}>
+        </UiKit.Text.Plain>
+        <UiKit.Text.Plain style={profileStyles.label}>
           Account Name
-        </RNText>
+        </UiKit.Text.Plain>
         <LimitedTextInput maxLength={LIMITS.accountName}
           value={name}
           onChangeText={setName}
@@ -241,9 +240,9 @@ export default function PersonalDetailsScreen() {
           allowFontScaling={false}
           style={profileStyles.input}
         />
-        <RNText allowFontScaling={false} style={profileStyles.label}>
+        <UiKit.Text.Plain style={profileStyles.label}>
           Email Address
-        </RNText>
+        </UiKit.Text.Plain>
         <TextInput
           value={email}
           onChangeText={setEmail}
@@ -257,9 +256,9 @@ export default function PersonalDetailsScreen() {
         />
         {editing && passwordAsked ? (
           <>
-            <RNText allowFontScaling={false} style={profileStyles.label}>
+            <UiKit.Text.Plain style={profileStyles.label}>
               Password
-            </RNText>
+            </UiKit.Text.Plain>
             <TextInput
               ref={passwordRef}
               value={password}

@@ -2,7 +2,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef } from 'react';
-import { ScrollView, Text as RNText, type TextStyle } from 'react-native';
+import { ScrollView, type Text as RNText, type TextStyle } from 'react-native';
 
 import BackButton from '../../foundation/components/BackButton';
 import * as UiKit from '../../foundation/kit';
@@ -45,24 +45,22 @@ export default function PrivacyPolicyScreen({ navigation }: { navigation: StackN
       <UiKit.Screen.Content>
         <ScrollView>
           <BackButton onPress={back} />
-          <RNText
+          <UiKit.Text.Plain
             ref={titleRef}
             accessible
             accessibilityRole="header"
-            allowFontScaling={false}
             style={{ fontWeight: '600', fontSize: Typography.FONT_SIZE_22, marginTop: Spacing.SCALE_8, color: 'black' }}
           >
             Privacy Policy
-          </RNText>
+          </UiKit.Text.Plain>
           {privacyPolicy(operatorFromSettings()).map((block, index) => (
-            <RNText
+            <UiKit.Text.Plain
               key={index}
-              allowFontScaling={false}
               accessibilityRole={block.look === 'heading' ? 'header' : undefined}
               style={[{ color: 'black' }, LOOKS[block.look]]}
             >
               {block.text}
-            </RNText>
+            </UiKit.Text.Plain>
           ))}
         </ScrollView>
       </UiKit.Screen.Content>

@@ -1,6 +1,6 @@
 // The guide to the app's main features.
 import React, { useRef } from 'react';
-import { Image, Text as RNText, View, type ImageSourcePropType } from 'react-native';
+import { Image, type Text as RNText, View, type ImageSourcePropType } from 'react-native';
 
 import Images from '../../assets/images';
 import ShellImages from '../../assets/images/shell';
@@ -42,15 +42,14 @@ export default function TolvaneWorks() {
   return (
     <UiKit.Screen>
       <UiKit.Screen.Scroll>
-        <RNText
+        <UiKit.Text.Plain
           ref={titleRef}
           accessible
           accessibilityRole="header"
-          allowFontScaling={false}
           style={profileStyles.pageTitle}
         >
           User Guide
-        </RNText>
+        </UiKit.Text.Plain>
         <ImageParagraph
           title=""
           image={
@@ -75,9 +74,9 @@ export default function TolvaneWorks() {
                   marginRight: Spacing.SCALE_8,
                 }}
               />
-              <RNText allowFontScaling={false} style={[guideText, { flex: 1 }]}>
+              <UiKit.Text.Plain style={[guideText, { flex: 1 }]}>
                 {step}
-              </RNText>
+              </UiKit.Text.Plain>
             </View>
           ))}
         </View>

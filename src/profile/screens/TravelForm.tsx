@@ -2,7 +2,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
-import { Text as RNText, TextInput, View } from 'react-native';
+import { type Text as RNText, TextInput, View } from 'react-native';
 
 import type { TravelDocument } from '../../account';
 import { selectUser } from '../../account/slices/userSlice';
@@ -104,26 +104,25 @@ export default function TravelForm({ navigation }: { navigation: StackNavigation
   return (
     <UiKit.Screen>
       <UiKit.Container.KeyboardAware containerStyle={{ paddingHorizontal: Spacing.SCALE_16 }}>
-        <RNText
+        <UiKit.Text.Plain
           ref={titleRef}
           accessible
           accessibilityRole="header"
-          allowFontScaling={false}
           style={profileStyles.pageTitle}
         >
           Add Passport
-        </RNText>
-        <RNText allowFontScaling={false} style={profileStyles.label}>
+        </UiKit.Text.Plain>
+        <UiKit.Text.Plain style={profileStyles.label}>
           Full Name
-        </RNText>
+        </UiKit.Text.Plain>
         <LimitedTextInput maxLength={LIMITS.documentName} ref={nameRef} value={fullName} onChangeText={setFullName} accessibilityLabel="Full Name" allowFontScaling={false} style={profileStyles.input} />
-        <RNText allowFontScaling={false} style={profileStyles.label}>
+        <UiKit.Text.Plain style={profileStyles.label}>
           Passport Number
-        </RNText>
+        </UiKit.Text.Plain>
         <LimitedTextInput maxLength={LIMITS.documentNumber} ref={numberRef} value={number} onChangeText={setNumber} accessibilityLabel="Passport Number" allowFontScaling={false} style={profileStyles.input} />
-        <RNText allowFontScaling={false} style={profileStyles.label}>
+        <UiKit.Text.Plain style={profileStyles.label}>
           Country of Birth
-        </RNText>
+        </UiKit.Text.Plain>
         <LimitedTextInput maxLength={LIMITS.documentCountry} ref={countryRef} value={country} onChangeText={setCountry} accessibilityLabel="Country of Birth" allowFontScaling={false} style={profileStyles.input} />
         <ExpiryDateBox value={expiry} onChange={setExpiry} boxRef={dateRef} />
         <UiKit.Button

@@ -1,7 +1,7 @@
 // The tiles of the Home tab: the pressable text tile and the greeting tile with the next trip.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState, type ComponentProps } from 'react';
-import { Image, Pressable, Text as RNText, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, View, type ViewStyle } from 'react-native';
 
 import { selectUser } from '../../account/slices/userSlice';
 import type { Booking } from '../../bookings';
@@ -45,16 +45,15 @@ export function TextTile({ title, sub, onPress, disable }: TextTileProps) {
       accessibilityHint={`Click to see more on ${title}`}
       style={tileStyle}
     >
-      <RNText
-        allowFontScaling={false}
+      <Text.Plain
         style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold', color: Colors.TOLVANE_LIGHT_BLUE }}
       >
         {title}
-      </RNText>
+      </Text.Plain>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <RNText allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
+        <Text.Plain style={{ flex: 1, fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
           {sub}
-        </RNText>
+        </Text.Plain>
         {disable ? null : (
           <MaterialIcons aria-hidden name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} testID="chevron" />
         )}
@@ -92,18 +91,18 @@ export function GreetingTile() {
       // The visible lines, read as one.
       accessibilityLabel={`${weekday} ${greeting} ${details.carrierCode} ${details.flightNumber} ${details.origin} - ${details.destination} ${departureLine(details.departureDate)}`}
     >
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold', color: Colors.TOLVANE_LIGHT_BLUE }}>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold', color: Colors.TOLVANE_LIGHT_BLUE }}>
         {weekday}
-      </RNText>
-      <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
+      </Text.Plain>
+      <Text.Plain style={{ fontSize: Typography.FONT_SIZE_14, color: 'black' }}>
         {greeting}
-      </RNText>
+      </Text.Plain>
       <View style={{ flexDirection: 'row' }}>
         <View style={{ width: 3, backgroundColor: Colors.TOLVANE_LIGHT_BLUE, marginRight: Spacing.SCALE_8 }} />
         <View>
-          <RNText allowFontScaling={false} style={{ color: 'black' }}>{`${details.carrierCode} ${details.flightNumber}`}</RNText>
-          <RNText allowFontScaling={false} style={{ color: 'black' }}>{`${details.origin} - ${details.destination}`}</RNText>
-          <RNText allowFontScaling={false} style={{ color: 'black' }}>{departureLine(details.departureDate)}</RNText>
+          <Text.Plain style={{ color: 'black' }}>{`${details.carrierCode} ${details.flightNumber}`}</Text.Plain>
+          <Text.Plain style={{ color: 'black' }}>{`${details.origin} - ${details.destination}`}</Text.Plain>
+          <Text.Plain style={{ color: 'black' }}>{departureLine(details.departureDate)}</Text.Plain>
         </View>
       </View>
     </View>
@@ -144,14 +143,14 @@ export function LargeTile({
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <MaterialIcons aria-hidden name={icon} size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
-        <RNText allowFontScaling={false} style={{ marginLeft: Spacing.SCALE_8, fontSize: Typography.FONT_SIZE_20, color: Colors.TOLVANE_LIGHT_BLUE }}>
+        <Text.Plain style={{ marginLeft: Spacing.SCALE_8, fontSize: Typography.FONT_SIZE_20, color: Colors.TOLVANE_LIGHT_BLUE }}>
           {title}
-        </RNText>
+        </Text.Plain>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <RNText allowFontScaling={false} style={{ flex: 1, color: 'black' }}>
+        <Text.Plain style={{ flex: 1, color: 'black' }}>
           {sub}
-        </RNText>
+        </Text.Plain>
         <MaterialIcons aria-hidden name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
       </View>
     </Pressable>
@@ -168,11 +167,11 @@ export function EmptyHomePage() {
       <Screen.Content>
         <Text.Title>Activities</Text.Title>
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <RNText allowFontScaling={false} style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold', color: 'black' }}>
+          <Text.Plain style={{ fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold', color: 'black' }}>
             No Active Bookings
-          </RNText>
-          <RNText allowFontScaling={false} style={{ color: 'black' }}>To create a booking, go to your trips</RNText>
-          <RNText allowFontScaling={false} style={{ color: 'black' }}>and tap &apos;Make Booking&apos;</RNText>
+          </Text.Plain>
+          <Text.Plain style={{ color: 'black' }}>To create a booking, go to your trips</Text.Plain>
+          <Text.Plain style={{ color: 'black' }}>and tap &apos;Make Booking&apos;</Text.Plain>
         </View>
       </Screen.Content>
     </Screen>

@@ -3,7 +3,6 @@
 import React, { useCallback, useState } from 'react';
 import {
   FlatList,
-  Text as RNText,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import Colors from '../../foundation/tokens/Colors';
 import Spacing from '../../foundation/tokens/Spacing';
 import Typography from '../../foundation/tokens/Typography';
@@ -36,9 +36,9 @@ export function Point({ children }: { children: string }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.SCALE_8 }}>
       <View style={[dot, { backgroundColor: Colors.TOLVANE_LIGHT_BLUE, marginRight: Spacing.SCALE_12 }]} />
-      <RNText allowFontScaling={false} style={{ flex: 1, fontSize: Typography.FONT_SIZE_18, color: 'black' }}>
+      <Text.Plain style={{ flex: 1, fontSize: Typography.FONT_SIZE_18, color: 'black' }}>
         {children}
-      </RNText>
+      </Text.Plain>
     </View>
   );
 }

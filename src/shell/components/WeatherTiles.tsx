@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, Text as RNText, View } from 'react-native';
 
+import Text from '../../foundation/kit/Text';
 import ShellImages from '../../assets/images/shell';
 import { selectBookings } from '../../bookings/slices/bookingsSlice';
 import Colors from '../../foundation/tokens/Colors';
@@ -72,7 +73,7 @@ export function WeatherTile() {
   if (!condition) {
     return (
       <View>
-        <RNText allowFontScaling={false} />
+        <Text.Plain />
       </View>
     );
   }
@@ -82,12 +83,12 @@ export function WeatherTile() {
     <View style={[tileStyle, { padding: 0, overflow: 'hidden' }]} accessible accessibilityLabel={`${description} ${temperature}`}>
       <Image source={pictureOf(kind)} style={{ width: '100%', height: '100%' }} testID={`weather-${kind === 'clear' ? 'sun' : kind}`} />
       <View style={bar}>
-        <RNText allowFontScaling={false} style={{ flex: 2, color: 'black' }}>
+        <Text.Plain style={{ flex: 2, color: 'black' }}>
           {description}
-        </RNText>
-        <RNText allowFontScaling={false} style={{ flex: 1, color: Colors.TOLVANE_LIGHT_BLUE, fontWeight: 'bold' }}>
+        </Text.Plain>
+        <Text.Plain style={{ flex: 1, color: Colors.TOLVANE_LIGHT_BLUE, fontWeight: 'bold' }}>
           {temperature}
-        </RNText>
+        </Text.Plain>
       </View>
     </View>
   );
@@ -118,9 +119,9 @@ export function TolvaneDeal() {
     >
       <Image source={ShellImages.deal} style={{ width: '100%', height: '100%' }} />
       <View style={bar}>
-        <RNText allowFontScaling={false} style={{ flex: 1, color: 'black' }}>
+        <Text.Plain style={{ flex: 1, color: 'black' }}>
           Tolvane Assist Deals
-        </RNText>
+        </Text.Plain>
         <MaterialIcons aria-hidden name="chevron-right" size={Spacing.SCALE_24} color={Colors.TOLVANE_LIGHT_BLUE} />
       </View>
     </Pressable>

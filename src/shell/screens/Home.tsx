@@ -2,7 +2,7 @@
 // airport waiting times and to tours and activities.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Image, ScrollView, Text as RNText, View } from 'react-native';
+import { Image, ScrollView, type Text as RNText, View } from 'react-native';
 
 import ShellImages from '../../assets/images/shell';
 import { selectUserDB } from '../../account/slices/userSlice';
@@ -40,13 +40,13 @@ export default function Home() {
   return (
     <Screen>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: Spacing.SCALE_16 }}>
-        <RNText allowFontScaling={false} style={{ color: Colors.TOLVANE_LIGHT_BLUE, fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold' }}>
+        <Text.Plain style={{ color: Colors.TOLVANE_LIGHT_BLUE, fontSize: Typography.FONT_SIZE_20, fontWeight: 'bold' }}>
           Welcome to Tolvane Assist
-        </RNText>
+        </Text.Plain>
         <Text.Title ref={titleRef}>Home</Text.Title>
-        <RNText allowFontScaling={false} style={{ color: 'black', fontSize: Typography.FONT_SIZE_16 }}>
+        <Text.Plain style={{ color: 'black', fontSize: Typography.FONT_SIZE_16 }}>
           View your travel updates
-        </RNText>
+        </Text.Plain>
         <View style={{ marginVertical: Spacing.SCALE_16, borderRadius: 10, overflow: 'hidden' }}>
           <Image
             source={ShellImages['quarrin-stock']}
@@ -54,12 +54,12 @@ export default function Home() {
             accessibilityIgnoresInvertColors
           />
           <View style={{ position: 'absolute', left: Spacing.SCALE_12, bottom: Spacing.SCALE_12 }}>
-            <RNText allowFontScaling={false} style={{ color: 'white', fontWeight: 'bold', fontSize: Typography.FONT_SIZE_20 }}>
+            <Text.Plain style={{ color: 'white', fontWeight: 'bold', fontSize: Typography.FONT_SIZE_20 }}>
               Tolvane Assist
-            </RNText>
-            <RNText allowFontScaling={false} style={{ color: 'white', fontWeight: 'bold' }}>
+            </Text.Plain>
+            <Text.Plain style={{ color: 'white', fontWeight: 'bold' }}>
               {"Let's make your journey easier."}
-            </RNText>
+            </Text.Plain>
           </View>
         </View>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginBottom: Spacing.SCALE_16 }}>
