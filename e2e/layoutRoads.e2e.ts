@@ -106,7 +106,15 @@ test('the booking form: the whole toast, "Done" below the issue, the return form
   const text = 'Check your emails from the airline to find your airline reference number.';
   const toast = page.getByText(text, { exact: true });
   await toast.waitFor({ timeout: TIMEOUT });
-  await settle(page);
+  // It slides up from below the window; it is read once it has come to rest.
+  let resting = '';
+  for (let i = 0; i < 50; i++) {
+    const box = await toast.boundingBox();
+    const at = JSON.stringify(box);
+    if (box && box.y + box.height <= 844 && at === resting) break;
+    resting = at;
+    await page.waitForTimeout(100);
+  }
   const shown = await toast.evaluate((el) => {
     const r = el.getBoundingClientRect();
     // Cut text scrolls inside its box (an ellipsis) or runs past the window.
@@ -116,6 +124,8 @@ test('the booking form: the whole toast, "Done" below the issue, the return form
   check(shown.left >= 0 && shown.right <= 390 && shown.top >= 0 && shown.bottom <= 844, `the toast runs out of the window: ${JSON.stringify(shown)}`);
   // It slides away below the window after its time; a person waits for it.
   for (let i = 0; i < 150; i++) {
+    // A hidden toast is drawn as nothing.
+    if ((await toast.count()) === 0) break;
     const box = await toast.boundingBox();
     if (!box || box.y >= 844) break;
     await page.waitForTimeout(100);

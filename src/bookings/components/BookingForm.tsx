@@ -161,11 +161,13 @@ export type BookingPostOutcome = Awaited<ReturnType<ReturnType<typeof postBookin
 
 export interface BookingFormProps {
   openAssistanceEditor?: () => void;
+  /** Each new value scrolls the form back to its top. */
+  toTop?: number;
   /** Called with the outcome of each booking this form posted. */
   onPosted?: (outcome: BookingPostOutcome) => void;
 }
 
-export default function BookingForm({ openAssistanceEditor, onPosted }: BookingFormProps) {
+export default function BookingForm({ openAssistanceEditor, onPosted, toTop = 0 }: BookingFormProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigationOrNull();
@@ -218,6 +220,11 @@ export default function BookingForm({ openAssistanceEditor, onPosted }: BookingF
       scroll.current?.scrollTo({ y: 0, animated: false });
     }
   }, [bookingType]);
+  // Asked again once the sheet that started the return leg has gone: on the web the focus then
+  // goes back to the button that opened it, at the foot of the form, and the page follows it.
+  useEffect(() => {
+    if (toTop > 0) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [toTop]);
 
   // Name rule, at first show and whenever the signed-in user is replaced.
   useEffect(() => {

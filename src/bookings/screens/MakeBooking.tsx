@@ -139,6 +139,12 @@ export default function MakeBooking() {
     });
   }, [store, dispatch, show]);
 
+  // The return leg's form starts at its top once the confirmation has gone.
+  const [toTop, setToTop] = useState(0);
+  const onConfirmedGone = useCallback(() => {
+    if (store.getState().bookings.bookingType === 'return') setToTop((n) => n + 1);
+  }, [store]);
+
   const addReturnFlight = useCallback(() => {
     dispatch(setBookingType('return'));
     show('confirmed', false);
@@ -160,7 +166,7 @@ export default function MakeBooking() {
           <Text.Plain style={{ fontSize: Typography.FONT_SIZE_16, marginTop: Spacing.SCALE_8 }}>
             {'Please enter your flight and assistance information to create your '}
           </Text.Plain>
-          <BookingForm openAssistanceEditor={() => show('editor', true)} onPosted={onPosted} />
+          <BookingForm openAssistanceEditor={() => show('editor', true)} onPosted={onPosted} toTop={toTop} />
         </Screen.Content>
       </View>
       <Modal modal={open.editor} label="Edit Assistance">
@@ -169,7 +175,7 @@ export default function MakeBooking() {
       <Modal modal={open.verify} label="Complete Booking Request">
         <VerifyBookingModal type={bookingType} onConfirmBooking={onConfirmBooking} cancelBooking={cancelBooking} />
       </Modal>
-      <Modal modal={open.confirmed} label="Flight Confirmed">
+      <Modal modal={open.confirmed} label="Flight Confirmed" onDismiss={onConfirmedGone}>
         <FlightConfirmedModal type={bookingType} chosen={chosen} addReturnFlight={addReturnFlight} done={finishBooking} />
       </Modal>
       <Modal modal={open.cancelled} label="Flight Cancelled">
