@@ -163,7 +163,10 @@ test('sign-in at 320 × 568: a refused password, the reset link and the reset pa
   await press(page, page.getByRole('link', { name: 'Forgot your password? Reset Password' }));
   await heading(page, 'Forgot Password');
   await assertAccessible(page, 'ForgotPassword at 320 × 568');
-  assert.equal((await page.getByLabel('Enter email address').inputValue()).trim(), email);
+  // The address typed before is put into the field as the page opens.
+  const resetField = page.getByLabel('Enter email address');
+  for (let i = 0; i < 50 && (await resetField.inputValue()).trim() === ''; i++) await page.waitForTimeout(100);
+  assert.equal((await resetField.inputValue()).trim(), email);
   await reach(page, page.getByRole('button', { name: 'Send Password Reset Email' }));
   // Back through the stack's own back control, then the page's own, to Welcome.
   await press(page, page.getByRole('link', { name: 'Email, back' }));
