@@ -18,4 +18,9 @@ afterEach(async () => {
   await act(async () => {
     for (let frame = 0; frame < 3; frame += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  // The tree then goes at once (the library unmounts it inside act): an animation still running (a
+  // fade of a few hundred ms) would otherwise draw its next frame outside act while the library's
+  // own clean-up waits a turn. (The clean-up module alone: the library's index registers hooks.)
+  const cleanup = require('@testing-library/react-native/build/cleanup') as { cleanupAsync: () => Promise<void> };
+  await cleanup.cleanupAsync();
 });
