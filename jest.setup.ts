@@ -24,3 +24,21 @@ afterEach(async () => {
   const cleanup = require('@testing-library/react-native/build/cleanup') as { cleanupAsync: () => Promise<void> };
   await cleanup.cleanupAsync();
 });
+
+// A React update outside act means a test looked before its screen had settled, or a screen updates
+// after it has gone: the test that printed it fails. One printed between tests (in a clean-up after
+// the last check) fails the next test, or the file after its last test.
+const actWarnings: string[] = [];
+const printError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = args.map(String).join(' ');
+  if (/not wrapped in\s+act/.test(text)) actWarnings.push(`${expect.getState().currentTestName ?? 'between tests'}: ${text.split('\n')[0]}`);
+  printError(...args);
+};
+const failOnActWarnings = (when: string) => {
+  const printed = actWarnings.splice(0, actWarnings.length);
+  if (printed.length > 0) throw new Error(`React updated outside act ${when}:\n${printed.join('\n')}`);
+};
+beforeEach(() => failOnActWarnings('after the previous test'));
+afterEach(() => failOnActWarnings('during this test'));
+afterAll(() => failOnActWarnings('after the last test'));
