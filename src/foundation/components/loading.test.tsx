@@ -6,6 +6,10 @@ import AnimatedEllipsis from '../kit/Ellipsis';
 import LoadingContainer from '../kit/LoadingContainer';
 import { StatusLoadingContainer } from './loading';
 
+// The Reduce Motion setting is read from the system once drawn and answers a moment later; nothing
+// on screen shows the answer while motion is allowed, so the test lets it land inside act.
+const settled = () => act(async () => undefined);
+
 const dots = () => screen.queryAllByTestId('ellipsis-dot', { includeHiddenElements: true });
 
 beforeEach(() => jest.useFakeTimers());
@@ -21,12 +25,13 @@ describe('StatusLoadingContainer', () => {
     ['succeeded', true],
     ['failed', true],
     [undefined, true],
-  ])('status %p shows its children: %p', (status, children) => {
+  ])('status %p shows its children: %p', async (status, children) => {
     render(
       <StatusLoadingContainer status={status}>
         <RNText>companion card</RNText>
       </StatusLoadingContainer>,
     );
+    await settled();
     expect(Boolean(screen.queryByText('companion card'))).toBe(children);
     expect(dots()).toHaveLength(children ? 0 : 3);
   });
@@ -37,7 +42,7 @@ describe('LoadingContainer', () => {
     [undefined, 700],
     [0, 700],
     [300, 300],
-  ])('with loading %p fades in over %d ms, once', (loading, duration) => {
+  ])('with loading %p fades in over %d ms, once', async (loading, duration) => {
     const timing = jest.spyOn(Animated, 'timing');
     const { rerender } = render(
       <LoadingContainer loading={loading}>
@@ -49,6 +54,7 @@ describe('LoadingContainer', () => {
         <RNText>list</RNText>
       </LoadingContainer>,
     );
+    await settled();
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration });
   });
