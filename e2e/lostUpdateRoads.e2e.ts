@@ -154,6 +154,8 @@ test('a companion added on one page and a passport on another, at once: neither 
 
   // Each page, read again, shows both.
   await goBack(first);
+  await first.reload();
+  await intoTabs(first);
   await openMenuRow(first, 'Travel Documents');
   await text(first, 'PX7654321').waitFor({ timeout: TIMEOUT });
   await goBack(second);
