@@ -2,44 +2,10 @@
 // writes, is killed with SIGKILL in the middle of it, is started again on the same data folder,
 // and every write that was answered 2xx is there. While it runs, the folder is its own.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
+import { exited, spawnServer } from './childServer';
 import { call, freshDataDir, signUp, start } from './helpers';
-
-const children = new Set<ChildProcess>();
-
-/** Starts the entry on a free port; resolves with its address once it listens. */
-function spawnServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts')], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.add(child);
-  child.once('exit', () => children.delete(child));
-  let out = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no start: ${out}`)), 20_000);
-    const onData = (d: Buffer) => {
-      out += d.toString();
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ child, url: m[1] });
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`exited with ${code}: ${out}`));
-    });
-  });
-}
-
-const exited = (child: ChildProcess) =>
-  new Promise<void>((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve())));
 
 test('every write answered 2xx before a SIGKILL is there after the restart', { timeout: 90_000 }, async () => {
   const dataDir = freshDataDir();
@@ -92,7 +58,7 @@ test('every write answered 2xx before a SIGKILL is there after the restart', { t
       await exited(second.child);
     }
   } finally {
-    for (const c of children) c.kill('SIGKILL');
+    // A child still running is killed hard by the child-server helper once the file ends.
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

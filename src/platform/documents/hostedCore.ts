@@ -31,6 +31,7 @@ import {
   type WhereOp,
   type ValueEncoding,
   type WriteBatch,
+  sameData,
 } from './types';
 import { checkCollectionPath, checkFilter, fieldPath, querySnapshot, splitDocPath } from './shared';
 
@@ -127,16 +128,6 @@ function toDocumentError(e: unknown): DocumentError {
   return documentError('internal', e instanceof Error ? e.message : String(e));
 }
 
-function sameData(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  return ka.length === kb.length && ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameData(ra[k], rb[k]));
-}
 
 export class HostedDocuments<DB, D extends SdkRef, C extends SdkRef, Q, F> implements DocumentsPort {
   constructor(

@@ -28,6 +28,7 @@ import {
   type Unsubscribe,
   type WhereOp,
   type WriteBatch,
+  sameData,
 } from './types';
 import { checkCollectionPath, checkDocumentSize, checkFilter, fieldPath, generateId, querySnapshot, splitDocPath } from './shared';
 
@@ -55,19 +56,6 @@ function clone<T>(value: T): T {
   return out as T;
 }
 
-function deepEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a)) {
-    const bb = b as unknown[];
-    return a.length === bb.length && a.every((v, i) => deepEqual(v, bb[i]));
-  }
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && deepEqual((a as never)[k], (b as never)[k]));
-}
 
 function isMap(v: unknown): v is DocumentData {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -154,7 +142,7 @@ class Store {
     const docs = this.collections.get(collection);
     if (!docs) return [];
     return [...docs.entries()]
-      .filter(([, data]) => filters.every((f) => deepEqual(readField(data, f.field), f.value)))
+      .filter(([, data]) => filters.every((f) => sameData(readField(data, f.field), f.value)))
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   }
 
@@ -193,7 +181,7 @@ class Store {
       if (op.kind === 'delete') {
         after = undefined;
       } else if (op.kind === 'set') {
-        if (op.expect !== undefined && !deepEqual(before ?? null, op.expect)) {
+        if (op.expect !== undefined && !sameData(before ?? null, op.expect)) {
           throw documentError('failed-precondition', STALE_COPY_TEXT);
         }
         const data = prepareWrite(op.data, now);
@@ -215,7 +203,7 @@ class Store {
     for (const [path, data] of staged) {
       const { collection, id } = splitDocPath(path);
       const before = this.read(path);
-      if (deepEqual(before, data)) continue;
+      if (sameData(before, data)) continue;
       let docs = this.collections.get(collection);
       if (data === undefined) {
         docs?.delete(id);
@@ -248,7 +236,7 @@ class Store {
   private deliver(w: Watcher): void {
     if (w.kind === 'doc') {
       const data = this.read(w.path);
-      if (w.lastDoc !== null && deepEqual(w.lastDoc, data)) return;
+      if (w.lastDoc !== null && sameData(w.lastDoc, data)) return;
       w.lastDoc = data === undefined ? undefined : clone(data);
       (w.next as (s: DocumentSnapshot) => void)(docSnapshot(w.path, data));
       return;
@@ -271,7 +259,7 @@ class Store {
       const old = prev?.get(id);
       if (old === undefined) {
         changes.push({ type: 'added', doc: queryDocSnapshot(`${w.path}/${id}`, data), oldIndex: -1, newIndex });
-      } else if (!deepEqual(old, data)) {
+      } else if (!sameData(old, data)) {
         changes.push({ type: 'modified', doc: queryDocSnapshot(`${w.path}/${id}`, data), oldIndex: prevIndex(id), newIndex });
       }
     });

@@ -294,3 +294,18 @@ export interface AccessRequest {
 
 /** Decides an access question; false refuses it with "permission-denied". */
 export type AccessRule = (request: AccessRequest) => boolean;
+
+/** Whether two document values hold the same data, key order aside. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const bb = b as unknown[];
+    return a.length === bb.length && a.every((v, i) => sameData(v, bb[i]));
+  }
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameData((a as never)[k], (b as never)[k]));
+}
